@@ -1,0 +1,46 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { readBuildSettings } from './src/core/config/buildSettings';
+
+// Stops the build with a message naming the setting when it is wrong.
+const settings = readBuildSettings(process.env);
+
+const config: ExpoConfig = {
+  name: 'Tarvelin',
+  slug: 'tarvelin',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'tarvelin',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'kz.tarvelin.mobile',
+    allowBackup: false,
+    permissions: ['android.permission.USE_BIOMETRIC'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Tarvelin' },
+  plugins: [
+    'expo-secure-store',
+    'expo-local-authentication',
+    'expo-font',
+    'expo-web-browser',
+    [
+      'expo-build-properties',
+      // Plain http reaches only a loopback dev portal; release builds carry an https origin.
+      { android: { usesCleartextTraffic: settings.apiOrigin.startsWith('http:') } },
+    ],
+  ],
+  extra: {
+    apiOrigin: settings.apiOrigin,
+    pinSha256: settings.pinSha256,
+    testLockIdleSeconds: settings.testLockIdleSeconds,
+  },
+};
+
+export default config;

@@ -1,0 +1,19 @@
+// Native modules that Jest cannot load get in-memory stand-ins here; each says why.
+
+// expo-secure-store talks to the Android keystore: keep values in a map for the test process.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  const key = (k: string, o?: { keychainService?: string }) => `${o?.keychainService ?? ''}::${k}`;
+  return {
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
+    getItemAsync: jest.fn(async (k: string, o?: { keychainService?: string }) => values.get(key(k, o)) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string, o?: { keychainService?: string }) => {
+      values.set(key(k, o), v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string, o?: { keychainService?: string }) => {
+      values.delete(key(k, o));
+    }),
+    __reset: () => values.clear(),
+  };
+});

@@ -1,0 +1,45 @@
+import type { FastifyReply } from 'fastify';
+
+/** The portal's response envelope. */
+export interface Envelope {
+  success: boolean;
+  statusCode: number;
+  message: string;
+  data?: unknown;
+  errors?: unknown;
+}
+
+export function ok(reply: FastifyReply, data: unknown, message = 'OK'): FastifyReply {
+  return reply.code(200).send({ success: true, statusCode: 200, message, data } satisfies Envelope);
+}
+
+/** A failed envelope; the HTTP status follows the envelope status unless told otherwise. */
+export function fail(
+  reply: FastifyReply,
+  statusCode: number,
+  message: string,
+  errors?: unknown,
+  httpStatus: number = statusCode,
+): FastifyReply {
+  const body: Envelope = { success: false, statusCode, message };
+  if (errors !== undefined) body.errors = errors;
+  return reply.code(httpStatus).send(body);
+}
+
+/** Reads a query value as a whole number, or the fallback. */
+export function intParam(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A query value that may be repeated, as a list of texts. */
+export function listParam(value: unknown): string[] {
+  if (value === undefined || value === null || value === '') return [];
+  return (Array.isArray(value) ? value : [value]).map(String).filter((v) => v !== '');
+}
+
+/** The request's language: "kz" (default) or "ru", from Accept-Language. */
+export function requestLang(header: string | string[] | undefined): 'kz' | 'ru' {
+  const value = (Array.isArray(header) ? header[0] : header) ?? '';
+  return value.toLowerCase().startsWith('ru') ? 'ru' : 'kz';
+}

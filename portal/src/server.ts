@@ -1,0 +1,136 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import type { PortalContext } from './context';
+import { FaultBoard, type Fault } from './faults';
+import { features } from './features';
+import { RequestLog } from './requestLog';
+
+export interface PortalOptions {
+  /** Folder of the web export to serve at "/", when present. */
+  webRoot?: string;
+  /** Enables the /__test endpoints (loopback callers only). */
+  testMode?: boolean;
+}
+
+export interface Portal {
+  app: FastifyInstance;
+  ctx: PortalContext;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function flatHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+function apiPath(url: string): string {
+  const bare = url.split('?')[0] ?? '';
+  return bare.startsWith('/api/v1') ? bare.slice('/api/v1'.length) || '/' : bare;
+}
+
+export async function buildPortal(options: PortalOptions = {}): Promise<Portal> {
+  const app = Fastify({ logger: false });
+  const ctx: PortalContext = {
+    log: new RequestLog(),
+    faults: new FaultBoard(),
+    testMode: options.testMode === true,
+  };
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req, reply) => {
+        const p = apiPath(req.url);
+        ctx.log.add({
+          method: req.method,
+          path: p,
+          query: req.query as Record<string, string | string[]>,
+          headers: flatHeaders(req),
+          at: Date.now(),
+        });
+        const fault = ctx.faults.take(req.method, p);
+        if (!fault) return;
+        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.dropConnection) {
+          req.raw.socket.destroy();
+          return reply.hijack();
+        }
+        if (fault.nonJsonBody !== undefined) {
+          return reply
+            .code(fault.httpStatus ?? 200)
+            .type('text/html; charset=utf-8')
+            .send(fault.nonJsonBody);
+        }
+        if (fault.envelope) {
+          const body: Record<string, unknown> = {
+            success: false,
+            statusCode: fault.envelope.statusCode,
+            message: fault.envelope.message ?? '',
+          };
+          if (fault.envelope.errors !== undefined) body.errors = fault.envelope.errors;
+          return reply.code(fault.httpStatus ?? fault.envelope.statusCode).send(body);
+        }
+        if (fault.httpStatus) {
+          return reply.code(fault.httpStatus).send({
+            success: false,
+            statusCode: fault.httpStatus,
+            message: 'Injected failure',
+          });
+        }
+      });
+      api.addHook('preHandler', async (req) => {
+        const last = ctx.log.list().at(-1);
+        if (last && req.body !== undefined && last.path === apiPath(req.url)) last.body = req.body;
+      });
+      api.get('/__health', async () => ({ success: true, statusCode: 200, message: 'OK', data: null }));
+      for (const feature of features) feature(api, ctx);
+      api.setNotFoundHandler((_req, reply) =>
+        reply.code(404).send({ success: false, statusCode: 404, message: 'Not found' }),
+      );
+    },
+    { prefix: '/api/v1' },
+  );
+
+  if (ctx.testMode) {
+    await app.register(
+      async (test) => {
+        test.addHook('onRequest', async (req, reply) => {
+          if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ error: 'loopback only' });
+        });
+        test.get('/log', async () => ctx.log.list());
+        test.delete('/log', async () => {
+          ctx.log.clear();
+          return { cleared: true };
+        });
+        test.post('/faults', async (req) => {
+          ctx.faults.set(req.body as Fault);
+          return { set: true };
+        });
+        test.delete('/faults', async () => {
+          ctx.faults.clear();
+          return { cleared: true };
+        });
+      },
+      { prefix: '/__test' },
+    );
+  }
+
+  const webRoot = options.webRoot;
+  if (webRoot && fs.existsSync(path.join(webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: false });
+    // Client-side locations ("/onboarding", "/vacancies/7", …) all load the single page.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');
+      return reply.code(404).send({ success: false, statusCode: 404, message: 'Not found' });
+    });
+  }
+
+  return { app, ctx };
+}

@@ -1,0 +1,11 @@
+export declare const DEV_PORTAL_ORIGIN: string;
+export declare class BuildSettingError extends Error {}
+export declare function checkApiOrigin(raw: string | undefined): string;
+export declare function checkPinSetting(raw: string | undefined): string | null;
+export declare function checkLockIdleSetting(raw: string | undefined): number | null;
+export interface BuildSettings {
+  apiOrigin: string;
+  pinSha256: string | null;
+  testLockIdleSeconds: number | null;
+}
+export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;
