@@ -5,9 +5,12 @@ jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   const key = (k: string, o?: { keychainService?: string }) => `${o?.keychainService ?? ''}::${k}`;
   return {
+    WHEN_UNLOCKED: 'WHEN_UNLOCKED',
     WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
-    getItemAsync: jest.fn(async (k: string, o?: { keychainService?: string }) => values.get(key(k, o)) ?? null),
+    getItemAsync: jest.fn(
+      async (k: string, o?: { keychainService?: string }) => values.get(key(k, o)) ?? null,
+    ),
     setItemAsync: jest.fn(async (k: string, v: string, o?: { keychainService?: string }) => {
       values.set(key(k, o), v);
     }),
@@ -17,3 +20,21 @@ jest.mock('expo-secure-store', () => {
     __reset: () => values.clear(),
   };
 });
+
+// expo-crypto's stock mock leaves random buffers zeroed: fill them from Node's secure generator.
+jest.mock('expo-crypto', () => {
+  const { webcrypto } = jest.requireActual<typeof import('crypto')>('crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    getRandomValues: jest.fn(<T extends Uint8Array>(array: T): T =>
+      webcrypto.getRandomValues(array),
+    ),
+    getRandomBytes: jest.fn((count: number) => webcrypto.getRandomValues(new Uint8Array(count))),
+  };
+});
+
+// The safe-area provider waits for native inset events that never come under Jest: use the library's mock.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,4 +1,8 @@
 import type { PortalFeature } from '../context';
 
+import { calculatorFeature } from './calculator';
+import { contentFeature } from './content';
+import { vacanciesFeature } from './vacancies';
+
 /** Every feature of the dev portal; each registers its own endpoints under /api/v1. */
-export const features: PortalFeature[] = [];
+export const features: PortalFeature[] = [calculatorFeature, contentFeature, vacanciesFeature];

@@ -1,0 +1,137 @@
+import { vacancies } from '../data/vacancies';
+import { buildPortal, type Portal } from '../server';
+
+type Json = Record<string, any>;
+
+let portal: Portal;
+
+beforeAll(async () => {
+  portal = await buildPortal({ testMode: true });
+});
+
+afterAll(async () => {
+  await portal.app.close();
+});
+
+async function get(url: string, lang = 'ru'): Promise<{ status: number; body: Json }> {
+  const res = await portal.app.inject({
+    method: 'GET',
+    url: `/api/v1${url}`,
+    headers: { 'accept-language': lang },
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+function pageItems(data: Json): Json[] {
+  return (data.items ?? data.content ?? data.data) as Json[];
+}
+
+/** Whether another page follows, read the way the app reads the portal's paging shapes. */
+function more(data: Json, pageIndex: number): boolean {
+  if (typeof data.pageIndex === 'number') {
+    if (typeof data.lastPage === 'number') return data.pageIndex < data.lastPage;
+    if (typeof data.count === 'number' && data.pageSize > 0)
+      return data.pageSize * data.pageIndex < data.count;
+  }
+  if (typeof data.totalPages === 'number') return pageIndex + 1 < data.totalPages;
+  return data.last === false;
+}
+
+async function all(query: string): Promise<Json[]> {
+  const out: Json[] = [];
+  for (let index = 0; ; index += 1) {
+    const { body } = await get(`/vacancies?${query}&page=${index + 1}&size=20`);
+    out.push(...pageItems(body.data));
+    if (!more(body.data, index)) return out;
+  }
+}
+
+describe('vacancy seed data', () => {
+  it('has enough bilingual posts, some with gaps', () => {
+    expect(vacancies.length).toBeGreaterThanOrEqual(150);
+    expect(new Set(vacancies.map((v) => v.id)).size).toBe(vacancies.length);
+    expect(vacancies.some((v) => v.title.ru === '' && v.title.kk === '')).toBe(true);
+    for (const key of [
+      'salaryFrom',
+      'areaId',
+      'rankId',
+      'applicationsCount',
+      'publishedAt',
+    ] as const) {
+      expect(vacancies.some((v) => v[key] === undefined)).toBe(true);
+    }
+  });
+});
+
+describe('GET /vacancies', () => {
+  it('pages through every post in all four paging shapes, with no gaps or repeats', async () => {
+    const shapes = new Set<string>();
+    for (let page = 1; page <= 4; page += 1) {
+      const { body } = await get(`/vacancies?page=${page}&size=20`);
+      shapes.add(Object.keys(body.data).sort().join(','));
+    }
+    expect(shapes.size).toBe(4);
+
+    const items = await all('');
+    expect(items.map((v) => v.id)).toEqual(vacancies.map((v) => v.id));
+  });
+
+  it('searches the titles in both languages, case-insensitively and trimmed', async () => {
+    const ru = await all('q=%20%D0%92%D0%9E%D0%94%D0%98%D0%A2%D0%95%D0%9B%D0%AC%20'); // " ВОДИТЕЛЬ "
+    const kk = await all(`q=${encodeURIComponent('жүргізуші')}`);
+    expect(ru.length).toBeGreaterThan(10);
+    expect(kk.map((v) => v.id)).toEqual(ru.map((v) => v.id));
+    const none = await get(`/vacancies?q=${encodeURIComponent('космонавт')}&page=1&size=20`);
+    expect(pageItems(none.body.data)).toEqual([]);
+    expect(more(none.body.data, 0)).toBe(false);
+  });
+
+  it('answers filter counts that match what each filter finds', async () => {
+    const { body } = await get('/vacancies/filters');
+    const lists: [string, Json[]][] = [
+      ['areaId', body.data.areas],
+      ['armyTypeId', body.data.armyTypes.items],
+      ['armyRegionId', body.data.armyRegions.content],
+      ['rankId', body.data.ranks],
+    ];
+    for (const [key, list] of lists) {
+      expect(list.length).toBeGreaterThan(3);
+      for (const option of list.slice(0, 4)) {
+        const found = await all(`${key}=${option.id}`);
+        expect(found).toHaveLength(option.count);
+      }
+    }
+    const both = await all(`areaId=${body.data.areas[0].id}&rankId=1`);
+    expect(both.length).toBeLessThanOrEqual(body.data.areas[0].count);
+  });
+});
+
+describe('GET /vacancies/:id', () => {
+  it('serves flat and summary forms, and a not-found envelope for an unknown id', async () => {
+    const even = vacancies.find((v) => v.id % 2 === 0 && v.educationId !== undefined)!;
+    const odd = vacancies.find((v) => v.id % 2 === 1 && v.educationId !== undefined)!;
+
+    const flat = (await get(`/vacancies/${even.id}`)).body.data;
+    expect(flat).toMatchObject({
+      id: even.id,
+      descriptionRu: even.description.ru,
+      requirementsKk: even.requirements.kk,
+    });
+    expect(flat.summary).toBeUndefined();
+
+    const nested = (await get(`/vacancies/${odd.id}`)).body.data;
+    expect(nested.summary.id).toBe(odd.id);
+    expect(nested.descriptionKk).toBe(odd.description.kk);
+    expect(nested.educationTitleRu).toBeTruthy();
+
+    for (const id of ['999999', '-1', 'abc']) {
+      const missing = await get(`/vacancies/${id}`, 'ru');
+      expect(missing.status).toBe(404);
+      expect(missing.body).toEqual({
+        success: false,
+        statusCode: 404,
+        message: 'Вакансия не найдена',
+      });
+    }
+  });
+});

@@ -1,0 +1,52 @@
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FeatureL10n } from '../features/common/l10n/FeatureL10n';
+import { KAZAKH, RUSSIAN } from '../features/common/l10n/Locale';
+import { LocaleCodes } from '../features/common/l10n/LocaleCodes';
+import type { LocaleController } from '../features/common/l10n/LocaleController';
+import { LocaleScope, useLocale } from '../features/common/l10n/LocaleScope';
+import type { AppRouter } from '../router/Router';
+import { RouterView } from '../router/RouterView';
+import { AppColors, AppTheme } from '../theme/AppTheme';
+import { useAppFonts } from '../theme/fonts';
+import { withClampedTextScale } from './textScale';
+
+export interface TarvelinAppProps {
+  localeController: LocaleController;
+  router: AppRouter;
+}
+
+const SUPPORTED_LOCALES = [KAZAKH, RUSSIAN] as const;
+
+/** The root view: language scope, theme, safe areas and the routed pages. */
+export function TarvelinApp({ localeController, router }: TarvelinAppProps) {
+  return (
+    <LocaleScope controller={localeController}>
+      <LocalizedFrame router={router} />
+    </LocaleScope>
+  );
+}
+
+// Re-renders on every language change, and with it every text below.
+function LocalizedFrame({ router }: { router: AppRouter }) {
+  const locale = LocaleCodes.resolve([useLocale()], SUPPORTED_LOCALES);
+  const title = FeatureL10n.of(locale).t('SYSTEM.navTitle');
+  const { fontScale } = useWindowDimensions();
+  const theme = useMemo(() => withClampedTextScale(AppTheme.light(), fontScale), [fontScale]);
+  const fontsReady = useAppFonts();
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme}>
+        {fontsReady ? <RouterView router={router} title={title} /> : <View style={styles.blank} />}
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppColors.background },
+});

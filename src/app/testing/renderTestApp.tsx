@@ -1,0 +1,46 @@
+import { act, render } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { KAZAKH, type Locale } from '../../features/common/l10n/Locale';
+import { LocaleController } from '../../features/common/l10n/LocaleController';
+import { AppLocalizations } from '../../l10n/AppLocalizations';
+import { FakeRouterPlatform } from '../../router/platform/fake';
+import type { RouteEntry } from '../../router/RouteTable';
+import { buildRouter } from '../../router/Router';
+import { TarvelinApp } from '../TarvelinApp';
+
+export interface TestAppOptions {
+  routes?: readonly RouteEntry[];
+  /** The address the app is opened with; none opens the start page. */
+  initialUrl?: string | null;
+  locale?: Locale;
+}
+
+/** The whole root view over a fake platform, started and settled. */
+export async function renderTestApp(options: TestAppOptions = {}) {
+  // Jest does not bundle the .arb files as the app does: read the packaged files themselves.
+  await AppLocalizations.preload((language) =>
+    fs.readFileSync(path.join(__dirname, '../../../assets/l10n', `app_${language}.arb`), 'utf8'),
+  );
+  const saved: string[] = [];
+  const controller = new LocaleController(options.locale ?? KAZAKH, {
+    read: async () => null,
+    write: async (code) => {
+      saved.push(code);
+    },
+  });
+  const platform = new FakeRouterPlatform(options.initialUrl ?? null);
+  const router = buildRouter({ routes: options.routes, platform });
+  const view = render(<TarvelinApp localeController={controller} router={router} />);
+  await settle();
+  return { ...view, router, platform, controller, saved };
+}
+
+/** Lets pending promises and effects run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+  await act(async () => {});
+}

@@ -1,0 +1,117 @@
+import * as fc from 'fast-check';
+
+import { decodeJson, isJsonNumber, JsonReal, jsonNumberValue } from './decodeJson';
+
+/** The decoded value with every JsonReal replaced by its number, to compare with JSON.parse. */
+function plain(value: unknown): unknown {
+  if (value instanceof JsonReal) return value.value;
+  if (Array.isArray(value)) return value.map(plain);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  }
+  return value;
+}
+
+function reals(value: unknown, found: string[] = []): string[] {
+  if (value instanceof JsonReal) found.push(value.text);
+  else if (typeof value === 'object' && value !== null)
+    Object.values(value).forEach((v) => reals(v, found));
+  return found;
+}
+
+describe('decodeJson', () => {
+  it.each([
+    ['a whole real', '{"a":2.0}', ['2.0']],
+    ['negative zero and padded zeros', '[-0.0, 7.000]', ['-0.0', '7.000']],
+    ['exponents that land on whole numbers', '[1e3, 1.5E+1, 25e-1]', ['1e3', '1.5E+1']],
+    ['a top-level real', ' 3.0 ', ['3.0']],
+    ['nested deep down', '{"a":[{"b":{"c":[1,2.0]}}]}', ['2.0']],
+    [
+      'a fraction too fine for a double',
+      '[4.99999999999999999, 12345678901234567.5]',
+      ['4.99999999999999999', '12345678901234567.5'],
+    ],
+    ['no reals: fractions and plain integers', '{"a":2.5,"b":-3,"c":0.001,"d":1e-3}', []],
+    ['reals only inside strings', '{"a":"2.0","b":"x: 1e3, [5.0]","c":"\\":1.0"}', []],
+  ])('keeps integral reals distinct: %s', (_label, text, expected) => {
+    const decoded = decodeJson(text);
+
+    expect(reals(decoded)).toEqual(expected);
+    expect(plain(decoded)).toEqual(JSON.parse(text));
+  });
+
+  it('gives JsonReal the number and its literal text', () => {
+    const real = (decodeJson('[2.0]') as unknown[])[0] as JsonReal;
+
+    expect(+real).toBe(2);
+    expect(String(real)).toBe('2.0');
+    expect(JSON.stringify(real)).toBe('2');
+    expect(isJsonNumber(real) && isJsonNumber(2) && !isJsonNumber('2')).toBe(true);
+    expect([jsonNumberValue(real), jsonNumberValue(3), jsonNumberValue('3')]).toEqual([
+      2,
+      3,
+      undefined,
+    ]);
+  });
+
+  it('decodes strings, escapes and literals exactly on the exact path', () => {
+    const text =
+      '{"r":1.0,"s":"tab\\t \\u0416 \\ud83d\\ude00 \\"q\\"","t":true,"f":false,"n":null,"e":[],"o":{}}';
+    expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+  });
+
+  it('lets the last duplicate key win and keeps "__proto__" an own member', () => {
+    const decoded = decodeJson('{"a":1.0,"a":2,"__proto__":{"polluted":true}}') as Record<
+      string,
+      unknown
+    >;
+
+    expect(decoded.a).toBe(2);
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded)).toEqual(['a', '__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    '{"a":2.0,}',
+    '[2.0',
+    '[2.0]]',
+    '{"a":01.0}',
+    '[1.0, 2.]',
+    '[1.0, -]',
+    '[1.0, 1e]',
+    '[1.0, "\\x"]',
+    '[1.0, "line\nbreak"]',
+    '[1.0, "open]',
+    '[1.0, tru]',
+    '{1.0:1}',
+    '',
+  ])('refuses malformed text like JSON.parse: %j', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('agrees with JSON.parse on any JSON, on both paths', () => {
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+        // A leading real forces the exact parser over the same text.
+        const exact = decodeJson(`[1.0,${text}]`) as unknown[];
+        expect(plain(exact[1])).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('finds every integral real that is written with a fraction or exponent', () => {
+    const literal = fc
+      .tuple(fc.integer({ min: -1e6, max: 1e6 }), fc.nat({ max: 4 }), fc.boolean())
+      .map(([n, zeros, exp]) => (exp ? `${n}e${zeros}` : `${n}.${'0'.repeat(zeros + 1)}`));
+    fc.assert(
+      fc.property(fc.array(literal, { minLength: 1, maxLength: 5 }), (literals) => {
+        const decoded = decodeJson(`{"k":[${literals.join(',')}]}`);
+        expect(reals(decoded)).toEqual(literals);
+      }),
+    );
+  });
+});

@@ -1,0 +1,250 @@
+import { AxiosError, CanceledError } from 'axios';
+
+import { ApiClient } from './ApiClient';
+import {
+  ApiException,
+  ContractException,
+  ForbiddenException,
+  NetworkException,
+  NotFoundException,
+  ServerException,
+  TimeoutException,
+  TlsException,
+  UnauthorizedException,
+  ValidationException,
+} from './ApiException';
+import { ApiResponse } from './ApiResponse';
+import { decodeJson } from './decodeJson';
+
+const client = new ApiClient({
+  deviceIdProvider: { deviceId: async () => 'd' },
+  localeController: { value: { languageCode: 'kk' } },
+  tokenStorage: { readAccessToken: async () => null, clear: async () => {} },
+  config: { apiBaseUrl: 'https://portal.example.kz/api/v1' },
+});
+
+function axiosError(code: string | undefined, message = '', extra: Partial<AxiosError> = {}) {
+  return Object.assign(new AxiosError(message, code), extra);
+}
+
+describe('ApiException text form', () => {
+  it.each([
+    [new NotFoundException('Not found', 404, 'r'), 'NotFoundException(404): Not found'],
+    [new NetworkException('Network unavailable'), 'NetworkException(null): Network unavailable'],
+    [new ValidationException('Bad', 422, 'r', { a: 'b' }), 'ValidationException(422): Bad'],
+    [
+      new ContractException('Unexpected response format', 200),
+      'ContractException(200): Unexpected response format',
+    ],
+  ])('%s', (error, text) => {
+    expect(error.toString()).toBe(text);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toBeInstanceOf(Error);
+  });
+});
+
+describe('_mapTransportError', () => {
+  const cert = Object.assign(new Error('unable to verify the first certificate'), {
+    code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  });
+  const pinned = Object.assign(
+    new Error('Server certificate does not match any pinned public key'),
+    {
+      code: 'ERR_TLS_CERT_PIN_REJECTED',
+    },
+  );
+
+  it.each([
+    [
+      'a certificate failure',
+      axiosError('UNABLE_TO_VERIFY_LEAF_SIGNATURE', 'unable to verify the first certificate'),
+      TlsException,
+      'TLS verification failed: unable to verify the first certificate',
+    ],
+    [
+      'a self-signed certificate',
+      axiosError('DEPTH_ZERO_SELF_SIGNED_CERT', 'self-signed certificate'),
+      TlsException,
+      'TLS verification failed: self-signed certificate',
+    ],
+    [
+      'an expired certificate',
+      axiosError('CERT_HAS_EXPIRED', 'certificate has expired'),
+      TlsException,
+      'TLS verification failed: certificate has expired',
+    ],
+    [
+      'a host-name mismatch',
+      axiosError('ERR_TLS_CERT_ALTNAME_INVALID', 'altnames'),
+      TlsException,
+      'TLS verification failed: altnames',
+    ],
+    [
+      'a TLS cause under a network error',
+      axiosError('ERR_NETWORK', 'wrapped', { cause: cert }),
+      TlsException,
+      'TLS verification failed: wrapped',
+    ],
+    [
+      'a pin refusal of the pinned transport',
+      pinned,
+      TlsException,
+      'TLS verification failed: Server certificate does not match any pinned public key',
+    ],
+    [
+      'a time-out',
+      axiosError('ETIMEDOUT', 'timeout of 30000ms exceeded'),
+      TimeoutException,
+      'timeout of 30000ms exceeded',
+    ],
+    ['an abort without message', axiosError('ECONNABORTED'), TimeoutException, 'Timeout'],
+    [
+      'a cancellation with its own message',
+      new CanceledError('Credentials must travel...'),
+      NetworkException,
+      'Request cancelled',
+    ],
+    [
+      'a refused connection',
+      axiosError('ECONNREFUSED', 'connect ECONNREFUSED 127.0.0.1:1'),
+      NetworkException,
+      'connect ECONNREFUSED 127.0.0.1:1',
+    ],
+    [
+      'a network error without message',
+      axiosError('ERR_NETWORK'),
+      NetworkException,
+      'Network unavailable',
+    ],
+    ['an unknown failure', axiosError(undefined), NetworkException, 'Network unavailable'],
+    ['a bad response', axiosError('ERR_BAD_RESPONSE'), ServerException, 'Bad response'],
+    [
+      'too many redirects',
+      axiosError('ERR_FR_TOO_MANY_REDIRECTS', 'Maximum number of redirects exceeded'),
+      ServerException,
+      'Maximum number of redirects exceeded',
+    ],
+    ['a bad option', axiosError('ERR_BAD_OPTION_VALUE'), ServerException, 'Request failed'],
+  ])('maps %s', (_label, failure, type, message) => {
+    const mapped = client._mapTransportError(failure);
+
+    expect(mapped).toBeInstanceOf(type);
+    expect(mapped.message).toBe(message);
+    expect(mapped.requestId).toBeUndefined();
+  });
+
+  it('keeps the HTTP status of a bad response', () => {
+    const failure = axiosError('ERR_BAD_RESPONSE', 'maxContentLength exceeded', {
+      response: { status: 502 } as AxiosError['response'],
+    });
+    expect(client._mapTransportError(failure)).toMatchObject({ statusCode: 502 });
+  });
+});
+
+describe('_mapStatus', () => {
+  it.each([
+    [400, ValidationException],
+    [409, ValidationException],
+    [422, ValidationException],
+    [401, UnauthorizedException],
+    [403, ForbiddenException],
+    [404, NotFoundException],
+    [200, ServerException],
+    [500, ServerException],
+    [418, ServerException],
+  ])('maps status %d', (statusCode, type) => {
+    const body = { success: false, statusCode, message: 'M' };
+    const mapped = client._mapStatus(ApiResponse.parse(body), body, 'req-1');
+
+    expect(mapped).toBeInstanceOf(type);
+    expect(mapped).toMatchObject({ message: 'M', statusCode, requestId: 'req-1' });
+  });
+});
+
+describe('_fieldErrors', () => {
+  it.each([
+    ['a body that is not an object', [1], {}],
+    ['no errors member', {}, {}],
+    ['errors of another kind', { errors: 'bad' }, {}],
+    ['errors inside data are not read', { data: { errors: { a: 'b' } } }, {}],
+    [
+      'list elements that are not objects, or have no usable field',
+      {
+        errors: [
+          1,
+          'x',
+          null,
+          { code: 'c' },
+          { field: null, message: 'm' },
+          { field: 'ok', message: 'fine' },
+        ],
+      },
+      { ok: 'fine' },
+    ],
+    [
+      'message before code, else empty',
+      { errors: [{ field: 'a', message: null, code: 'c' }, { field: 'b' }] },
+      { a: 'c', b: '' },
+    ],
+    [
+      'a later entry replaces an earlier one in place',
+      {
+        errors: [
+          { field: 'a', message: '1' },
+          { field: 'b', message: '2' },
+          { field: 'a', message: '3' },
+        ],
+      },
+      { a: '3', b: '2' },
+    ],
+    [
+      'object values in text form',
+      { errors: { n: 5, b: true, l: ['x'] } },
+      { n: '5', b: 'true', l: '["x"]' },
+    ],
+  ])('%s', (_label, body, expected) => {
+    const errors = client._fieldErrors(body);
+
+    expect(errors).toEqual(expected);
+    expect(Object.keys(errors)).toEqual(Object.keys(expected));
+  });
+
+  it('writes the text of an integral real as the portal wrote it', () => {
+    expect(client._fieldErrors(decodeJson('{"errors":{"min":2.0}}'))).toEqual({ min: '2.0' });
+  });
+});
+
+describe('ApiResponse.parse', () => {
+  it.each([
+    [
+      'success without data',
+      { success: true, statusCode: 200 },
+      { success: true, statusCode: 200, message: '', data: undefined },
+    ],
+    [
+      'success only when the boolean true',
+      { success: 1, statusCode: 200, message: null },
+      { success: false, statusCode: 200, message: '' },
+    ],
+    [
+      'a real status truncated toward zero',
+      { success: false, statusCode: -401.7, message: 7 },
+      { statusCode: -401, message: '7' },
+    ],
+    ['data taken as it is', { success: true, statusCode: 200, data: [null] }, { data: [null] }],
+  ])('reads %s', (_label, body, expected) => {
+    expect(ApiResponse.parse(body)).toMatchObject(expected);
+  });
+
+  it.each([
+    [[1], 'Response is not an object'],
+    ['text', 'Response is not an object'],
+    [null, 'Response is not an object'],
+    [{ statusCode: 200 }, 'Response envelope fields are missing'],
+    [{ success: true }, 'Response envelope fields are missing'],
+    [{ success: true, statusCode: null }, 'Response envelope fields are missing'],
+    [{ success: true, statusCode: '200' }, 'Response envelope fields are missing'],
+  ])('refuses %j', (body, message) => {
+    expect(() => ApiResponse.parse(body)).toThrow(message);
+  });
+});

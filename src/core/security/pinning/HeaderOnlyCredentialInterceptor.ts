@@ -1,0 +1,101 @@
+// eslint-disable-next-line no-restricted-imports -- the guard is an interceptor of the HTTP client itself
+import { CanceledError } from 'axios';
+
+import { SecurityLog } from '../log/SecurityLog';
+
+/** Query names that would carry a credential; compared with the key in lower case. */
+export const CREDENTIAL_QUERY_NAMES: ReadonlySet<string> = new Set([
+  'token',
+  'access_token',
+  'accesstoken',
+  'auth',
+  'authorization',
+  'jwt',
+  'id_token',
+  'refresh_token',
+  'session',
+  'sessionid',
+  'api_key',
+  'apikey',
+  'password',
+  'otp',
+  'code',
+]);
+
+/** The programming error behind a refused request. */
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+    Object.setPrototypeOf(this, StateError.prototype);
+  }
+}
+
+/** The parts of an outgoing request that the guard reads. */
+export interface QueryCarrier {
+  url?: string;
+  params?: unknown;
+}
+
+/**
+ * Refuses, before anything is sent, a request with a credential-like query key: credentials travel in
+ * headers only. Register `onRequest` so that it runs before every other request interceptor.
+ */
+export class HeaderOnlyCredentialInterceptor {
+  constructor(private readonly log: SecurityLog = SecurityLog.instance) {}
+
+  /** Gives the request back unchanged, or throws a cancellation so that it is never sent. */
+  readonly onRequest = <R extends QueryCarrier>(request: R): R => {
+    const key = this._offendingKey(request);
+    if (key === null) return request;
+    this.log.record('transport.credential_in_query', `parameter=${key}`, 'alert');
+    const message =
+      'Credentials must travel in the Authorization header, not in the query string ' +
+      `(parameter: ${key})`;
+    const refusal = new CanceledError(message);
+    (refusal as { cause?: unknown }).cause = new StateError(message);
+    throw refusal;
+  };
+
+  /** The first offending key as written: the parameter map first, then the query inside the path. */
+  _offendingKey(request: QueryCarrier): string | null {
+    for (const key of paramKeys(request.params)) {
+      if (CREDENTIAL_QUERY_NAMES.has(key.toLowerCase())) return key;
+    }
+    for (const key of pathQueryKeys(request.url ?? '')) {
+      if (CREDENTIAL_QUERY_NAMES.has(key.toLowerCase())) return key;
+    }
+    return null;
+  }
+}
+
+function paramKeys(params: unknown): string[] {
+  if (params === null || typeof params !== 'object') return [];
+  if (typeof URLSearchParams !== 'undefined' && params instanceof URLSearchParams) {
+    const keys: string[] = [];
+    params.forEach((_value, key) => keys.push(key));
+    return keys;
+  }
+  return Object.keys(params);
+}
+
+// Read by hand: the URL class of React Native does not implement searchParams.
+function pathQueryKeys(path: string): string[] {
+  const start = path.indexOf('?');
+  if (start < 0) return [];
+  const hash = path.indexOf('#', start);
+  const query = path.slice(start + 1, hash < 0 ? undefined : hash);
+  if (query === '') return [];
+  return query
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const raw = (eq < 0 ? pair : pair.slice(0, eq)).replace(/\+/g, ' ');
+      try {
+        return decodeURIComponent(raw);
+      } catch {
+        return raw;
+      }
+    });
+}

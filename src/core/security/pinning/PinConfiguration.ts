@@ -1,0 +1,16 @@
+import Constants from 'expo-constants';
+
+import { DEV_PORTAL_ORIGIN } from '../../config/buildSettings';
+import { pinSetFromBuildSettings } from './builtInPinSet';
+import type { PinSet } from './PinSet';
+
+/** The build's pin configuration, read from the bundle's `extra` (TARVELIN_PIN_SHA256, TARVELIN_API_ORIGIN). */
+export const PinConfiguration = {
+  builtIn(): PinSet | null {
+    const extra = (Constants.expoConfig?.extra ?? {}) as { apiOrigin?: string; pinSha256?: string };
+    return pinSetFromBuildSettings({
+      apiOrigin: extra.apiOrigin ?? DEV_PORTAL_ORIGIN,
+      pinSha256: extra.pinSha256,
+    });
+  },
+} as const;

@@ -1,0 +1,30 @@
+import type { SecureKeyValueStore } from '../../storage/SecureKeyValueStore/types';
+import { PinSet } from './PinSet';
+import { isJsonMap } from './PublicKeyPin';
+
+export const PIN_SET_KEY = 'transport.pins';
+
+/** Reads and deletes an updated pin set in the general secure store; nothing in the app writes one. */
+export class SecurePinSetStore {
+  constructor(private readonly store: SecureKeyValueStore) {}
+
+  /** Store failures reach the caller; unreadable data is deleted and counts as none. */
+  async read(): Promise<PinSet | null> {
+    const text = await this.store.read(PIN_SET_KEY);
+    if (text === null || text === '') return null;
+    let set: PinSet;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!isJsonMap(json)) throw new TypeError('pin set is not an object');
+      set = PinSet.fromJson(json);
+    } catch {
+      await this.clear();
+      return null;
+    }
+    return set;
+  }
+
+  clear(): Promise<void> {
+    return this.store.delete(PIN_SET_KEY);
+  }
+}

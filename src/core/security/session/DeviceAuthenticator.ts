@@ -1,0 +1,6 @@
+export type DeviceAuthOutcome = 'success' | 'cancelled' | 'failed' | 'lockedOut' | 'unavailable';
+
+/** Asks the phone to confirm its owner (biometrics or the device credential). */
+export interface DeviceAuthenticator {
+  authenticate(reason: string): Promise<DeviceAuthOutcome>;
+}

@@ -1,0 +1,34 @@
+import { FakeDeviceAuthChannel } from '../../native/deviceAuth/fake';
+import { FakeBehaviour } from '../../native/fakeBehaviour';
+import { PlatformDeviceAuthenticator } from './PlatformDeviceAuthenticator';
+
+describe('PlatformDeviceAuthenticator', () => {
+  it.each([
+    ['success', 'success'],
+    ['cancelled', 'cancelled'],
+    ['lockedOut', 'lockedOut'],
+    ['unavailable', 'unavailable'],
+    ['failed', 'failed'],
+    ['SUCCESS', 'failed'],
+    ['toString', 'failed'],
+    ['', 'failed'],
+    [null, 'failed'],
+  ])('maps the answer %p to %p', async (answer, outcome) => {
+    const channel = new FakeDeviceAuthChannel(FakeBehaviour.answer(answer));
+    await expect(new PlatformDeviceAuthenticator(channel).authenticate('why')).resolves.toBe(
+      outcome,
+    );
+    expect(channel.calls).toEqual([{ reason: 'why' }]);
+  });
+
+  it('gives unavailable without a native side and failed on a platform error', async () => {
+    const missing = new PlatformDeviceAuthenticator(
+      new FakeDeviceAuthChannel(FakeBehaviour.missing),
+    );
+    const broken = new PlatformDeviceAuthenticator(
+      new FakeDeviceAuthChannel(FakeBehaviour.platformError('E')),
+    );
+    await expect(missing.authenticate('r')).resolves.toBe('unavailable');
+    await expect(broken.authenticate('r')).resolves.toBe('failed');
+  });
+});

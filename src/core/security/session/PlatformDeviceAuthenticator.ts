@@ -1,0 +1,32 @@
+import { isMissingNativeSide, isNativePlatformError } from '../../native/NativeChannelError';
+import { deviceAuthChannel, type DeviceAuthChannel } from '../../native/deviceAuth';
+import type { DeviceAuthenticator, DeviceAuthOutcome } from './DeviceAuthenticator';
+
+function outcomeOf(answer: unknown): DeviceAuthOutcome {
+  switch (answer) {
+    case 'success':
+    case 'cancelled':
+    case 'lockedOut':
+    case 'unavailable':
+      return answer;
+    default:
+      return 'failed';
+  }
+}
+
+/** Device authentication over "tarvelin/device_auth"; stateless. */
+export class PlatformDeviceAuthenticator implements DeviceAuthenticator {
+  constructor(private readonly channel: DeviceAuthChannel = deviceAuthChannel) {}
+
+  async authenticate(reason: string): Promise<DeviceAuthOutcome> {
+    let answer: unknown;
+    try {
+      answer = await this.channel.authenticate({ reason });
+    } catch (error) {
+      if (isMissingNativeSide(error)) return 'unavailable';
+      if (isNativePlatformError(error)) return 'failed';
+      throw error;
+    }
+    return outcomeOf(answer);
+  }
+}

@@ -1,0 +1,154 @@
+import { SecurityLog } from '../log/SecurityLog';
+
+export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
+
+export type LockReason = 'idle' | 'background';
+
+export interface SessionLockOptions {
+  /** Inactivity after which the session locks, in milliseconds (300 s). */
+  idleTimeout?: number;
+  /** Time in the background after which the return locks, in milliseconds (120 s). */
+  backgroundLimit?: number;
+  log?: SecurityLog;
+}
+
+export const DEFAULT_IDLE_TIMEOUT = 300_000;
+export const DEFAULT_BACKGROUND_LIMIT = 120_000;
+
+/**
+ * Locks a signed-in session after a spell without touch, or on return from a long stay in the
+ * background. Listeners hear of every change of `armed` or `locked`; touches never notify.
+ */
+export class SessionLock {
+  readonly idleTimeout: number;
+  readonly backgroundLimit: number;
+  private readonly log: SecurityLog;
+
+  private _armed = false;
+  private _locked = false;
+  private _lastActivity = Date.now();
+  private backgroundedAt: number | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor({
+    idleTimeout = DEFAULT_IDLE_TIMEOUT,
+    backgroundLimit = DEFAULT_BACKGROUND_LIMIT,
+    log = SecurityLog.instance,
+  }: SessionLockOptions = {}) {
+    this.idleTimeout = idleTimeout;
+    this.backgroundLimit = backgroundLimit;
+    this.log = log;
+  }
+
+  get armed(): boolean {
+    return this._armed;
+  }
+
+  get locked(): boolean {
+    return this._locked;
+  }
+
+  /** Epoch milliseconds of the last touch, unlock or arming. */
+  get lastActivity(): number {
+    return this._lastActivity;
+  }
+
+  /** Returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  arm(): void {
+    if (this._armed) return;
+    this._armed = true;
+    this._lastActivity = Date.now();
+    this.schedule();
+    this.notify();
+  }
+
+  disarm(): void {
+    this._armed = false;
+    this._locked = false;
+    this.backgroundedAt = null;
+    this.cancelTimer();
+    this.notify();
+  }
+
+  recordActivity(): void {
+    if (!this._armed || this._locked) return;
+    this._lastActivity = Date.now();
+    this.schedule();
+  }
+
+  lockNow(reason: LockReason = 'idle'): void {
+    if (!this._armed || this._locked) return;
+    this._locked = true;
+    this.cancelTimer();
+    this.log.record('session.locked', `reason=${reason}`, 'info');
+    this.notify();
+  }
+
+  unlock(): void {
+    if (!this._locked) return;
+    this._locked = false;
+    this._lastActivity = Date.now();
+    this.backgroundedAt = null;
+    this.schedule();
+    this.log.record('session.unlocked', undefined, 'info');
+    this.notify();
+  }
+
+  tick(): void {
+    if (!this._armed || this._locked) return;
+    if (Date.now() - this._lastActivity < this.idleTimeout) this.schedule();
+    else this.lockNow('idle');
+  }
+
+  onLifecycle(state: AppLifecycleState): void {
+    if (!this._armed) return;
+    switch (state) {
+      case 'resumed': {
+        const since = this.backgroundedAt;
+        this.backgroundedAt = null;
+        const now = Date.now();
+        if (since !== null && now - since >= this.backgroundLimit) this.lockNow('background');
+        else if (now - this._lastActivity < this.idleTimeout) this.recordActivity();
+        else this.lockNow('idle');
+        break;
+      }
+      case 'inactive':
+        break;
+      case 'detached':
+      case 'hidden':
+      case 'paused':
+        // A later background state keeps the time of the first one.
+        if (this.backgroundedAt === null) this.backgroundedAt = Date.now();
+        this.cancelTimer();
+        break;
+    }
+  }
+
+  private schedule(): void {
+    this.cancelTimer();
+    const remaining = Math.max(0, this.idleTimeout - (Date.now() - this._lastActivity));
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.tick();
+    }, remaining);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
+
+import { SecurityLog } from '../log/SecurityLog';
+import type { DeviceAuthenticator, DeviceAuthOutcome } from './DeviceAuthenticator';
+import { SessionLock } from './SessionLock';
+import { SessionLockScope } from './SessionLockScope';
+
+class ScriptedAuthenticator implements DeviceAuthenticator {
+  reasons: string[] = [];
+  private pending: ((outcome: DeviceAuthOutcome) => void) | null = null;
+
+  authenticate(reason: string): Promise<DeviceAuthOutcome> {
+    this.reasons.push(reason);
+    return new Promise((resolve) => {
+      this.pending = resolve;
+    });
+  }
+
+  async answer(outcome: DeviceAuthOutcome) {
+    await act(async () => {
+      this.pending?.(outcome);
+      this.pending = null;
+    });
+  }
+}
+
+let appStateListener: ((status: AppStateStatus) => void) | null = null;
+const removeAppStateListener = jest.fn();
+
+function setUp() {
+  const log = new SecurityLog();
+  const lock = new SessionLock({ log });
+  const authenticator = new ScriptedAuthenticator();
+  const endSession = jest.fn(async () => {
+    lock.disarm();
+  });
+  const view = render(
+    <SessionLockScope lock={lock} authenticator={authenticator} endSession={endSession}>
+      <Text testID="app_screen">Onboarding</Text>
+    </SessionLockScope>,
+  );
+  const events = () => log.events.map((e) => (e.detail ? `${e.name} ${e.detail}` : e.name));
+  return { lock, authenticator, endSession, view, events };
+}
+
+function lockView() {
+  return screen.queryByTestId('session_lock_screen');
+}
+
+function touchApp() {
+  // The scope's root sees the touch start on its way to the screen.
+  fireEvent(screen.getByTestId('app_screen'), 'startShouldSetResponderCapture');
+}
+
+function advance(seconds: number) {
+  act(() => {
+    jest.advanceTimersByTime(seconds * 1000);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  appStateListener = null;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') appStateListener = listener as (status: AppStateStatus) => void;
+    return { remove: removeAppStateListener } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SessionLockScope', () => {
+  it('covers the app with the Kazakh lock view after the idle time', () => {
+    const { lock, events } = setUp();
+    act(() => lock.arm());
+    advance(299);
+    expect(lockView()).toBeNull();
+    advance(1);
+    expect(lockView()).toBeTruthy();
+    expect(screen.getByText('Қосымша құлыпталған')).toBeTruthy();
+    expect(screen.getByTestId('session_lock_unlock')).toHaveTextContent('Құлыпты ашу');
+    expect(screen.getByTestId('session_lock_sign_out')).toHaveTextContent('Шығу және қайта кіру');
+    expect(events()).toEqual(['session.locked reason=idle']);
+  });
+
+  it('counts touches as activity without taking them', () => {
+    const { lock } = setUp();
+    act(() => lock.arm());
+    advance(250);
+    touchApp();
+    advance(250);
+    expect(lockView()).toBeNull();
+    advance(50);
+    expect(lockView()).toBeTruthy();
+  });
+
+  it('feeds app state changes to the lock', () => {
+    const { lock, events } = setUp();
+    act(() => lock.arm());
+    act(() => appStateListener?.('background'));
+    advance(120);
+    act(() => appStateListener?.('active'));
+    expect(lockView()).toBeTruthy();
+    expect(events()).toEqual(['session.locked reason=background']);
+  });
+
+  it('stops listening when it goes away', () => {
+    const { view } = setUp();
+    view.unmount();
+    expect(removeAppStateListener).toHaveBeenCalled();
+  });
+
+  it('unlocks on success and removes the view', async () => {
+    const { lock, authenticator, events } = setUp();
+    act(() => lock.arm());
+    act(() => lock.lockNow());
+    fireEvent.press(screen.getByTestId('session_lock_unlock'));
+    expect(authenticator.reasons).toEqual(['Tarvelin қосымшасына кіруді растаңыз']);
+    await authenticator.answer('success');
+    expect(lockView()).toBeNull();
+    expect(events()).toEqual(['session.locked reason=idle', 'session.unlocked']);
+  });
+
+  it.each([
+    ['failed', 'Растау сәтсіз аяқталды. Қайталап көріңіз немесе қайта кіріңіз.'],
+    ['cancelled', 'Растау сәтсіз аяқталды. Қайталап көріңіз немесе қайта кіріңіз.'],
+    ['lockedOut', 'Растау әрекеттерінің саны асып кетті. Жүйеге қайта кіріңіз.'],
+  ] as const)('stays locked on %s with its message', async (outcome, message) => {
+    const { lock, authenticator } = setUp();
+    act(() => lock.arm());
+    act(() => lock.lockNow());
+    fireEvent.press(screen.getByTestId('session_lock_unlock'));
+    await authenticator.answer(outcome);
+    expect(lock.locked).toBe(true);
+    expect(screen.getByTestId('session_lock_message')).toHaveTextContent(message);
+    // A new attempt clears the message while it runs.
+    fireEvent.press(screen.getByTestId('session_lock_unlock'));
+    expect(screen.queryByTestId('session_lock_message')).toBeNull();
+    await authenticator.answer('success');
+    expect(lockView()).toBeNull();
+  });
+
+  it('ends the session when the device cannot authenticate', async () => {
+    const { lock, authenticator, endSession, events } = setUp();
+    act(() => lock.arm());
+    act(() => lock.lockNow());
+    fireEvent.press(screen.getByTestId('session_lock_unlock'));
+    await authenticator.answer('unavailable');
+    expect(endSession).toHaveBeenCalledTimes(1);
+    expect(lockView()).toBeNull();
+    expect(lock.armed).toBe(false);
+    expect(events()).toEqual(['session.locked reason=idle']);
+  });
+
+  it('ignores taps while an attempt runs', async () => {
+    const { lock, authenticator, endSession } = setUp();
+    act(() => lock.arm());
+    act(() => lock.lockNow());
+    fireEvent.press(screen.getByTestId('session_lock_unlock'));
+    fireEvent.press(screen.getByTestId('session_lock_unlock'));
+    fireEvent.press(screen.getByTestId('session_lock_sign_out'));
+    expect(authenticator.reasons).toHaveLength(1);
+    expect(endSession).not.toHaveBeenCalled();
+    await authenticator.answer('failed');
+    fireEvent.press(screen.getByTestId('session_lock_sign_out'));
+    await act(async () => {});
+    expect(endSession).toHaveBeenCalledTimes(1);
+    expect(lockView()).toBeNull();
+  });
+
+  it('ignores touches while locked', () => {
+    const { lock } = setUp();
+    act(() => lock.arm());
+    act(() => lock.lockNow());
+    const lockedActivity = lock.lastActivity;
+    advance(5);
+    touchApp();
+    expect(lock.lastActivity).toBe(lockedActivity);
+  });
+
+  it('drops a late answer after a disarm while locked', async () => {
+    const { lock, authenticator, events } = setUp();
+    act(() => lock.arm());
+    act(() => lock.lockNow());
+    fireEvent.press(screen.getByTestId('session_lock_unlock'));
+    act(() => lock.disarm());
+    expect(lockView()).toBeNull();
+    await authenticator.answer('success');
+    expect(events()).toEqual(['session.locked reason=idle']);
+  });
+});

@@ -1,0 +1,102 @@
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { AppState, type AppStateStatus, Modal, StyleSheet, View } from 'react-native';
+
+import type { DeviceAuthenticator } from './DeviceAuthenticator';
+import { listenToPointerSignals } from './pointerSignals';
+import type { AppLifecycleState, SessionLock } from './SessionLock';
+import { SessionLockScreen } from './SessionLockScreen';
+
+const SessionLockContext = createContext<SessionLock | null>(null);
+
+/** The session lock of the nearest `SessionLockScope`, or null outside one. */
+export function useSessionLock(): SessionLock | null {
+  return useContext(SessionLockContext);
+}
+
+/**
+ * App states as the lock sees them. Android reports "active" and "background" (the activity's
+ * resume and stop); react-native-web reports the document's visibility the same way, "background"
+ * for a hidden page; "inactive" exists only on Apple platforms. Leaving the foreground is delivered as
+ * hidden, then paused; the lock keeps the time of the first.
+ */
+export function lifecycleStatesFor(status: AppStateStatus): AppLifecycleState[] {
+  switch (status) {
+    case 'active':
+      return ['resumed'];
+    case 'inactive':
+      return ['inactive'];
+    case 'background':
+      return ['hidden', 'paused'];
+    default:
+      return [];
+  }
+}
+
+export interface SessionLockScopeProps {
+  lock: SessionLock;
+  authenticator: DeviceAuthenticator;
+  /** Disarms the lock, wipes sensitive data and signs out; does not navigate. */
+  endSession: () => Promise<void>;
+  children?: ReactNode;
+}
+
+export function SessionLockScope({
+  lock,
+  authenticator,
+  endSession,
+  children,
+}: SessionLockScopeProps) {
+  const locked = useSyncExternalStore(
+    (onChange) => lock.subscribe(onChange),
+    () => lock.locked,
+    () => lock.locked,
+  );
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) => {
+      for (const state of lifecycleStatesFor(status)) lock.onLifecycle(state);
+    });
+    const stopSignals = listenToPointerSignals(() => lock.recordActivity());
+    return () => {
+      // react-native-web gives no subscription where the page has no visibility API.
+      subscription?.remove();
+      stopSignals();
+    };
+  }, [lock]);
+
+  return (
+    <SessionLockContext.Provider value={lock}>
+      <View
+        style={styles.root}
+        // Sees every touch start on its way down and lets it pass: activity, not a gesture.
+        onStartShouldSetResponderCapture={() => {
+          lock.recordActivity();
+          return false;
+        }}
+      >
+        {children}
+      </View>
+      {locked ? (
+        <Modal
+          visible
+          transparent={false}
+          animationType="none"
+          statusBarTranslucent
+          navigationBarTranslucent
+          // Back must neither close the lock view nor reach the screens beneath it.
+          onRequestClose={() => {}}
+        >
+          <SessionLockScreen
+            authenticator={authenticator}
+            onUnlock={() => lock.unlock()}
+            endSession={endSession}
+          />
+        </Modal>
+      ) : null}
+    </SessionLockContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

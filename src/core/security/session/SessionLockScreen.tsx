@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Locale } from '../../../features/common/l10n/Locale';
+import type { DeviceAuthenticator } from './DeviceAuthenticator';
+import { SecurityStrings } from './SecurityStrings';
+
+export interface SessionLockScreenProps {
+  authenticator: DeviceAuthenticator;
+  /** The lock's `unlock`. */
+  onUnlock: () => void;
+  /** The end-of-session routine: disarm, wipe, sign out. */
+  endSession: () => Promise<void>;
+  /** The language of a localization scope above the lock view; none gives Kazakh. */
+  locale?: Locale | null;
+}
+
+const PRIMARY = '#0B5FA5';
+
+export function SessionLockScreen({
+  authenticator,
+  onUnlock,
+  endSession,
+  locale,
+}: SessionLockScreenProps) {
+  const strings = SecurityStrings.of(locale);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const busyRef = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const setBusyBoth = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const _unlock = useCallback(async () => {
+    if (busyRef.current) return;
+    setBusyBoth(true);
+    setMessage(null);
+    try {
+      const outcome = await authenticator.authenticate(strings.t('lock.reason'));
+      if (!shown.current) return;
+      switch (outcome) {
+        case 'success':
+          onUnlock();
+          break;
+        case 'cancelled':
+        case 'failed':
+          setMessage(strings.t('lock.failed'));
+          break;
+        case 'lockedOut':
+          setMessage(strings.t('lock.lockedOut'));
+          break;
+        case 'unavailable':
+          await endSession();
+          break;
+      }
+    } finally {
+      if (shown.current) setBusyBoth(false);
+    }
+  }, [authenticator, endSession, onUnlock, strings]);
+
+  const _signOut = useCallback(async () => {
+    if (busyRef.current) return;
+    setBusyBoth(true);
+    try {
+      await endSession();
+    } finally {
+      if (shown.current) setBusyBoth(false);
+    }
+  }, [endSession]);
+
+  return (
+    <View testID="session_lock_screen" style={styles.screen}>
+      <View style={styles.column}>
+        <Text style={styles.title} accessibilityRole="header">
+          {strings.t('lock.title')}
+        </Text>
+        <Text style={styles.body}>{strings.t('lock.body')}</Text>
+        {message ? (
+          <Text
+            testID="session_lock_message"
+            style={styles.message}
+            accessibilityLiveRegion="polite"
+          >
+            {message}
+          </Text>
+        ) : null}
+        <_Button
+          testID="session_lock_unlock"
+          label={strings.t('lock.unlock')}
+          filled
+          busy={busy}
+          onPress={() => void _unlock()}
+        />
+        <_Button
+          testID="session_lock_sign_out"
+          label={strings.t('lock.signOut')}
+          filled={false}
+          busy={busy}
+          onPress={() => void _signOut()}
+        />
+      </View>
+    </View>
+  );
+}
+
+function _Button({
+  testID,
+  label,
+  filled,
+  busy,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  filled: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      // Taps are ignored while busy, but the button keeps its look.
+      onPress={busy ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.button,
+        filled ? styles.buttonFilled : styles.buttonOutlined,
+        pressed && !busy ? styles.buttonPressed : null,
+      ]}
+    >
+      <Text
+        style={[styles.buttonText, filled ? styles.buttonTextFilled : styles.buttonTextOutlined]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#F6F8FB',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  column: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    gap: 16,
+  },
+  title: {
+    fontSize: 22,
+    fontWeight: '600',
+    color: '#11223A',
+    textAlign: 'center',
+  },
+  body: {
+    fontSize: 15,
+    lineHeight: 21,
+    color: '#41506A',
+    textAlign: 'center',
+  },
+  message: {
+    fontSize: 14,
+    color: '#B3261E',
+    textAlign: 'center',
+  },
+  button: {
+    height: 48,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  buttonFilled: { backgroundColor: PRIMARY },
+  buttonOutlined: { backgroundColor: 'transparent' },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { fontSize: 16, textAlign: 'center' },
+  buttonTextFilled: { color: '#FFFFFF' },
+  buttonTextOutlined: { color: PRIMARY },
+});

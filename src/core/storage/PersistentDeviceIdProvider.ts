@@ -1,0 +1,39 @@
+import { randomUuidV4 } from './randomUuidV4';
+import type { SecureKeyValueStore } from './SecureKeyValueStore/types';
+
+export const DEVICE_ID_KEY = 'device.id';
+
+/**
+ * The installation's id, made on first use and kept for good, over the general store:
+ * `new PersistentDeviceIdProvider(openGeneralStore())`.
+ */
+export class PersistentDeviceIdProvider {
+  private cached: string | null = null;
+  private pending: Promise<string> | null = null;
+
+  constructor(
+    private readonly store: SecureKeyValueStore,
+    private readonly newId: () => string = randomUuidV4,
+  ) {}
+
+  deviceId(): Promise<string> {
+    if (this.cached !== null) return Promise.resolve(this.cached);
+    // Overlapping first calls share one read (and one new id), so concurrent requests agree.
+    if (this.pending === null) {
+      this.pending = this.load().finally(() => {
+        this.pending = null;
+      });
+    }
+    return this.pending;
+  }
+
+  private async load(): Promise<string> {
+    let id = await this.store.read(DEVICE_ID_KEY);
+    if (id === null || id === '') {
+      id = this.newId();
+      await this.store.write(DEVICE_ID_KEY, id);
+    }
+    this.cached = id;
+    return id;
+  }
+}

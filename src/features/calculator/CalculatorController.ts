@@ -1,0 +1,183 @@
+import { ApiException, ContractException } from '../../core/network/ApiException';
+import { LocalizedText } from '../common/data/LocalizedText';
+import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from '../common/state/AsyncState';
+import { Cubit } from '../common/state/Cubit';
+import { RefItem } from '../vacancies/data/RefItem';
+import { CalculationRequest } from './data/CalculationRequest';
+import type { CalculationResult } from './data/CalculationResult';
+import type { CalculatorOptions } from './data/CalculatorOptions';
+import type { CalculatorRepository } from './data/CalculatorRepository';
+
+export type CalculatorField =
+  'position' | 'rank' | 'serviceYear' | 'qualification' | 'area' | 'family';
+
+export interface CalculatorFieldSpec {
+  key: CalculatorField;
+  /** Label of the field and title of its picker. */
+  labelKey: string;
+  errorKey: string;
+  testID: string;
+}
+
+/** The six choices in the order the form shows them. */
+export const CALCULATOR_FIELDS: readonly CalculatorFieldSpec[] = [
+  {
+    key: 'position',
+    labelKey: 'home.calculator.position',
+    errorKey: 'home.calculator.errors.selectPosition',
+    testID: 'calc_position',
+  },
+  {
+    key: 'rank',
+    labelKey: 'home.calculator.rank',
+    errorKey: 'home.calculator.errors.selectRank',
+    testID: 'calc_rank',
+  },
+  {
+    key: 'serviceYear',
+    labelKey: 'home.calculator.serviceYears',
+    errorKey: 'home.calculator.errors.selectServiceYears',
+    testID: 'calc_service_year',
+  },
+  {
+    key: 'qualification',
+    labelKey: 'home.calculator.qualification',
+    errorKey: 'home.calculator.errors.selectQualification',
+    testID: 'calc_qualification',
+  },
+  {
+    key: 'area',
+    labelKey: 'home.calculator.serviceLocation',
+    errorKey: 'home.calculator.errors.selectServiceLocation',
+    testID: 'calc_area',
+  },
+  {
+    key: 'family',
+    labelKey: 'home.calculator.familyMembers',
+    errorKey: 'home.calculator.errors.selectFamilyMembers',
+    testID: 'calc_family',
+  },
+];
+
+/** Titles of the family sizes 0 to 7; the index is the number of members sent to the portal. */
+export const FAMILY_KEYS: readonly string[] = [
+  'home.calculator.noFamilyMembers',
+  'home.calculator.oneMember',
+  'home.calculator.twoMembers',
+  'home.calculator.threeMembers',
+  'home.calculator.fourMembers',
+  'home.calculator.fiveMembers',
+  'home.calculator.sixMembers',
+  'home.calculator.sevenMembers',
+];
+
+/** Built anew for each use, so their titles are always in the current language. */
+export function familyOptions(tr: (key: string) => string): RefItem[] {
+  return FAMILY_KEYS.map((key, members) => {
+    const text = tr(key);
+    return new RefItem(members, new LocalizedText({ ru: text, kk: text, plain: text }));
+  });
+}
+
+export type CalculatorChoices = Readonly<Partial<Record<CalculatorField, RefItem>>>;
+
+export interface CalculatorView {
+  readonly options: AsyncState<CalculatorOptions>;
+  /** Absent until the first complete calculation. */
+  readonly result?: AsyncState<CalculationResult>;
+  readonly choices: CalculatorChoices;
+  /** Field → catalogue key of its message, in form order. */
+  readonly errors: Readonly<Partial<Record<CalculatorField, string>>>;
+}
+
+function asFailure(error: unknown): AsyncFailure {
+  // A non-API fault (a decoder bug, say) would otherwise leave a spinner with no way out.
+  return new AsyncFailure(error instanceof ApiException ? error : new ContractException(''));
+}
+
+/**
+ * The calculator screen's state. Closing it drops every answer still on its way; of overlapping
+ * calculations only the latest press may show its answer.
+ */
+export class CalculatorController extends Cubit<CalculatorView> {
+  private repositoryInstance: CalculatorRepository | undefined;
+  private optionsRequested = false;
+  private calculation = 0;
+
+  constructor(private readonly makeRepository: () => CalculatorRepository) {
+    super({ options: new AsyncLoading(), choices: {}, errors: {} });
+  }
+
+  get repository(): CalculatorRepository {
+    this.repositoryInstance ??= this.makeRepository();
+    return this.repositoryInstance;
+  }
+
+  /** Loads the options the first time only. */
+  start(): void {
+    if (this.optionsRequested) return;
+    this.optionsRequested = true;
+    void this.loadOptions();
+  }
+
+  async loadOptions(): Promise<void> {
+    this.optionsRequested = true;
+    this.update({ options: new AsyncLoading() });
+    try {
+      const options = await this.repository.options();
+      this.update({ options: new AsyncData(options) });
+    } catch (error) {
+      this.update({ options: asFailure(error) });
+    }
+  }
+
+  /** Stores a choice and clears that field's message only. */
+  choose(field: CalculatorField, item: RefItem): void {
+    const errors = { ...this.state.errors };
+    delete errors[field];
+    this.update({ choices: { ...this.state.choices, [field]: item }, errors });
+  }
+
+  /** Marks every missing choice; true when all six are there. */
+  validate(): boolean {
+    const errors: Partial<Record<CalculatorField, string>> = {};
+    for (const field of CALCULATOR_FIELDS) {
+      if (this.state.choices[field.key] === undefined) errors[field.key] = field.errorKey;
+    }
+    this.update({ errors });
+    return Object.keys(errors).length === 0;
+  }
+
+  async calculate(): Promise<void> {
+    if (!this.validate()) return;
+    const { position, rank, serviceYear, qualification, area, family } = this.state.choices;
+    const request = new CalculationRequest(
+      position!.id,
+      rank!.id,
+      serviceYear!.id,
+      qualification!.id,
+      area!.id,
+      family!.id,
+    );
+    const press = ++this.calculation;
+    this.update({ result: new AsyncLoading() });
+    let result: AsyncState<CalculationResult>;
+    try {
+      result = new AsyncData(await this.repository.calculate(request));
+    } catch (error) {
+      result = asFailure(error);
+    }
+    if (press === this.calculation) this.update({ result });
+  }
+
+  /** The family choice with its title in the current language. */
+  familySelected(tr: (key: string) => string): RefItem | undefined {
+    const chosen = this.state.choices.family;
+    if (chosen === undefined) return undefined;
+    return familyOptions(tr).find((option) => option.id === chosen.id) ?? chosen;
+  }
+
+  private update(changes: Partial<CalculatorView>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+}

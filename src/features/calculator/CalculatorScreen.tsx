@@ -1,0 +1,220 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Divider, Text } from 'react-native-paper';
+
+import { useAppScope } from '../../core/di/AppScope';
+import { useOptionalRouter } from '../../router/RouterContext';
+import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { fontFace } from '../../theme/fonts';
+import { LanguageSwitch } from '../../widgets/LanguageSwitch';
+import { Formats } from '../common/l10n/Formats';
+import { useL10n } from '../common/l10n/FeatureL10n';
+import { useCubit, useCubitFactory } from '../common/state/Cubit';
+import {
+  OverlayScope,
+  PickerField,
+  staticPickerLoader,
+  useSearchablePicker,
+  type PickerPageLoader,
+} from '../common/widgets/picker';
+import { ErrorView, LoadingView } from '../common/widgets/state/StateViews';
+import type { RefItem } from '../vacancies/data/RefItem';
+import {
+  CALCULATOR_FIELDS,
+  CalculatorController,
+  familyOptions,
+  type CalculatorField,
+  type CalculatorView,
+} from './CalculatorController';
+import type { CalculationResult } from './data/CalculationResult';
+import type { CalculatorOptions } from './data/CalculatorOptions';
+import { ApiCalculatorRepository } from './data/CalculatorRepository';
+
+/** The public pay calculator: six choices, the portal's itemised estimate in tenge. */
+// Named expressions below: hook lint rules read the inner name, the module reads the private one.
+export function CalculatorScreen() {
+  return (
+    <OverlayScope>
+      <_CalculatorBody />
+    </OverlayScope>
+  );
+}
+
+const _CalculatorBody = function CalculatorBody() {
+  const l10n = useL10n();
+  const { tr } = l10n;
+  const router = useOptionalRouter();
+  const { apiClient } = useAppScope();
+  const controller = useCubitFactory(() => {
+    const created = new CalculatorController(() => new ApiCalculatorRepository(apiClient));
+    created.start();
+    return created;
+  });
+  const state = useCubit(controller);
+
+  let body;
+  if (state.options.kind === 'loading') {
+    body = <LoadingView />;
+  } else if (state.options.kind === 'failure') {
+    body = <ErrorView error={state.options.error} onRetry={() => void controller.loadOptions()} />;
+  } else {
+    body = <_Form controller={controller} state={state} options={state.options.value} />;
+  }
+
+  return (
+    <View style={AppTheme.screen} testID="calculator_screen">
+      <Appbar.Header {...AppTheme.appBar.header}>
+        {router ? (
+          <Appbar.BackAction
+            {...AppTheme.appBar.action}
+            testID="app_bar_back"
+            accessibilityLabel={tr('buttons.back')}
+            onPress={() => router.requestBack()}
+          />
+        ) : null}
+        <Appbar.Content
+          {...AppTheme.appBar.content}
+          title={tr('home.calculator.salaryCalculator')}
+        />
+        <LanguageSwitch />
+      </Appbar.Header>
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+};
+
+const _Form = function Form({
+  controller,
+  state,
+  options,
+}: {
+  controller: CalculatorController;
+  state: CalculatorView;
+  options: CalculatorOptions;
+}) {
+  const { tr } = useL10n();
+  const pick = useSearchablePicker();
+  const { choices, errors, result } = state;
+
+  const loaders: Record<CalculatorField, PickerPageLoader> = {
+    position: (query, page) => controller.repository.searchPositions(page, query),
+    rank: staticPickerLoader(options.ranks),
+    serviceYear: staticPickerLoader(options.serviceYears),
+    qualification: staticPickerLoader(options.qualifications),
+    area: staticPickerLoader(options.areas),
+    family: staticPickerLoader(familyOptions(tr)),
+  };
+
+  const selectedOf = (field: CalculatorField): RefItem | undefined =>
+    field === 'family' ? controller.familySelected(tr) : choices[field];
+
+  const _pick = async (field: CalculatorField, titleKey: string) => {
+    const item = await pick({
+      loader: loaders[field],
+      selected: selectedOf(field),
+      title: tr(titleKey),
+    });
+    // Closed without a choice: keep the current one. A closed screen takes nothing.
+    if (item !== undefined && !controller.isClosed) controller.choose(field, item);
+  };
+
+  const _errorOf = (field: CalculatorField): string | undefined => {
+    const key = errors[field];
+    return key === undefined ? undefined : tr(key);
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Text variant="headlineSmall">{tr('home.calculator.title')}</Text>
+      {CALCULATOR_FIELDS.map((field) => (
+        <PickerField
+          key={field.key}
+          testID={field.testID}
+          label={tr(field.labelKey)}
+          selected={selectedOf(field.key)}
+          error={_errorOf(field.key)}
+          onPress={() => void _pick(field.key, field.labelKey)}
+        />
+      ))}
+      <Button
+        {...AppTheme.filledButton}
+        testID="calc_submit"
+        onPress={() => void controller.calculate()}
+      >
+        {tr('home.calculator.calculate')}
+      </Button>
+      {result === undefined ? null : result.kind === 'loading' ? (
+        <LoadingView />
+      ) : result.kind === 'failure' ? (
+        <View style={styles.resultFailure}>
+          <ErrorView error={result.error} onRetry={() => void controller.calculate()} />
+        </View>
+      ) : (
+        <_ResultCard result={result.value} />
+      )}
+      <Text variant="bodySmall" testID="calc_disclaimer">
+        {tr('home.calculator.disclaimer')}
+      </Text>
+    </ScrollView>
+  );
+};
+
+const _ResultCard = function ResultCard({ result }: { result: CalculationResult }) {
+  const l10n = useL10n();
+  const { tr, locale } = l10n;
+  const totalTitle = result.totalTitle.isEmpty
+    ? tr('mobile.calculator.total')
+    : result.totalTitle.resolve(locale);
+  const note = result.approximate ? result.approximateNote.resolve(locale) : '';
+  const disclaimer = result.disclaimer.resolve(locale);
+
+  return (
+    <Card {...AppTheme.card} testID="calc_result">
+      <Card.Content style={styles.card}>
+        <Text variant="titleMedium" style={styles.heading}>
+          {tr('home.calculator.estimatedIncome')}
+        </Text>
+        {result.items.map((line, index) => (
+          <View key={index} style={styles.row} testID="calc_result_line">
+            <Text variant="bodyMedium" style={styles.lineTitle}>
+              {line.title.resolve(locale)}
+            </Text>
+            <Text variant="bodyMedium" style={styles.amount}>
+              {`${Formats.grouped(line.amount)} \u20B8`}
+            </Text>
+          </View>
+        ))}
+        <Divider {...AppTheme.divider} testID="calc_result_divider" />
+        <View style={styles.row}>
+          <Text variant="titleMedium" style={styles.lineTitle}>
+            {totalTitle}
+          </Text>
+          <Text variant="titleMedium" style={styles.total} testID="calc_result_total">
+            {l10n.money(result.total)}
+          </Text>
+        </View>
+        <Text variant="bodySmall" style={styles.perMonth}>
+          {tr('mobile.calculator.perMonth')}
+        </Text>
+        {note !== '' ? (
+          <Text variant="bodySmall" testID="calc_approximate_note">
+            {note}
+          </Text>
+        ) : null}
+        {disclaimer !== '' ? <Text variant="bodySmall">{disclaimer}</Text> : null}
+      </Card.Content>
+    </Card>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 16, gap: 12 },
+  resultFailure: { minHeight: 240 },
+  card: { gap: 8, paddingVertical: 16 },
+  heading: { color: AppColors.primary, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  lineTitle: { flex: 1 },
+  amount: { textAlign: 'right' },
+  total: { ...fontFace('bold'), color: AppColors.primary, textAlign: 'right' },
+  perMonth: { alignSelf: 'flex-end', marginTop: -4 },
+});

@@ -1,0 +1,180 @@
+import { isJsonNumber, jsonNumberValue } from '../../../core/network/decodeJson';
+import { LocalizedText } from './LocalizedText';
+
+/** A decoded portal object: member names to raw values. */
+export type JsonObject = Record<string, unknown>;
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// A date, optionally followed by a time of day and a zone ("Z" or an offset).
+const DATE_TIME_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+function isPlainObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !isJsonNumber(value) &&
+    Object.getPrototypeOf(value) !== Date.prototype
+  );
+}
+
+// -0 would otherwise leak out of truncation and print as "0" while comparing oddly.
+function noNegativeZero(n: number): number {
+  return n === 0 ? 0 : n;
+}
+
+function integer(value: unknown): number | undefined {
+  const n = jsonNumberValue(value);
+  if (n !== undefined) {
+    if (!Number.isFinite(n)) return undefined;
+    const whole = noNegativeZero(Math.trunc(n));
+    // Beyond this range the digits are no longer exact: an id read wrongly is worse than none.
+    return Number.isSafeInteger(whole) ? whole : undefined;
+  }
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!INTEGER_TEXT.test(text)) return undefined;
+    const parsed = noNegativeZero(Number(text));
+    return Number.isSafeInteger(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+function number(value: unknown): number | undefined {
+  const n = jsonNumberValue(value);
+  if (n !== undefined) return Number.isFinite(n) ? n : undefined;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!NUMBER_TEXT.test(text)) return undefined;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+function string(value: unknown): string | undefined {
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'boolean') text = String(value);
+  // A real such as 2.0 keeps the form the portal wrote.
+  else if (isJsonNumber(value)) text = String(value);
+  // Objects and lists have no text form worth showing.
+  else return undefined;
+  const trimmed = text.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function dateTime(value: unknown): Date | undefined {
+  const text = string(value);
+  if (text === undefined) return undefined;
+  const m = DATE_TIME_TEXT.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+
+  const utc = m[8] !== undefined || m[9] !== undefined;
+  if (!utc) {
+    const local = new Date(2000, 0, 1, 0, 0, 0, 0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    return local;
+  }
+  const offsetHours = m[10] === undefined ? 0 : Number(m[10]);
+  const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  const at = new Date(0);
+  at.setUTCFullYear(year, month - 1, day);
+  at.setUTCHours(hour, minute - offset, second, millis);
+  return at;
+}
+
+function map(value: unknown): JsonObject {
+  // fromEntries defines members, so a "__proto__" member stays an ordinary member.
+  return isPlainObject(value) ? Object.fromEntries(Object.entries(value)) : {};
+}
+
+function list(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.map(map) : [];
+}
+
+function items(value: unknown): JsonObject[] {
+  if (Array.isArray(value)) return list(value);
+  const object = map(value);
+  for (const member of ['items', 'content', 'data']) {
+    if (Array.isArray(object[member])) return list(object[member]);
+  }
+  return [];
+}
+
+/** Whether a further page exists, from whichever paging shape the portal sent. */
+function hasMore(value: unknown, pageIndex: number): boolean {
+  const object = map(value);
+  const portalPage = integer(object.pageIndex);
+  if (portalPage !== undefined) {
+    const lastPage = integer(object.lastPage);
+    if (lastPage !== undefined) return portalPage < lastPage;
+    const count = integer(object.count);
+    const pageSize = integer(object.pageSize);
+    if (count !== undefined && pageSize !== undefined && pageSize > 0) {
+      return pageSize * portalPage < count;
+    }
+  }
+  const totalPages = integer(object.totalPages);
+  if (totalPages !== undefined) return pageIndex + 1 < totalPages;
+  // Anything but a boolean counts as no paging information.
+  const last = object.last;
+  return typeof last === 'boolean' ? !last : false;
+}
+
+function localized(object: unknown, base: string): LocalizedText {
+  const members = map(object);
+  return new LocalizedText({
+    ru: string(members[`${base}Ru`]),
+    kk: string(members[`${base}Kk`]) ?? string(members[`${base}Kz`]),
+    en: string(members[`${base}En`]),
+    plain: string(members[base]),
+  });
+}
+
+function localizedAny(object: unknown, bases: readonly string[]): LocalizedText {
+  for (const base of bases) {
+    const text = localized(object, base);
+    if (!text.isEmpty) return text;
+  }
+  return LocalizedText.empty;
+}
+
+/** The title of a nested record (e.g. "position"), else the flat variants on the outer object. */
+function nestedTitle(object: unknown, member: string, flatBase: string): LocalizedText {
+  const nested = localizedAny(map(map(object)[member]), ['title', 'name']);
+  return nested.isEmpty ? localized(object, flatBase) : nested;
+}
+
+/** Lenient readers of portal JSON: a wrong type or a missing member gives a neutral default. */
+export const Json = {
+  integer,
+  number,
+  string,
+  dateTime,
+  map,
+  list,
+  items,
+  hasMore,
+  localized,
+  localizedAny,
+  nestedTitle,
+} as const;

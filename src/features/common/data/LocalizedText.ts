@@ -1,0 +1,71 @@
+import type { Locale } from '../l10n/Locale';
+
+export interface LocalizedTextVariants {
+  readonly ru?: string;
+  readonly kk?: string;
+  readonly en?: string;
+  readonly plain?: string;
+}
+
+/** A portal text in its language variants; a missing variant is the empty text. */
+export class LocalizedText {
+  readonly ru: string;
+  readonly kk: string;
+  readonly en: string;
+  readonly plain: string;
+
+  static readonly empty = new LocalizedText({});
+
+  constructor(variants: LocalizedTextVariants) {
+    this.ru = variants.ru ?? '';
+    this.kk = variants.kk ?? '';
+    this.en = variants.en ?? '';
+    this.plain = variants.plain ?? '';
+    Object.freeze(this);
+  }
+
+  get isEmpty(): boolean {
+    return this.ru === '' && this.kk === '' && this.en === '' && this.plain === '';
+  }
+
+  get isNotEmpty(): boolean {
+    return !this.isEmpty;
+  }
+
+  /** The variant to show: Kazakh readers fall back to the unsuffixed text before Russian. */
+  resolve(locale: Locale): string {
+    const order =
+      locale.languageCode.toLowerCase() === 'kk'
+        ? [this.kk, this.plain, this.ru, this.en]
+        : [this.ru, this.plain, this.kk, this.en];
+    return order.find((text) => text !== '') ?? '';
+  }
+
+  orElse(other: LocalizedText): LocalizedText {
+    return this.isEmpty ? other : this;
+  }
+
+  contains(query: string): boolean {
+    if (query === '') return true;
+    const needle = query.toLowerCase();
+    return [this.ru, this.kk, this.en, this.plain].some((text) =>
+      text.toLowerCase().includes(needle),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof LocalizedText &&
+      other.ru === this.ru &&
+      other.kk === this.kk &&
+      other.en === this.en &&
+      other.plain === this.plain
+    );
+  }
+
+  toString(): string {
+    if (this.plain !== '') return this.plain;
+    if (this.ru !== '') return this.ru;
+    return this.kk;
+  }
+}

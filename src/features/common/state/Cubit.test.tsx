@@ -1,0 +1,72 @@
+import { StrictMode } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Cubit, useCubit, useCubitFactory } from './Cubit';
+
+class Counter extends Cubit<number> {
+  static created: Counter[] = [];
+
+  constructor() {
+    super(0);
+    Counter.created.push(this);
+  }
+
+  set(n: number) {
+    this.emit(n);
+  }
+}
+
+function CounterScreen({ onCubit }: { onCubit?: (c: Counter) => void }) {
+  const cubit = useCubitFactory(() => new Counter());
+  onCubit?.(cubit);
+  const count = useCubit(cubit);
+  return <Text testID="count">{count}</Text>;
+}
+
+beforeEach(() => {
+  Counter.created = [];
+});
+
+describe('Cubit', () => {
+  it('tells listeners of every emission, repeats included, and nothing after close', () => {
+    const cubit = new Counter();
+    const seen: number[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    cubit.set(1);
+    cubit.set(1);
+    cubit.close();
+    cubit.set(2);
+    expect(seen).toEqual([1, 1]);
+    expect(cubit.state).toBe(1);
+    expect(cubit.isClosed).toBe(true);
+  });
+});
+
+describe('useCubitFactory', () => {
+  it('keeps one holder across re-renders and closes it on unmount', async () => {
+    const seen = new Set<Counter>();
+    const view = await render(<CounterScreen onCubit={(c) => seen.add(c)} />);
+    const [cubit] = [...seen];
+    await act(async () => cubit.set(5));
+    expect(screen.getByTestId('count')).toHaveTextContent('5');
+    expect(seen.size).toBe(1);
+    view.unmount();
+    expect(cubit.isClosed).toBe(true);
+  });
+
+  it('ends up with a live holder under StrictMode and closes it on unmount', async () => {
+    let current: Counter | undefined;
+    const view = await render(
+      <StrictMode>
+        <CounterScreen onCubit={(c) => (current = c)} />
+      </StrictMode>,
+    );
+    expect(current!.isClosed).toBe(false);
+    await act(async () => current!.set(3));
+    expect(screen.getByTestId('count')).toHaveTextContent('3');
+    view.unmount();
+    expect(Counter.created.every((c) => c.isClosed)).toBe(true);
+    expect(current!.isClosed).toBe(true);
+  });
+});

@@ -1,0 +1,88 @@
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+
+export type CubitListener<S> = (state: S) => void;
+
+/**
+ * A small observable state holder. Every emitted state reaches the listeners, even one equal to
+ * the current state, so a repeated loading state still re-renders.
+ */
+export abstract class Cubit<S> {
+  private _state: S;
+  private _closed = false;
+  private readonly listeners = new Set<CubitListener<S>>();
+
+  protected constructor(initialState: S) {
+    this._state = initialState;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  protected emit(state: S): void {
+    // Late async results land here after the screen has gone; they are dropped.
+    if (this._closed) return;
+    this._state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /** Arrow property so it can be handed to `useSyncExternalStore` unbound. */
+  readonly subscribe = (listener: CubitListener<S>): (() => void) => {
+    if (this._closed) return () => {};
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** The current state of `cubit`; re-renders on every emission. */
+export function useCubit<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    cubit.subscribe,
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+interface Closable {
+  readonly isClosed: boolean;
+  close(): void;
+}
+
+/**
+ * Creates the holder once for the mounted screen and closes it on unmount. StrictMode (and Fast
+ * Refresh) run the effect cleanup and set-up again on a live component; the first holder is then
+ * already closed, so a fresh one replaces it.
+ */
+export function useCubitFactory<C extends Closable>(factory: () => C): C {
+  // The first render's factory is the one that counts, as for the holder it creates.
+  const [create] = useState(() => factory);
+  // A lazily filled ref rather than a state initializer or useMemo: StrictMode runs those twice
+  // and keeps one result, leaving a holder that nothing would close.
+  const ref = useRef<C | null>(null);
+  if (ref.current === null) ref.current = create();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    if (ref.current === null || ref.current.isClosed) {
+      ref.current = create();
+      rerender();
+    }
+    const cubit = ref.current;
+    return () => cubit.close();
+  }, [create]);
+
+  // eslint-disable-next-line react-hooks/refs -- set once per mount (or StrictMode remount) above
+  return ref.current;
+}

@@ -1,0 +1,41 @@
+import { ApiException, ContractException } from '../../../core/network/ApiException';
+import { Cubit } from './Cubit';
+import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from './AsyncState';
+
+/** Loads one value and holds it as an `AsyncState`. */
+export class LoaderCubit<T> extends Cubit<AsyncState<T>> {
+  // Bumped by every load, so only the most recently started load may publish its result.
+  private generation = 0;
+
+  constructor(readonly loader: () => Promise<T>) {
+    super(new AsyncLoading());
+  }
+
+  async load(): Promise<void> {
+    if (this.isClosed) return;
+    const generation = ++this.generation;
+    this.emit(new AsyncLoading());
+    let value: T;
+    try {
+      value = await this.loader();
+    } catch (error) {
+      if (!this.isCurrent(generation)) return;
+      // A non-API failure (a decoder fault, say) would otherwise leave the screen spinning with
+      // no way out; it is shown as the unknown failure, which offers a retry.
+      this.emit(new AsyncFailure(error instanceof ApiException ? error : asContractFailure(error)));
+      return;
+    }
+    if (this.isCurrent(generation)) this.emit(new AsyncData(value));
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.isClosed && generation === this.generation;
+  }
+}
+
+function asContractFailure(error: unknown): ApiException {
+  const failure = new ContractException('');
+  // Kept for debugging only; never shown (an empty message reads as "unknown").
+  (failure as { cause?: unknown }).cause = error;
+  return failure;
+}

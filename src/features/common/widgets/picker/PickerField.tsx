@@ -1,0 +1,94 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, Icon, Text } from 'react-native-paper';
+
+import { AppColors, AppTheme } from '../../../../theme/AppTheme';
+import { useL10n } from '../../l10n/FeatureL10n';
+import type { RefItem } from '../../../vacancies/data/RefItem';
+
+export interface PickerFieldProps {
+  label: string;
+  selected?: RefItem | null;
+  /** Shown under the box when not empty; the field never validates itself. */
+  error?: string | null;
+  onPress: () => void;
+  testID?: string;
+  disabled?: boolean;
+}
+
+/** A read-only field that shows the current choice and runs `onPress`; it opens nothing by itself. */
+export function PickerField({
+  label,
+  selected,
+  error,
+  onPress,
+  testID,
+  disabled = false,
+}: PickerFieldProps) {
+  const l10n = useL10n();
+  const title = selected ? selected.title.resolve(l10n.locale) : '';
+  const hasError = error != null && error !== '';
+  // No choice: a grey prompt. The any entry (empty title) reads as the prompt in the normal colour.
+  const value = title !== '' ? title : l10n.tr('SYSTEM.select');
+  const prompt = !selected;
+
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        testID={testID}
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: title }}
+        accessibilityState={{ disabled }}
+        style={({ pressed }) => [
+          styles.box,
+          hasError && styles.boxError,
+          pressed && styles.pressed,
+          disabled && styles.disabled,
+        ]}
+      >
+        <View style={styles.texts}>
+          <Text style={[AppTheme.text.bodySmall, hasError && styles.errorText]} numberOfLines={1}>
+            {label}
+          </Text>
+          <Text
+            style={[AppTheme.text.bodyLarge, prompt && styles.prompt]}
+            numberOfLines={2}
+            testID={testID ? `${testID}_value` : undefined}
+          >
+            {value}
+          </Text>
+        </View>
+        <Icon source="chevron-down" size={24} color={AppColors.textSecondary} />
+      </Pressable>
+      {hasError ? (
+        <HelperText type="error" visible padding="none" style={styles.helper}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch' },
+  box: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 8,
+    backgroundColor: AppColors.surface,
+  },
+  boxError: { borderColor: AppColors.error },
+  pressed: { backgroundColor: AppColors.background },
+  disabled: { opacity: 0.5 },
+  texts: { flex: 1, marginRight: 8 },
+  prompt: { color: AppColors.textSecondary },
+  errorText: { color: AppColors.error },
+  helper: { paddingHorizontal: 12 },
+});

@@ -1,0 +1,22 @@
+/**
+ * Choosing one `RefItem`. Wrap the screen (or the app) in `<OverlayScope>`, then:
+ *
+ *   const pick = useSearchablePicker();
+ *   const item = await pick({ loader: staticPickerLoader(items), selected, title, allowAny: true });
+ *
+ * `undefined` means closed without a choice (keep the current one); id -1 is the any row.
+ */
+export {
+  OverlayScope,
+  useOverlay,
+  type OverlayFinish,
+  type OverlayPresenter,
+} from './OverlayScope';
+export { PickerField, type PickerFieldProps } from './PickerField';
+export { ANY_PICKER_ITEM, staticPickerLoader, type PickerPageLoader } from './PickerPageLoader';
+export {
+  PICKER_PAGING_THRESHOLD,
+  showSearchablePicker,
+  useSearchablePicker,
+  type SearchablePickerOptions,
+} from './SearchablePicker';

@@ -1,0 +1,156 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Icon } from 'react-native-paper';
+
+import {
+  ApiException,
+  NetworkException,
+  TimeoutException,
+  TlsException,
+} from '../../../../core/network/ApiException';
+import { AppColors, AppTheme } from '../../../../theme/AppTheme';
+import { useL10n, type L10n } from '../../l10n/FeatureL10n';
+
+/** Text for any failure, from the catalogue only; a TLS failure reads as a network failure. */
+export function describeFailure(error: unknown, localizations: Pick<L10n, 't'>): string {
+  if (
+    error instanceof TlsException ||
+    error instanceof TimeoutException ||
+    error instanceof NetworkException
+  ) {
+    return localizations.t('mobile.error.network');
+  }
+  if (error instanceof ApiException && error.message.trim() !== '') return error.message;
+  return localizations.t('mobile.error.unknown');
+}
+
+export function LoadingView() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator testID="loading_indicator" color={AppColors.primary} />
+    </View>
+  );
+}
+
+export function EmptyView({ messageKey, icon = 'inbox' }: { messageKey: string; icon?: string }) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.centered}>
+      <Icon source={icon} size={48} color={AppColors.grey} />
+      <Text testID="empty_message" style={[AppTheme.text.bodyMedium, styles.message]}>
+        {l10n.t(messageKey)}
+      </Text>
+    </View>
+  );
+}
+
+export function FailureView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.centered}>
+      <Icon source="alert-circle-outline" size={48} color={AppColors.error} />
+      <Text testID="failure_message" style={[AppTheme.text.bodyMedium, styles.message]}>
+        {describeFailure(error, l10n)}
+      </Text>
+      <Button mode="contained-tonal" testID="failure_retry" style={styles.retry} onPress={onRetry}>
+        {l10n.t('mobile.action.retry')}
+      </Button>
+    </View>
+  );
+}
+
+export interface AsyncSectionHandle {
+  /** Starts a new load and shows the loading view until it ends. */
+  reload(): void;
+}
+
+export interface AsyncSectionProps<T> {
+  load: () => Promise<T>;
+  builder: (value: T, reload: () => void) => ReactNode;
+  /** True shows the empty state instead of the content. */
+  isEmpty?: (value: T) => boolean;
+  ref?: Ref<AsyncSectionHandle>;
+}
+
+type SectionState<T> =
+  { kind: 'loading' } | { kind: 'value'; value: T } | { kind: 'failure'; error: unknown };
+
+/** Loads its value when first shown and catches every failure of the load. */
+export function AsyncSection<T>({ load, builder, isEmpty, ref }: AsyncSectionProps<T>) {
+  const [state, setState] = useState<SectionState<T>>({ kind: 'loading' });
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+  // The current operation; a result of any other, or one after unmount, is dropped.
+  const operation = useRef(0);
+  const mounted = useRef(false);
+
+  const start = useCallback(() => {
+    const id = ++operation.current;
+    const settle = (next: SectionState<T>) => {
+      if (mounted.current && id === operation.current) setState(next);
+    };
+    setState({ kind: 'loading' });
+    let pending: Promise<T>;
+    try {
+      pending = Promise.resolve(loadRef.current());
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (value) => settle({ kind: 'value', value }),
+      (error: unknown) => settle({ kind: 'failure', error }),
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // A StrictMode re-run of this effect keeps the load that is already running.
+    if (operation.current === 0) start();
+    return () => {
+      mounted.current = false;
+    };
+  }, [start]);
+
+  useImperativeHandle(ref, () => ({ reload: start }), [start]);
+
+  switch (state.kind) {
+    case 'loading':
+      return <LoadingView />;
+    case 'failure':
+      return <FailureView error={state.error} onRetry={start} />;
+    case 'value':
+      if (isEmpty?.(state.value)) {
+        return <EmptyView messageKey="questionnaire.noRecords" icon="inbox" />;
+      }
+      return <_Content builder={builder} value={state.value} reload={start} />;
+  }
+}
+
+function _Content<T>({
+  builder,
+  value,
+  reload,
+}: {
+  builder: AsyncSectionProps<T>['builder'];
+  value: T;
+  reload: () => void;
+}) {
+  return <>{builder(value, reload)}</>;
+}
+
+const styles = StyleSheet.create({
+  loading: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', marginTop: 12 },
+  retry: { marginTop: 16 },
+});

@@ -1,0 +1,179 @@
+import { useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
+
+import { useAppScope } from '../../core/di/AppScope';
+import { useOptionalRouter } from '../../router/RouterContext';
+import { AppTheme } from '../../theme/AppTheme';
+import { LanguageSwitch } from '../../widgets/LanguageSwitch';
+import { useL10n } from '../common/l10n/FeatureL10n';
+import { useCubit, useCubitFactory } from '../common/state/Cubit';
+import { LoaderCubit } from '../common/state/LoaderCubit';
+import { EmptyView, ErrorView, LoadingView } from '../common/widgets/state/StateViews';
+import { ApiContentRepository } from './data/ApiContentRepository';
+import type { EventItem } from './data/EventItem';
+import type { NewsItem } from './data/NewsItem';
+
+interface ContentListProps<T> {
+  titleKey: string;
+  emptyKey: string;
+  emptyIcon: string;
+  load: () => Promise<readonly T[]>;
+  itemBuilder: (item: T) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+}
+
+// Named expression: hook lint rules read the inner name, the module reads the private one.
+const _ContentList = function ContentList<T>({
+  titleKey,
+  emptyKey,
+  emptyIcon,
+  load,
+  itemBuilder,
+  keyOf,
+}: ContentListProps<T>) {
+  const { tr } = useL10n();
+  const router = useOptionalRouter();
+  const cubit = useCubitFactory(() => {
+    const created = new LoaderCubit(load);
+    void created.load();
+    return created;
+  });
+  const state = useCubit(cubit);
+
+  let body: ReactElement;
+  if (state.kind === 'loading') {
+    body = <LoadingView />;
+  } else if (state.kind === 'failure') {
+    body = <ErrorView error={state.error} onRetry={() => void cubit.load()} />;
+  } else if (state.value.length === 0) {
+    body = <EmptyView messageKey={emptyKey} icon={emptyIcon} />;
+  } else {
+    body = (
+      <FlatList
+        data={state.value}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => itemBuilder(item)}
+        ItemSeparatorComponent={_Gap}
+        contentContainerStyle={styles.list}
+        // A refresh shows the loading view until it ends, so the spinner of the gesture never stays.
+        refreshing={false}
+        onRefresh={() => void cubit.load()}
+      />
+    );
+  }
+
+  return (
+    <View style={AppTheme.screen}>
+      <Appbar.Header {...AppTheme.appBar.header}>
+        {router ? (
+          <Appbar.BackAction
+            {...AppTheme.appBar.action}
+            testID="app_bar_back"
+            accessibilityLabel={tr('buttons.back')}
+            onPress={() => router.requestBack()}
+          />
+        ) : null}
+        <Appbar.Content {...AppTheme.appBar.content} title={tr(titleKey)} />
+        <LanguageSwitch />
+      </Appbar.Header>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+};
+
+function _Gap() {
+  return <View style={styles.gap} />;
+}
+
+const _ContentCard = function ContentCard({
+  cardKey,
+  title,
+  body,
+  date,
+}: {
+  cardKey: string;
+  title: string;
+  body: string;
+  date: string;
+}) {
+  return (
+    <Card {...AppTheme.card} testID={cardKey}>
+      <Card.Content style={styles.card}>
+        <Text variant="titleMedium">{title}</Text>
+        {body !== '' ? (
+          <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail">
+            {body}
+          </Text>
+        ) : null}
+        {date !== '' ? <Text variant="bodySmall">{date}</Text> : null}
+      </Card.Content>
+    </Card>
+  );
+};
+
+function useContentRepository(): ApiContentRepository {
+  const { apiClient } = useAppScope();
+  return useMemo(() => new ApiContentRepository(apiClient), [apiClient]);
+}
+
+function NewsCard({ item }: { item: NewsItem }) {
+  const l10n = useL10n();
+  return (
+    <_ContentCard
+      cardKey={`news_${item.id}`}
+      title={item.title.resolve(l10n.locale)}
+      body={item.summary.resolve(l10n.locale)}
+      date={l10n.date(item.publishedAt)}
+    />
+  );
+}
+
+function EventCard({ item }: { item: EventItem }) {
+  const l10n = useL10n();
+  return (
+    <_ContentCard
+      cardKey={`event_${item.id}`}
+      title={item.title.resolve(l10n.locale)}
+      body={item.location.resolve(l10n.locale)}
+      date={l10n.date(item.startsAt)}
+    />
+  );
+}
+
+/** The first page of the portal's news, newest first as the portal sends them. */
+export function NewsScreen() {
+  const repository = useContentRepository();
+  return (
+    <_ContentList<NewsItem>
+      titleKey="mobile.news.title"
+      emptyKey="mobile.news.empty"
+      emptyIcon="newspaper-variant-outline"
+      load={async () => (await repository.news()).items}
+      itemBuilder={(item) => <NewsCard item={item} />}
+      keyOf={(item, index) => `${item.id}:${index}`}
+    />
+  );
+}
+
+/** The first page of the portal's events. */
+export function EventsScreen() {
+  const repository = useContentRepository();
+  return (
+    <_ContentList<EventItem>
+      titleKey="mobile.events.title"
+      emptyKey="mobile.events.empty"
+      emptyIcon="calendar-today-outline"
+      load={async () => (await repository.events()).items}
+      itemBuilder={(item) => <EventCard item={item} />}
+      keyOf={(item, index) => `${item.id}:${index}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { padding: 16 },
+  gap: { height: 10 },
+  card: { gap: 6, paddingVertical: 14 },
+});

@@ -1,0 +1,32 @@
+import { Json } from '../../common/data/Json';
+import type { LocalizedText } from '../../common/data/LocalizedText';
+
+/** One portal event as the list shows it. */
+export class EventItem {
+  constructor(
+    readonly id: number,
+    readonly title: LocalizedText,
+    readonly location: LocalizedText,
+    readonly startsAt?: Date,
+    readonly endsAt?: Date,
+    readonly eventType?: string,
+    readonly areaId?: number,
+    readonly registrationRequired?: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Record<string, unknown>): EventItem {
+    const registration = json.registrationRequired;
+    return new EventItem(
+      Json.integer(json.id) ?? -1,
+      Json.localized(json, 'title'),
+      Json.localizedAny(json, ['location', 'place']),
+      Json.dateTime(json.startsAt),
+      Json.dateTime(json.endsAt),
+      Json.string(json.eventType),
+      Json.integer(json.areaId),
+      typeof registration === 'boolean' ? registration : undefined,
+    );
+  }
+}

@@ -1,0 +1,13 @@
+import { intParam, type RouteScreenProps } from '../../router/RouteTable';
+import { VacancyDetailsScreen } from './details/VacancyDetailsScreen';
+import { VacancyListScreen } from './list/VacancyListScreen';
+
+/** "/vacancies". */
+export function VacancyListRoute(_props: RouteScreenProps) {
+  return <VacancyListScreen />;
+}
+
+/** "/vacancies/:id": -1 when the segment is no whole number; the raw text keys the screen. */
+export function VacancyDetailsRoute({ params }: RouteScreenProps) {
+  return <VacancyDetailsScreen key={params.id} id={intParam(params.id, -1)} />;
+}

@@ -1,0 +1,34 @@
+import { isJsonNumber } from '../../../core/network/decodeJson';
+import { Json } from '../../common/data/Json';
+import type { LocalizedText } from '../../common/data/LocalizedText';
+import { VacancySummary } from './VacancySummary';
+
+/** One vacancy as the details screen shows it. */
+export class VacancyDetails {
+  private constructor(
+    readonly summary: VacancySummary,
+    readonly description: LocalizedText,
+    readonly requirements: LocalizedText,
+    readonly education: LocalizedText,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The portal sends the list fields either flat or under "summary"; the rest is always outside. */
+  static fromJson(json: unknown): VacancyDetails {
+    const object = Json.map(json);
+    const nested = object.summary;
+    const isObject =
+      typeof nested === 'object' &&
+      nested !== null &&
+      !Array.isArray(nested) &&
+      !isJsonNumber(nested);
+    const summaryJson = isObject ? nested : object;
+    return new VacancyDetails(
+      VacancySummary.fromJson(summaryJson),
+      Json.localized(object, 'description'),
+      Json.localized(object, 'requirements'),
+      Json.nestedTitle(object, 'education', 'educationTitle'),
+    );
+  }
+}

@@ -1,0 +1,26 @@
+import { Json } from '../../common/data/Json';
+import { RefItem } from './RefItem';
+
+/** The choices of the filter sheet. */
+export class VacancyFilterOptions {
+  constructor(
+    readonly areas: readonly RefItem[],
+    readonly armyTypes: readonly RefItem[],
+    readonly armyRegions: readonly RefItem[],
+    readonly ranks: readonly RefItem[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): VacancyFilterOptions {
+    const object = Json.map(json);
+    const read = (member: string) =>
+      Object.freeze(Json.items(object[member]).map((item) => RefItem.fromJson(item)));
+    return new VacancyFilterOptions(
+      read('areas'),
+      read('armyTypes'),
+      read('armyRegions'),
+      read('ranks'),
+    );
+  }
+}

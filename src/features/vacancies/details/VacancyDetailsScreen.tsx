@@ -1,0 +1,146 @@
+import { createContext, useContext, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { useAppScope } from '../../../core/di/AppScope';
+import { AppRoutes } from '../../../router/AppRoutes';
+import { useOptionalRouter } from '../../../router/RouterContext';
+import { AppTheme } from '../../../theme/AppTheme';
+import { LanguageSwitch } from '../../../widgets/LanguageSwitch';
+import type { LocalizedText } from '../../common/data/LocalizedText';
+import { useL10n } from '../../common/l10n/FeatureL10n';
+import { useCubit, useCubitFactory } from '../../common/state/Cubit';
+import { LoaderCubit } from '../../common/state/LoaderCubit';
+import { ErrorView, LoadingView } from '../../common/widgets/state/StateViews';
+import type { VacancyDetails } from '../data/VacancyDetails';
+import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
+
+const DetailsCubitContext = createContext<LoaderCubit<VacancyDetails> | null>(null);
+
+function useDetailsCubit(): LoaderCubit<VacancyDetails> {
+  const cubit = useContext(DetailsCubitContext);
+  if (cubit === null) throw new Error('vacancy details view outside VacancyDetailsScreen');
+  return cubit;
+}
+
+/** One vacancy at "/vacancies/:id"; an id of -1 (an unreadable path segment) is asked for all the same. */
+export function VacancyDetailsScreen({ id }: { id: number }) {
+  const { apiClient } = useAppScope();
+  const repository = useMemo(() => new ApiVacancyRepository(apiClient), [apiClient]);
+  return <VacancyDetailsPage id={id} repository={repository} />;
+}
+
+/** The details over a given repository; loads once when created. */
+export function VacancyDetailsPage({
+  id,
+  repository,
+}: {
+  id: number;
+  repository: VacancyRepository;
+}) {
+  const cubit = useCubitFactory(() => {
+    const created = new LoaderCubit(() => repository.byId(id));
+    void created.load();
+    return created;
+  });
+  return (
+    <DetailsCubitContext.Provider value={cubit}>
+      <_VacancyDetailsView />
+    </DetailsCubitContext.Provider>
+  );
+}
+
+// Named expressions: hook lint rules read the inner name, the module reads the private one.
+const _VacancyDetailsView = function VacancyDetailsView() {
+  const cubit = useDetailsCubit();
+  const state = useCubit(cubit);
+  const l10n = useL10n();
+  const router = useOptionalRouter();
+
+  let body;
+  if (state.kind === 'loading') body = <LoadingView />;
+  else if (state.kind === 'failure')
+    body = <ErrorView error={state.error} onRetry={() => void cubit.load()} />;
+  else body = <_Body details={state.value} />;
+
+  return (
+    <View style={AppTheme.screen}>
+      <Appbar.Header {...AppTheme.appBar.header}>
+        {router?.canPop() ? (
+          <Appbar.BackAction {...AppTheme.appBar.action} onPress={() => router.pop()} />
+        ) : null}
+        <Appbar.Content {...AppTheme.appBar.content} title={l10n.tr('front.vacancies.positions')} />
+        <LanguageSwitch />
+      </Appbar.Header>
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+};
+
+const _Body = function Body({ details }: { details: VacancyDetails }) {
+  const l10n = useL10n();
+  const router = useOptionalRouter();
+  const show = (text: LocalizedText) => text.resolve(l10n.locale);
+  const { summary } = details;
+  const requirements = show(details.requirements);
+  const description = show(details.description);
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="vacancy_details">
+      <Text style={AppTheme.text.headlineMedium} testID="vacancy_details_title">
+        {show(summary.displayTitle)}
+      </Text>
+      <View style={styles.rows}>
+        <_Row label={l10n.tr('user.request.armyRank')} value={show(summary.rank)} />
+        <_Row label={l10n.tr('front.vacancies.armyTypes')} value={show(summary.armyType)} />
+        <_Row label={l10n.tr('front.vacancies.armyRegions')} value={show(summary.armyRegion)} />
+        <_Row label={l10n.tr('user.request.area')} value={show(summary.area)} />
+        <_Row label={l10n.tr('user.request.education')} value={show(details.education)} />
+        <_Row
+          label={l10n.tr('mobile.vacancies.salaryFrom')}
+          value={summary.salaryFrom === undefined ? '' : l10n.money(summary.salaryFrom)}
+        />
+        <_Row label={l10n.tr('table.dateOfEndApplication')} value={l10n.date(summary.expiresAt)} />
+      </View>
+      {requirements !== '' ? (
+        <View style={styles.section}>
+          <Text style={AppTheme.text.titleMedium}>
+            {l10n.tr('executor.vacancies.requirements')}
+          </Text>
+          <Text style={AppTheme.text.bodyMedium}>{requirements}</Text>
+        </View>
+      ) : null}
+      {description !== '' ? (
+        <Text style={[AppTheme.text.bodyMedium, styles.section]}>{description}</Text>
+      ) : null}
+      <Button
+        {...AppTheme.filledButton}
+        testID="vacancy_apply"
+        style={[AppTheme.filledButton.style, styles.apply]}
+        onPress={() => router?.go(AppRoutes.cabinet)}
+      >
+        {l10n.tr('footer.applyRequest')}
+      </Button>
+    </ScrollView>
+  );
+};
+
+/** A labelled value; nothing at all, not even its space, when the value is empty. */
+function _Row({ label, value }: { label: string; value: string }) {
+  if (value === '') return null;
+  return (
+    <View style={styles.row}>
+      <Text style={AppTheme.text.bodySmall}>{label}</Text>
+      <Text style={AppTheme.text.bodyLarge}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24 },
+  rows: { marginTop: 12, gap: 12 },
+  row: { gap: 2 },
+  section: { marginTop: 20, gap: 6 },
+  apply: { marginTop: 28 },
+});

@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
+
+import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import type { LocalizedText } from '../../common/data/LocalizedText';
+import { useL10n } from '../../common/l10n/FeatureL10n';
+import type { VacancySummary } from '../data/VacancySummary';
+
+export interface VacancyCardProps {
+  vacancy: VacancySummary;
+  onPress: (vacancy: VacancySummary) => void;
+}
+
+/** One vacancy in the list; parts without a value are left out. */
+export const VacancyCard = memo(function VacancyCard({ vacancy, onPress }: VacancyCardProps) {
+  const l10n = useL10n();
+  const text = (value: LocalizedText) => value.resolve(l10n.locale);
+  const armyType = text(vacancy.armyType);
+  const area = text(vacancy.area);
+  const rank = text(vacancy.rank);
+  const hasFooter = vacancy.applicationsCount !== undefined || vacancy.publishedAt !== undefined;
+
+  return (
+    <Card {...AppTheme.card} testID={`vacancy_card_${vacancy.id}`} onPress={() => onPress(vacancy)}>
+      <Card.Content style={styles.content}>
+        <Text style={AppTheme.text.titleMedium}>{text(vacancy.displayTitle)}</Text>
+        {armyType !== '' ? <Text style={AppTheme.text.bodySmall}>{armyType}</Text> : null}
+        {area !== '' || rank !== '' || vacancy.salaryFrom !== undefined ? (
+          <View style={styles.tags}>
+            {area !== '' ? <_Tag icon="map-marker-outline" text={area} /> : null}
+            {rank !== '' ? <_Tag icon="medal-outline" text={rank} /> : null}
+            {vacancy.salaryFrom !== undefined ? (
+              <_Tag
+                icon="cash-multiple"
+                text={`${l10n.tr('mobile.vacancies.salaryFrom')} ${l10n.money(vacancy.salaryFrom)}`}
+              />
+            ) : null}
+          </View>
+        ) : null}
+        {hasFooter ? (
+          <View style={styles.footer}>
+            <Text style={[AppTheme.text.bodySmall, styles.count]}>
+              {vacancy.applicationsCount !== undefined
+                ? l10n.trf('mobile.vacancies.applications', { count: vacancy.applicationsCount })
+                : ''}
+            </Text>
+            {vacancy.publishedAt !== undefined ? (
+              <Text style={AppTheme.text.bodySmall}>{l10n.date(vacancy.publishedAt)}</Text>
+            ) : null}
+          </View>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+});
+
+/** A small grey icon and a short text, no wider than its content or 260 points. */
+function _Tag({ icon, text }: { icon: string; text: string }) {
+  return (
+    <View style={styles.tag}>
+      <Icon source={icon} size={16} color={AppColors.textSecondary} />
+      <Text
+        style={[AppTheme.text.bodySmall, styles.tagText]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 14, gap: 6 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginTop: 2 },
+  tag: { flexDirection: 'row', alignItems: 'center', maxWidth: 260, gap: 4 },
+  tagText: { flexShrink: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  count: { flex: 1 },
+});

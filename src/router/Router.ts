@@ -1,0 +1,235 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { AppRoutes } from './AppRoutes';
+import { BackDispatcher } from './back/BackDispatcher';
+import { routerPlatform } from './platform';
+import type { RouterPlatform } from './platform/types';
+import { matchLocation, type RouteEntry, type RouteMatch } from './RouteTable';
+import { appRoutes } from './routes';
+import { locationFromUrl } from './locationFromUrl';
+
+/** The one stack: routed pages carry their location, plain pages a handle to what they show. */
+export type StackParams = {
+  page: { location: string };
+  view: { viewId: string };
+};
+
+type StackRoute = { key: string; name: keyof StackParams; params?: object };
+
+/** The navigation verbs screens use. */
+export interface Router {
+  /** The page stack becomes the location's stack: its ancestors' screens under its own. */
+  go(location: string): void;
+  /** Puts the location's screen on top of the current stack. */
+  push(location: string): void;
+  pop(): void;
+  canPop(): boolean;
+  /** The location of the topmost routed page. */
+  readonly location: string;
+}
+
+export interface RouterOptions {
+  routes?: readonly RouteEntry[];
+  platform?: RouterPlatform;
+}
+
+function locationOf(route: StackRoute | undefined): string | undefined {
+  if (route?.name !== 'page') return undefined;
+  return (route.params as StackParams['page'] | undefined)?.location;
+}
+
+export class AppRouter implements Router {
+  private readonly container = createNavigationContainerRef<StackParams>();
+  readonly back: BackDispatcher;
+
+  private keyCounter = 0;
+  private ready = false;
+  private pending: (() => void)[] = [];
+  private initial: Promise<string> | null = null;
+  private startLocation: string = AppRoutes.onboarding;
+  private lastShown: string | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly views = new Map<string, () => ReactElement>();
+
+  constructor(
+    readonly routes: readonly RouteEntry[],
+    readonly platform: RouterPlatform,
+  ) {
+    this.back = new BackDispatcher(
+      () => this.topPageKey(),
+      () => this.defaultBack(),
+    );
+  }
+
+  /** Hands the router the navigation container it drives (a callback ref). */
+  readonly bindContainer = (instance: NavigationContainerRef<StackParams> | null): void => {
+    this.container.current = instance;
+  };
+
+  /** Where the run starts: the deep link it was opened with, else the onboarding page. */
+  initialLocation(): Promise<string> {
+    this.initial ??= this.platform
+      .initialUrl()
+      .catch(() => null)
+      .then((url) => {
+        this.startLocation = locationFromUrl(url) ?? AppRoutes.onboarding;
+        return this.startLocation;
+      });
+    return this.initial;
+  }
+
+  match(location: string): RouteMatch[] | null {
+    return matchLocation(this.routes, location);
+  }
+
+  /** The locations whose pages make up the stack of a location (an unknown one stands alone). */
+  stackOf(location: string): string[] {
+    return this.match(location)?.map((level) => level.location) ?? [location];
+  }
+
+  /** The navigation state that shows a location's stack. */
+  stateFor(location: string, current: readonly StackRoute[] = []) {
+    let reusing = true;
+    const routes = this.stackOf(location).map((level, i) => {
+      // Pages already showing the same location stay as they are.
+      reusing = reusing && locationOf(current[i]) === level;
+      const key = reusing ? current[i].key : this.newKey();
+      return { key, name: 'page' as const, params: { location: level } };
+    });
+    return { index: routes.length - 1, routes };
+  }
+
+  go(location: string): void {
+    if (!this.whenReady(() => this.go(location))) return;
+    const current = (this.rootState()?.routes ?? []) as StackRoute[];
+    this.container.dispatch(CommonActions.reset(this.stateFor(location, current)));
+  }
+
+  push(location: string): void {
+    if (!this.whenReady(() => this.push(location))) return;
+    this.container.dispatch(StackActions.push('page', { location }));
+  }
+
+  /** Pushes a page that is not in the route table (detail views, previews). */
+  pushPage(build: () => ReactElement): void {
+    if (!this.whenReady(() => this.pushPage(build))) return;
+    const viewId = this.newKey();
+    this.views.set(viewId, build);
+    this.container.dispatch(StackActions.push('view', { viewId }));
+  }
+
+  pop(): void {
+    if (this.canPop()) this.container.dispatch(StackActions.pop());
+  }
+
+  canPop(): boolean {
+    return this.ready && this.container.isReady() && this.container.canGoBack();
+  }
+
+  get location(): string {
+    const routes = (this.rootState()?.routes ?? []) as StackRoute[];
+    for (let i = routes.length - 1; i >= 0; i--) {
+      const location = locationOf(routes[i]);
+      if (location !== undefined) return location;
+    }
+    return this.startLocation;
+  }
+
+  /** Handles a back request by the rules of the page on top. */
+  requestBack(): void {
+    this.back.dispatch();
+  }
+
+  exitApp(): void {
+    this.platform.exitApp();
+  }
+
+  topPageKey(): string | null {
+    const state = this.rootState();
+    return state ? (state.routes[state.index]?.key ?? null) : null;
+  }
+
+  viewFor(viewId: string): (() => ReactElement) | undefined {
+    return this.views.get(viewId);
+  }
+
+  /** Listens for location changes; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Connects the platform's back requests and later deep links; gives the disconnect. */
+  attachPlatform(): () => void {
+    const offBack = this.platform.onBackRequest(() => this.requestBack());
+    const offUrl = this.platform.onUrl((url) => {
+      const location = locationFromUrl(url);
+      if (location) this.go(location);
+    });
+    return () => {
+      offBack();
+      offUrl();
+    };
+  }
+
+  /** Called by the navigation container once it shows its first state. */
+  handleReady(): void {
+    this.ready = true;
+    this.handleStateChange();
+    const pending = this.pending;
+    this.pending = [];
+    for (const run of pending) run();
+  }
+
+  handleStateChange(): void {
+    const state = this.rootState();
+    if (state) {
+      const alive = new Set(
+        (state.routes as StackRoute[])
+          .filter((route) => route.name === 'view')
+          .map((route) => (route.params as StackParams['view']).viewId),
+      );
+      for (const viewId of [...this.views.keys()])
+        if (!alive.has(viewId)) this.views.delete(viewId);
+    }
+    const location = this.location;
+    if (location === this.lastShown) return;
+    this.lastShown = location;
+    this.platform.showLocation(location);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private whenReady(run: () => void): boolean {
+    if (this.ready && this.container.isReady()) return true;
+    this.pending.push(run);
+    return false;
+  }
+
+  private rootState(): NavigationState | undefined {
+    return this.container.isReady() ? this.container.getRootState() : undefined;
+  }
+
+  private defaultBack(): void {
+    if (this.canPop()) this.pop();
+    else this.platform.exitApp();
+  }
+
+  private newKey(): string {
+    this.keyCounter += 1;
+    return `page-${this.keyCounter}`;
+  }
+}
+
+/** The app's router over the route table; built once at start-up. */
+export function buildRouter(options: RouterOptions = {}): AppRouter {
+  return new AppRouter(options.routes ?? appRoutes, options.platform ?? routerPlatform);
+}

@@ -1,0 +1,154 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+
+import { useL10n } from '../features/common/l10n/FeatureL10n';
+import { AppTheme } from '../theme/AppTheme';
+import { DiscardChangesHost } from './back/confirmDiscardChanges';
+import type { AppRouter, StackParams } from './Router';
+import { PageContext, RouterContext, useRouter } from './RouterContext';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+/** The page shown for a location that matches no route. */
+export function NotFoundPage({ location }: { location: string }) {
+  const { t } = useL10n();
+  return (
+    <View style={AppTheme.screen} testID="router_error_page">
+      <Appbar.Header {...AppTheme.appBar.header}>
+        <Appbar.Content {...AppTheme.appBar.content} title={t('SYSTEM.navTitle')} />
+      </Appbar.Header>
+      <View style={styles.centre}>
+        <Text variant="bodyLarge" style={styles.location} testID="router_error_location">
+          {location}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function RoutedPage({ route }: NativeStackScreenProps<StackParams, 'page'>) {
+  const router = useRouter();
+  const { location } = route.params;
+  const page = useMemo(() => {
+    const chain = router.match(location);
+    const level = chain?.[chain.length - 1];
+    if (!level) return <NotFoundPage location={location} />;
+    const Screen = level.entry.screen;
+    const screen = <Screen params={level.params} location={location} />;
+    return level.entry.wrap ? level.entry.wrap(screen) : screen;
+  }, [router, location]);
+  const info = useMemo(() => ({ pageKey: route.key, location }), [route.key, location]);
+  return <PageContext.Provider value={info}>{page}</PageContext.Provider>;
+}
+
+function PlainPage({ route }: NativeStackScreenProps<StackParams, 'view'>) {
+  const router = useRouter();
+  const [build] = useState(() => router.viewFor(route.params.viewId));
+  const info = useMemo(
+    () => ({ pageKey: route.key, location: router.location }),
+    [route.key, router],
+  );
+  // A plain page does not survive a reload of the web app; it then shows nothing and goes.
+  useEffect(() => {
+    if (!build) router.pop();
+  }, [build, router]);
+  return <PageContext.Provider value={info}>{build ? build() : null}</PageContext.Provider>;
+}
+
+/** Takes the platform's back requests once the navigation container listens for its own. */
+function PlatformBridge({ router }: { router: AppRouter }) {
+  useEffect(() => router.attachPlatform(), [router]);
+  return null;
+}
+
+export interface RouterViewProps {
+  router: AppRouter;
+  /** The document title on the web. */
+  title: string;
+}
+
+/** The navigation container over the router's one stack, and the app-wide back overlays. */
+export function RouterView({ router, title }: RouterViewProps) {
+  const paper = useTheme();
+  const [initial, setInitial] = useState<string | null>(null);
+  const bindContainer = useCallback(
+    (instance: NavigationContainerRef<StackParams> | null) => router.bindContainer(instance),
+    [router],
+  );
+
+  useEffect(() => {
+    let live = true;
+    void router.initialLocation().then((location) => {
+      if (live) setInitial(location);
+    });
+    return () => {
+      live = false;
+    };
+  }, [router]);
+
+  const navigationTheme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: paper.colors.primary,
+        background: paper.colors.background,
+        card: paper.colors.surface,
+        text: paper.colors.onSurface,
+        border: paper.colors.outline,
+      },
+    }),
+    [paper],
+  );
+
+  const initialState = useMemo(
+    () => (initial === null ? undefined : router.stateFor(initial)),
+    [router, initial],
+  );
+
+  if (initialState === undefined) {
+    return <View style={[styles.fill, { backgroundColor: paper.colors.background }]} />;
+  }
+
+  return (
+    <RouterContext.Provider value={router}>
+      <NavigationContainer
+        ref={bindContainer}
+        initialState={initialState}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => title }}
+        onReady={() => router.handleReady()}
+        onStateChange={() => router.handleStateChange()}
+      >
+        <Stack.Navigator
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: paper.colors.background },
+          }}
+        >
+          <Stack.Screen name="page" component={RoutedPage} />
+          <Stack.Screen name="view" component={PlainPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PlatformBridge router={router} />
+      <DiscardChangesHost />
+    </RouterContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  location: { textAlign: 'center' },
+});

@@ -1,0 +1,72 @@
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+
+import { usePage, useOptionalRouter } from '../RouterContext';
+import { confirmDiscardChanges } from './confirmDiscardChanges';
+import { BackDepthContext, useBackHandler } from './useBackHandler';
+
+export interface FormBackScopeProps {
+  children?: ReactNode;
+  /** A back press goes to onBack (a step back inside the form). */
+  interceptBack?: boolean;
+  /** The form holds unsaved input: leaving asks first. */
+  dirty?: boolean;
+  onBack?: () => void;
+  /** Where to go when leaving with nothing underneath. */
+  fallbackLocation?: string;
+}
+
+/** Back behaviour of a page with a form: steps back inside it, or asks before discarding input. */
+export function FormBackScope({
+  children,
+  interceptBack = false,
+  dirty = false,
+  onBack,
+  fallbackLocation,
+}: FormBackScopeProps) {
+  const router = useOptionalRouter();
+  const page = usePage();
+  const depth = useContext(BackDepthContext) + 1;
+  const asking = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const stranded = () => fallbackLocation !== undefined && router !== null && !router.canPop();
+
+  const leave = () => {
+    if (!router || !mounted.current) return;
+    // The dialog was awaited: act only if this page is still the one on top.
+    if (page && router.topPageKey() !== page.pageKey) return;
+    if (stranded()) router.go(fallbackLocation!);
+    else if (router.canPop()) router.pop();
+    else router.exitApp();
+  };
+
+  useBackHandler(() => {
+    if (!interceptBack && !dirty && !stranded()) return false;
+    if (interceptBack) {
+      onBack?.();
+      return true;
+    }
+    if (!dirty) {
+      leave();
+      return true;
+    }
+    if (asking.current) return true;
+    asking.current = true;
+    void confirmDiscardChanges()
+      .then((confirmed) => {
+        if (confirmed) leave();
+      })
+      .finally(() => {
+        asking.current = false;
+      });
+    return true;
+  }, depth);
+
+  return <BackDepthContext.Provider value={depth}>{children}</BackDepthContext.Provider>;
+}

@@ -1,0 +1,27 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+
+import { PageContext, useOptionalRouter } from '../RouterContext';
+import type { BackHandlerFn } from './BackDispatcher';
+
+/** How many back scopes enclose a view; inner scopes are asked before outer ones. */
+export const BackDepthContext = createContext(0);
+
+/**
+ * Asks the handler first when a back request reaches the page this view is on. Outside any page
+ * (an app-wide overlay) the handler is asked before every page.
+ */
+export function useBackHandler(handler: BackHandlerFn, depth?: number): void {
+  const router = useOptionalRouter();
+  const page = useContext(PageContext);
+  const enclosing = useContext(BackDepthContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const pageKey = page?.pageKey ?? null;
+  const level = depth ?? enclosing;
+  useEffect(() => {
+    if (!router) return undefined;
+    return router.back.register(pageKey, level, () => latest.current());
+  }, [router, pageKey, level]);
+}

@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+
+import { CalculatorScreen } from '../features/calculator/CalculatorScreen';
+import { EventsScreen, NewsScreen } from '../features/content/ContentScreens';
+import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
+import { AppRoutes } from './AppRoutes';
+import { BackFallbackScope } from './back/BackFallbackScope';
+import { ExitConfirmationScope } from './back/ExitConfirmationScope';
+import type { RouteEntry } from './RouteTable';
+
+export { intParam } from './RouteTable';
+export type { RouteEntry, RouteScreenProps } from './RouteTable';
+
+/** The wrapper of the two home pages: a second back press within 2 s leaves the app. */
+export function exitConfirmation(page: ReactElement): ReactElement {
+  return <ExitConfirmationScope window={2000}>{page}</ExitConfirmationScope>;
+}
+
+/** The wrapper of every other routed page: back goes to the parent location when nothing is underneath. */
+export function backFallback(fallbackLocation: string): (page: ReactElement) => ReactElement {
+  function withFallback(page: ReactElement): ReactElement {
+    return <BackFallbackScope fallbackLocation={fallbackLocation}>{page}</BackFallbackScope>;
+  }
+  return withFallback;
+}
+
+/** The children of "/cabinet", in the order questionnaire, documents, applications, profile, settings. */
+export function candidateRoutes(): RouteEntry[] {
+  return [];
+}
+
+/**
+ * The one route table, top-level routes in this order: onboarding, login, register, cabinet (with
+ * candidateRoutes() as children), vacancies (child ":id"), calculator, news, events. A screen joins
+ * with one entry; a location without one shows the error page.
+ */
+export const appRoutes: readonly RouteEntry[] = [
+  { path: AppRoutes.onboarding, screen: OnboardingScreen, wrap: exitConfirmation },
+  { path: AppRoutes.calculator, screen: CalculatorScreen, wrap: backFallback(AppRoutes.onboarding) },
+  { path: AppRoutes.news, screen: NewsScreen, wrap: backFallback(AppRoutes.onboarding) },
+  { path: AppRoutes.events, screen: EventsScreen, wrap: backFallback(AppRoutes.onboarding) },
+];

@@ -1,0 +1,248 @@
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { MD3Type } from 'react-native-paper/lib/typescript/types';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { fontFace, type FontWeightName } from './fonts';
+
+/** The portal's brand colours. */
+export const AppColors = {
+  /** Navy: app bars, headlines, emphasis. */
+  primary: '#0A2463',
+  /** Blue: links, outlined and text buttons, focused fields, selection marks. */
+  secondary: '#247BA0',
+  /** Red: errors and the main action. */
+  error: '#FB3640',
+  /** Green: completed stages. */
+  success: '#7BD00F',
+  textPrimary: '#1A1A1A',
+  /** Secondary text and labels. */
+  textSecondary: '#605F5E',
+  /** Inactive marks, empty-state icons. */
+  grey: '#BDBDBD',
+  /** Lines and borders. */
+  border: '#E0E0E0',
+  background: '#F5F5F5',
+  surface: '#FFFFFF',
+  white: '#FFFFFF',
+} as const;
+
+interface TextSpec {
+  size: number;
+  weight: FontWeightName;
+  height: number;
+  color?: string;
+}
+
+const textSpecs = {
+  displaySmall: { size: 26, weight: 'bold', height: 1.25, color: AppColors.primary },
+  headlineMedium: { size: 22, weight: 'bold', height: 1.3, color: AppColors.primary },
+  headlineSmall: { size: 19, weight: 'medium', height: 1.3, color: AppColors.primary },
+  titleMedium: { size: 16, weight: 'medium', height: 1.35, color: AppColors.textPrimary },
+  titleSmall: { size: 14, weight: 'medium', height: 1.35, color: AppColors.textPrimary },
+  bodyLarge: { size: 15, weight: 'regular', height: 1.45, color: AppColors.textPrimary },
+  bodyMedium: { size: 14, weight: 'regular', height: 1.45, color: AppColors.textPrimary },
+  bodySmall: { size: 12.5, weight: 'regular', height: 1.4, color: AppColors.textSecondary },
+  // Labels take the colour of the control they sit in.
+  labelLarge: { size: 14, weight: 'medium', height: 1.2 },
+  labelMedium: { size: 12.5, weight: 'regular', height: 1.2 },
+  labelSmall: { size: 11, weight: 'regular', height: 1.2 },
+} satisfies Record<string, TextSpec>;
+
+export type AppTextStyleName = keyof typeof textSpecs;
+
+function textStyle(spec: TextSpec): TextStyle {
+  return {
+    ...fontFace(spec.weight),
+    fontSize: spec.size,
+    lineHeight: spec.size * spec.height,
+    ...(spec.color === undefined ? {} : { color: spec.color }),
+  };
+}
+
+/** The named text styles, colour included, for plain `Text` views. */
+export const AppTextStyles = Object.fromEntries(
+  Object.entries(textSpecs).map(([name, spec]) => [name, textStyle(spec)]),
+) as Record<AppTextStyleName, TextStyle>;
+
+function paperFonts(): MD3Theme['fonts'] {
+  const regular = fontFace('regular');
+  // Styles without an own size keep Paper's and change only the family.
+  const base = configureFonts({ config: { fontFamily: regular.fontFamily } });
+  const config: Partial<Record<string, Partial<MD3Type>>> = { default: regular };
+  for (const [name, spec] of Object.entries(textSpecs) as [AppTextStyleName, TextSpec][]) {
+    config[name] = {
+      ...base[name],
+      ...fontFace(spec.weight),
+      fontSize: spec.size,
+      lineHeight: spec.size * spec.height,
+    };
+  }
+  return { ...base, ...config } as MD3Theme['fonts'];
+}
+
+/** Primary tint over white, as Material 3 lifts surfaces. */
+function tint(alpha: number): string {
+  const mix = (channel: number) => Math.round(255 + (channel - 255) * alpha);
+  return `rgb(${mix(0x0a)}, ${mix(0x24)}, ${mix(0x63)})`;
+}
+
+function light(): MD3Theme {
+  return {
+    ...MD3LightTheme,
+    fonts: paperFonts(),
+    colors: {
+      ...MD3LightTheme.colors,
+      // Tonal roles of the navy seed; the brand roles below replace the seed's own.
+      primaryContainer: '#DCE1FF',
+      onPrimaryContainer: '#00164F',
+      secondaryContainer: '#DCE2F9',
+      onSecondaryContainer: '#141B2C',
+      tertiary: '#735471',
+      tertiaryContainer: '#FED6F8',
+      onTertiary: AppColors.white,
+      onTertiaryContainer: '#2B122B',
+      errorContainer: '#FFDAD6',
+      onErrorContainer: '#410002',
+      surfaceVariant: '#E2E1EC',
+      inverseSurface: '#2F3036',
+      inverseOnSurface: AppColors.white,
+      inversePrimary: '#B5C4FF',
+      primary: AppColors.primary,
+      onPrimary: AppColors.white,
+      secondary: AppColors.secondary,
+      onSecondary: AppColors.white,
+      error: AppColors.error,
+      onError: AppColors.white,
+      surface: AppColors.surface,
+      onSurface: AppColors.textPrimary,
+      onSurfaceVariant: AppColors.textSecondary,
+      background: AppColors.background,
+      onBackground: AppColors.textPrimary,
+      // Cards, fields and dividers all draw their lines from these.
+      outline: AppColors.border,
+      outlineVariant: AppColors.border,
+      surfaceDisabled: AppColors.border,
+      elevation: {
+        level0: 'transparent',
+        level1: tint(0.05),
+        level2: tint(0.08),
+        level3: tint(0.11),
+        level4: tint(0.12),
+        level5: tint(0.14),
+      },
+    },
+  };
+}
+
+const buttonShape: ViewStyle = { borderRadius: 8, alignSelf: 'stretch' };
+const buttonContent: ViewStyle = { height: 48 };
+const buttonLabel: TextStyle = { ...AppTextStyles.labelLarge, marginHorizontal: 16 };
+
+/**
+ * The app's one theme and the component styles screens spread onto Paper components, e.g.
+ * `<Button {...AppTheme.filledButton} onPress={…}>` or `<Card {...AppTheme.card}>`.
+ */
+export const AppTheme = {
+  light,
+  colors: AppColors,
+  text: AppTextStyles,
+
+  /** `Appbar.Header` / `Appbar.Content` / `Appbar.Action` and `Appbar.BackAction`. */
+  appBar: {
+    header: {
+      mode: 'small' as const,
+      elevated: false,
+      style: { backgroundColor: AppColors.primary, elevation: 0 } satisfies ViewStyle,
+    },
+    content: {
+      color: AppColors.white,
+      titleStyle: {
+        ...AppTextStyles.titleMedium,
+        ...fontFace('medium'),
+        color: AppColors.white,
+        textAlign: 'left',
+      } satisfies TextStyle,
+    },
+    action: { color: AppColors.white },
+  },
+
+  /** The primary action: red, full width. */
+  filledButton: {
+    mode: 'contained' as const,
+    buttonColor: AppColors.error,
+    textColor: AppColors.white,
+    style: buttonShape,
+    contentStyle: buttonContent,
+    labelStyle: { ...buttonLabel, marginVertical: 12 } satisfies TextStyle,
+  },
+
+  outlinedButton: {
+    mode: 'outlined' as const,
+    textColor: AppColors.secondary,
+    style: { ...buttonShape, borderWidth: 1, borderColor: AppColors.secondary } satisfies ViewStyle,
+    contentStyle: buttonContent,
+    labelStyle: buttonLabel,
+  },
+
+  textButton: {
+    mode: 'text' as const,
+    textColor: AppColors.secondary,
+    labelStyle: AppTextStyles.labelLarge,
+  },
+
+  /** `Card`: white, flat, 12-point corners, a hairline border. */
+  card: {
+    mode: 'outlined' as const,
+    style: { backgroundColor: AppColors.surface, borderRadius: 12, margin: 0 } satisfies ViewStyle,
+  },
+
+  /** `TextInput`: dense, white, outlined; focused in blue, errors in red (theme error colour). */
+  input: {
+    mode: 'outlined' as const,
+    dense: true,
+    outlineColor: AppColors.border,
+    activeOutlineColor: AppColors.secondary,
+    outlineStyle: { borderRadius: 8 } satisfies ViewStyle,
+    style: { backgroundColor: AppColors.surface } satisfies TextStyle,
+    contentStyle: { paddingHorizontal: 12 } satisfies TextStyle,
+  },
+
+  /**
+   * `Chip`: selection marks in the link blue. A selected chip adds `chipSelected` to its style:
+   * `style={[AppTheme.chip.style, selected && AppTheme.chipSelected]}`.
+   */
+  chip: {
+    mode: 'outlined' as const,
+    selectedColor: AppColors.secondary,
+    style: {
+      backgroundColor: AppColors.surface,
+      borderColor: AppColors.border,
+      borderRadius: 8,
+    } satisfies ViewStyle,
+    textStyle: AppTextStyles.labelLarge,
+  },
+  chipSelected: {
+    backgroundColor: '#E3F0F6',
+    borderColor: AppColors.secondary,
+  } satisfies ViewStyle,
+
+  divider: {
+    style: { backgroundColor: AppColors.border, height: 1 } satisfies ViewStyle,
+  },
+
+  /** `BottomNavigation` / `BottomNavigation.Bar`: fixed, navy when selected. */
+  bottomNavigation: {
+    shifting: false,
+    activeColor: AppColors.primary,
+    inactiveColor: AppColors.textSecondary,
+    barStyle: { backgroundColor: AppColors.surface } satisfies ViewStyle,
+  },
+
+  /** `Snackbar`: floats above the content (Paper's default); texts in white body medium. */
+  snackBar: {
+    textStyle: { ...AppTextStyles.bodyMedium, color: AppColors.white } satisfies TextStyle,
+  },
+
+  /** Page background for screens' root views. */
+  screen: { flex: 1, backgroundColor: AppColors.background } satisfies ViewStyle,
+} as const;

@@ -1,0 +1,49 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { canonicalLanguage, KAZAKH, Locale, RUSSIAN } from '../features/common/l10n/Locale';
+import { useLocale, useLocaleController } from '../features/common/l10n/LocaleScope';
+import { AppColors } from '../theme/AppTheme';
+
+// Each language is named in itself, whatever the current language is.
+const CHOICES: readonly { label: string; locale: Locale }[] = [
+  { label: 'Қазақ тілі', locale: KAZAKH },
+  { label: 'Русский язык', locale: RUSSIAN },
+];
+
+/** The two languages as rows; the current one carries a check mark. */
+export function LanguageChoiceList() {
+  const controller = useLocaleController();
+  const current = canonicalLanguage(useLocale());
+  return (
+    <>
+      {CHOICES.map(({ label, locale }) => {
+        const code = locale.languageCode;
+        const selected = code === current;
+        return (
+          <List.Item
+            key={code}
+            testID={`language_option_${code}`}
+            title={label}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            onPress={() => controller.setLocale(locale)}
+            right={() => (
+              <MaterialCommunityIcons
+                name={selected ? 'check-circle' : 'circle-outline'}
+                size={24}
+                color={selected ? AppColors.secondary : AppColors.grey}
+                style={styles.mark}
+              />
+            )}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { alignSelf: 'center' },
+});
