@@ -36,10 +36,13 @@ const config: ExpoConfig = {
       { android: { usesCleartextTraffic: settings.apiOrigin.startsWith('http:') } },
     ],
   ],
+  // Absent settings stay out of `extra`: the manifest does not keep nulls faithfully.
   extra: {
     apiOrigin: settings.apiOrigin,
-    pinSha256: settings.pinSha256,
-    testLockIdleSeconds: settings.testLockIdleSeconds,
+    ...(settings.pinSha256 !== null ? { pinSha256: settings.pinSha256 } : {}),
+    ...(settings.testLockIdleSeconds !== null
+      ? { testLockIdleSeconds: settings.testLockIdleSeconds }
+      : {}),
   },
 };
 

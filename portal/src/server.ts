@@ -124,7 +124,7 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
 
   const webRoot = options.webRoot;
   if (webRoot && fs.existsSync(path.join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: false });
+    await app.register(fastifyStatic, { root: path.resolve(webRoot) });
     // Client-side locations ("/onboarding", "/vacancies/7", …) all load the single page.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { CalculatorScreen } from '../features/calculator/CalculatorScreen';
 import { EventsScreen, NewsScreen } from '../features/content/ContentScreens';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
+import { VacancyDetailsRoute, VacancyListRoute } from '../features/vacancies/VacancyRoutes';
 import { AppRoutes } from './AppRoutes';
 import { BackFallbackScope } from './back/BackFallbackScope';
 import { ExitConfirmationScope } from './back/ExitConfirmationScope';
@@ -36,6 +37,14 @@ export function candidateRoutes(): RouteEntry[] {
  */
 export const appRoutes: readonly RouteEntry[] = [
   { path: AppRoutes.onboarding, screen: OnboardingScreen, wrap: exitConfirmation },
+  {
+    path: AppRoutes.vacancies,
+    screen: VacancyListRoute,
+    wrap: backFallback(AppRoutes.onboarding),
+    children: [
+      { path: ':id', screen: VacancyDetailsRoute, wrap: backFallback(AppRoutes.vacancies) },
+    ],
+  },
   { path: AppRoutes.calculator, screen: CalculatorScreen, wrap: backFallback(AppRoutes.onboarding) },
   { path: AppRoutes.news, screen: NewsScreen, wrap: backFallback(AppRoutes.onboarding) },
   { path: AppRoutes.events, screen: EventsScreen, wrap: backFallback(AppRoutes.onboarding) },

@@ -43,7 +43,7 @@ export class ContractException extends ApiException {
 export class ValidationException extends ApiException {
   override readonly name = 'ValidationException';
 
-  /** Field name to message, in the order the portal listed them. */
+  /** Field name to message, in the order the portal listed them (integer-like names sort first, as in any object). */
   readonly fieldErrors: Readonly<Record<string, string>>;
 
   constructor(

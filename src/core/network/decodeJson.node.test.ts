@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, isJsonNumber, JsonReal, jsonNumberValue } from './decodeJson';
+import { decodeJson, decodeJsonExact, isJsonNumber, JsonReal, jsonNumberValue } from './decodeJson';
 
 /** The decoded value with every JsonReal replaced by its number, to compare with JSON.parse. */
 function plain(value: unknown): unknown {
@@ -112,6 +112,73 @@ describe('decodeJson', () => {
         const decoded = decodeJson(`{"k":[${literals.join(',')}]}`);
         expect(reals(decoded)).toEqual(literals);
       }),
+    );
+  });
+
+  it('takes the fast path only when it cannot miss a real, wherever the literals and strings fall', () => {
+    const space = fc.constantFrom('', ' ', '\n ', '\t');
+    const numberLiteral = fc
+      .tuple(
+        fc.integer({ min: -99999, max: 99999 }),
+        fc.constantFrom(
+          '',
+          '.0',
+          '.00',
+          '.5',
+          'e2',
+          'E-1',
+          '.0e+1',
+          '.25e2',
+          '.99999999999999999',
+          '.00000000000000001',
+          '123456789012.5',
+        ),
+      )
+      .map(([n, tail]) => `${n}${tail}`);
+    // Strings full of number-like text and JSON punctuation.
+    const stringLiteral = fc
+      .array(
+        fc.constantFrom(
+          'a',
+          ':',
+          ',',
+          '[',
+          ']',
+          '{',
+          '}',
+          ' ',
+          '1',
+          '0',
+          '.',
+          'e',
+          '-',
+          '\\"',
+          'ж',
+        ),
+        { maxLength: 12 },
+      )
+      .map((parts) => `"${parts.join('')}"`);
+    const { value } = fc.letrec<{ value: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        numberLiteral,
+        stringLiteral,
+        fc.constantFrom('true', 'null'),
+        fc
+          .array(fc.tuple(space, tie('value'), space), { maxLength: 4 })
+          .map((items) => `[${items.map((p) => p.join('')).join(',')}]`),
+        fc
+          .array(fc.tuple(stringLiteral, space, tie('value')), { maxLength: 4 })
+          .map((members) => `{${members.map(([k, s, v]) => `${k}${s}:${s}${v}`).join(',')}}`),
+      ),
+    }));
+    fc.assert(
+      fc.property(space, value, space, (before, text, after) => {
+        const document = before + text + after;
+        expect(reals(decodeJson(document))).toEqual(reals(decodeJsonExact(document)));
+        expect(plain(decodeJson(document))).toEqual(JSON.parse(document));
+      }),
+      { numRuns: 500 },
     );
   });
 });

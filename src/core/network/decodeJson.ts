@@ -36,18 +36,82 @@ export function jsonNumberValue(value: unknown): number | undefined {
   return undefined;
 }
 
-// Finds every place where a number with a fraction or exponent could turn out whole: a number
-// right after ":", "," or "[" (or at the very start) whose fraction is all zeros, that has an
-// exponent, or that is long enough (16+ digits) to round to a whole number. Text inside strings
-// can match too; that only sends the text down the slower exact path.
-const INTEGRAL_REAL_CANDIDATE = /(?:^|[:,[])\s*-?(?:\d+(?:\.0+(?!\d)|(?:\.\d+)?[eE])|[\d.]{17})/;
+/**
+ * True when the text may hold an integral real; never false when it does. A number written with
+ * a fraction or an exponent has a digit right before its ".", "e" or "E"; each such place is
+ * widened to its literal, which counts only where a JSON number can stand (after ":", "," or "["
+ * or at the start; before ",", "]", "}" or the end) and only when its value is whole. Text inside
+ * strings can still pass these tests; that only costs the slower exact path.
+ */
+function mayHoldIntegralReal(text: string): boolean {
+  // indexOf is much faster than a regular expression over large texts.
+  for (const mark of ['.', 'e', 'E']) {
+    let at = text.indexOf(mark);
+    while (at !== -1) {
+      if (at > 0 && isDigit(text.charCodeAt(at - 1)) && isWholeLiteralAt(text, at)) return true;
+      at = text.indexOf(mark, at + 1);
+    }
+  }
+  return false;
+}
+
+/** Whether the number-like run around `at` is a literal in value position with a whole value. */
+function isWholeLiteralAt(text: string, at: number): boolean {
+  let start = at - 1;
+  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  const intDigits = at - start;
+  if (start > 0 && text.charCodeAt(start - 1) === 0x2d) start--;
+  if (!opensValue(text, start - 1)) return false;
+  let end = at + 1;
+  let exponent = text.charCodeAt(at) !== 0x2e;
+  for (; end < text.length; end++) {
+    const c = text.charCodeAt(end);
+    if (c === 0x65 || c === 0x45) exponent = true;
+    else if (!isNumberChar(c)) break;
+  }
+  if (!closesValue(text, end)) return false;
+  // A fraction from .1 to .8x cannot round to a whole double below 15 integer digits
+  // (the usual coordinates and amounts), so those skip the conversion.
+  const firstFraction = text.charCodeAt(at + 1);
+  if (!exponent && intDigits < 15 && firstFraction > 0x30 && firstFraction < 0x39) return false;
+  return Number.isInteger(Number(text.slice(start, end)));
+}
+
+function opensValue(text: string, at: number): boolean {
+  let i = at;
+  while (i >= 0 && isSpace(text.charCodeAt(i))) i--;
+  if (i < 0) return true;
+  const c = text.charCodeAt(i);
+  return c === 0x3a || c === 0x2c || c === 0x5b;
+}
+
+function closesValue(text: string, at: number): boolean {
+  let i = at;
+  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
+  if (i >= text.length) return true;
+  const c = text.charCodeAt(i);
+  return c === 0x2c || c === 0x5d || c === 0x7d;
+}
+
+function isNumberChar(c: number): boolean {
+  return isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
 
 /**
  * Parses JSON text exactly like JSON.parse (same accepted syntax, last duplicate key wins), except
  * that integral real literals become JsonReal. Throws SyntaxError on malformed text.
  */
 export function decodeJson(text: string): unknown {
-  if (!INTEGRAL_REAL_CANDIDATE.test(text)) return JSON.parse(text);
+  if (!mayHoldIntegralReal(text)) return JSON.parse(text);
+  return decodeJsonExact(text);
+}
+
+/** decodeJson without the fast path (tests and benchmarks compare against it). */
+export function decodeJsonExact(text: string): unknown {
   return new ExactParser(text).parseDocument();
 }
 

@@ -29,8 +29,9 @@ import type { CalculationResult } from './data/CalculationResult';
 import type { CalculatorOptions } from './data/CalculatorOptions';
 import { ApiCalculatorRepository } from './data/CalculatorRepository';
 
-/** The public pay calculator: six choices, the portal's itemised estimate in tenge. */
 // Named expressions below: hook lint rules read the inner name, the module reads the private one.
+
+/** The public pay calculator: six choices, the portal's itemised estimate in tenge. */
 export function CalculatorScreen() {
   return (
     <OverlayScope>

@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -56,11 +57,16 @@ function expectTexts(texts: string[]) {
   for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
 }
 
+/** The language whose row carries the check mark, and the marks of both rows. */
 function selectedLanguage(): string {
-  const row = ['kk', 'ru'].filter((code) =>
-    screen.queryByTestId(`language_option_${code}_selected`),
-  );
-  return row.join(',');
+  const marks = within(screen.getByTestId('onboarding_language_block'))
+    .UNSAFE_getAllByType(MaterialCommunityIcons)
+    .map(({ props }) => props.name);
+  const checked = ['kk', 'ru'].filter((code) => {
+    const row = screen.getByTestId(`language_option_${code}`);
+    return row.props.accessibilityState?.checked === true;
+  });
+  return `${checked.join(',')} ${marks.join(',')}`;
 }
 
 describe('OnboardingScreen', () => {
@@ -69,7 +75,7 @@ describe('OnboardingScreen', () => {
     expect(router.location).toBe('/onboarding');
     expectTexts(KAZAKH_TEXTS);
     expect(screen.getByText('ҚАЗ')).toBeTruthy();
-    expect(selectedLanguage()).toBe('kk');
+    expect(selectedLanguage()).toBe('kk check-circle,circle-outline');
     for (const n of [1, 2, 3, 4, 5]) {
       expect(within(screen.getByTestId(`onboarding_step_${n}`)).getByText(String(n))).toBeTruthy();
     }
@@ -84,12 +90,12 @@ describe('OnboardingScreen', () => {
     expectTexts(RUSSIAN_TEXTS);
     for (const text of KAZAKH_TEXTS) expect(screen.queryByText(text)).toBeNull();
     expect(screen.getByText('РУС')).toBeTruthy();
-    expect(selectedLanguage()).toBe('ru');
+    expect(selectedLanguage()).toBe('ru circle-outline,check-circle');
     expect(saved).toEqual(['ru']);
 
     fireEvent.press(screen.getByTestId('language_option_kk'));
     expectTexts(KAZAKH_TEXTS);
-    expect(selectedLanguage()).toBe('kk');
+    expect(selectedLanguage()).toBe('kk check-circle,circle-outline');
   });
 
   it.each([

@@ -13,6 +13,11 @@ export function constantTimeEquals(a: string, b: string): boolean {
   return difference === 0;
 }
 
+export type PinPolicy =
+  | { kind: 'notPinned' }
+  | { kind: 'expiredSetAllowed' }
+  | { kind: 'enforced'; fingerprints: string[] };
+
 export class PinValidator {
   private readonly byHost = new Map<string, PinSet>();
 
@@ -24,34 +29,43 @@ export class PinValidator {
     for (const set of sets) this.byHost.set(set.host.toLowerCase(), set);
   }
 
-  evaluate(certificate: Uint8Array, host: string): PinDecision {
+  /**
+   * What a check of `host` means right now, before any certificate is seen; transports that hand the
+   * comparison to the platform act on it.
+   */
+  policy(host: string): PinPolicy {
     const set = this.byHost.get(host.toLowerCase());
-    if (set === undefined) return this._report('notPinned', host);
+    if (set === undefined) return { kind: 'notPinned' };
     const now = this.now();
     const active = set.activePins(now);
-    if (active.length === 0 || !set.isEnforcedAt(now)) {
-      return this._report('expiredSetAllowed', host);
-    }
+    if (active.length === 0 || !set.isEnforcedAt(now)) return { kind: 'expiredSetAllowed' };
+    return { kind: 'enforced', fingerprints: active.map((pin) => pin.fingerprint) };
+  }
+
+  evaluate(certificate: Uint8Array, host: string): PinDecision {
+    const policy = this.policy(host);
+    if (policy.kind !== 'enforced') return this.report(policy.kind, host);
     let fingerprint: string;
     try {
       fingerprint = publicKeyFingerprint(certificate);
     } catch (error) {
-      if (error instanceof DerFormatException) return this._report('rejected', host);
+      if (error instanceof DerFormatException) return this.report('rejected', host);
       throw error;
     }
     // No early exit: every active pin is compared.
     let matched = false;
-    for (const pin of active) {
-      if (constantTimeEquals(pin.fingerprint, fingerprint)) matched = true;
+    for (const expected of policy.fingerprints) {
+      if (constantTimeEquals(expected, fingerprint)) matched = true;
     }
-    return this._report(matched ? 'matched' : 'rejected', host);
+    return this.report(matched ? 'matched' : 'rejected', host);
   }
 
   accepts(certificate: Uint8Array, host: string): boolean {
     return this.evaluate(certificate, host) !== 'rejected';
   }
 
-  private _report(decision: PinDecision, host: string): PinDecision {
+  /** Tells the decision callback; for transports whose platform made the comparison. */
+  report(decision: PinDecision, host: string): PinDecision {
     this.onDecision(decision, host);
     return decision;
   }

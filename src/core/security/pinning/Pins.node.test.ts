@@ -135,21 +135,30 @@ describe('PinValidator', () => {
     new PinSet('portal.example.kz', pins, enforcedUntil, 1);
 
   it.each([
-    [
-      'matching key',
-      [new PublicKeyPin(BACKUP, 'b'), new PublicKeyPin('', 'p')],
-      undefined,
-      'matched',
-    ],
-    ['wrong key', [new PublicKeyPin(BACKUP, 'b')], undefined, 'rejected'],
-    ['every pin expired', [new PublicKeyPin(BACKUP, 'b', PAST)], undefined, 'expiredSetAllowed'],
-    ['pin ending now', [new PublicKeyPin(BACKUP, 'b', NOW)], undefined, 'expiredSetAllowed'],
-    ['set no longer enforced', [new PublicKeyPin(BACKUP, 'b', FUTURE)], PAST, 'expiredSetAllowed'],
-  ])('%s gives %s', (_label, pins, enforcedUntil, expected) => {
-    const withReal = pins.map((p) =>
-      p.fingerprint === '' ? new PublicKeyPin(fingerprint, 'p') : p,
-    );
-    expect(validate(set(withReal, enforcedUntil), certificate)).toBe(expected);
+    {
+      label: 'a matching key among others',
+      pins: [new PublicKeyPin(BACKUP, 'b'), new PublicKeyPin(fingerprint, 'p')],
+      expected: 'matched',
+    },
+    { label: 'a wrong key', pins: [new PublicKeyPin(BACKUP, 'b')], expected: 'rejected' },
+    {
+      label: 'every pin expired',
+      pins: [new PublicKeyPin(BACKUP, 'b', PAST)],
+      expected: 'expiredSetAllowed',
+    },
+    {
+      label: 'a pin ending now',
+      pins: [new PublicKeyPin(BACKUP, 'b', NOW)],
+      expected: 'expiredSetAllowed',
+    },
+    {
+      label: 'a set no longer enforced',
+      pins: [new PublicKeyPin(BACKUP, 'b', FUTURE)],
+      enforcedUntil: PAST,
+      expected: 'expiredSetAllowed',
+    },
+  ])('$label gives $expected', ({ pins, enforcedUntil, expected }) => {
+    expect(validate(set(pins, enforcedUntil), certificate)).toBe(expected);
   });
 
   it('matches the key whatever the issuer and validity of the certificate', () => {

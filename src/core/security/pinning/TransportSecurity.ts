@@ -89,6 +89,8 @@ export class TransportSecurity extends TransportSecurityCore {
     const http = getAdapter('http');
     return (config) => {
       config.httpsAgent = this.clientAgent(validator);
+      // Through a proxy from the environment the pin check would see the proxy, or no TLS at all.
+      config.proxy = false;
       return http(config);
     };
   }

@@ -24,7 +24,7 @@ describe('screen privacy', () => {
   let channel: FakeScreenPrivacyChannel;
   beforeEach(() => {
     channel = new FakeScreenPrivacyChannel();
-    ScreenPrivacy.useChannel(channel);
+    ScreenPrivacy.setChannel(channel);
   });
 
   it('stays on while private screens overlap and turns off with one disable', () => {

@@ -15,7 +15,7 @@ export const ScreenPrivacy = {
   },
 
   /** The channel used from now on; tests hand in a fake. */
-  useChannel(next: ScreenPrivacyChannel): void {
+  setChannel(next: ScreenPrivacyChannel): void {
     channel = next;
   },
 

@@ -1,4 +1,4 @@
-import { isLockTestBuild, lockIdleTimeoutFromBuild } from './lockIdleSetting';
+import { lockIdleTimeoutFromBuild } from './lockIdleSetting';
 
 describe('lockIdleTimeoutFromBuild', () => {
   it.each([
@@ -12,10 +12,5 @@ describe('lockIdleTimeoutFromBuild', () => {
     [{ testLockIdleSeconds: '8' }, 300_000],
   ])('with extra %p gives %p ms', (extra, expected) => {
     expect(lockIdleTimeoutFromBuild(extra)).toBe(expected);
-  });
-
-  it('marks only builds with the setting as test builds', () => {
-    expect(isLockTestBuild({ testLockIdleSeconds: 8 })).toBe(true);
-    expect(isLockTestBuild({ testLockIdleSeconds: null })).toBe(false);
   });
 });

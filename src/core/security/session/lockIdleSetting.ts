@@ -17,8 +17,3 @@ export function lockIdleTimeoutFromBuild(extra: Extra = Constants.expoConfig?.ex
   const seconds = testSeconds(extra);
   return seconds === null ? DEFAULT_IDLE_TIMEOUT : Math.min(seconds * 1000, DEFAULT_IDLE_TIMEOUT);
 }
-
-/** A build made for automated tests: it carries the test idle setting. */
-export function isLockTestBuild(extra: Extra = Constants.expoConfig?.extra): boolean {
-  return testSeconds(extra) !== null;
-}

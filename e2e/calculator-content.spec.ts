@@ -1,0 +1,138 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+// Set to a folder to keep screenshots of the three screens there.
+const SHOTS = process.env.TARVELIN_SHOTS_DIR;
+const NBSP = '\u00A0';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: unknown;
+}
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Opens a picker field, optionally types into its search, and taps the entry. */
+async function choose(page: Page, field: string, itemId: number, search?: string) {
+  await page.getByTestId(field).click();
+  if (search !== undefined) await page.getByTestId('picker_search').fill(search);
+  const item = page.getByTestId(`picker_item_${itemId}`);
+  await item.click();
+  await expect(item).toHaveCount(0);
+}
+
+async function texts(locator: Locator): Promise<string[]> {
+  return (await locator.allTextContents()).map((t) => t.trim());
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.delete('/__test/faults');
+  await request.delete('/__test/log');
+});
+
+test('the calculator from onboarding itemises the pay of six choices', async ({ page, request }) => {
+  await page.goto('/');
+  await page.getByTestId('onboarding_calculator').click();
+  await expect(page.getByTestId('calc_submit')).toBeVisible();
+
+  // The position is searched on the portal by part of its name.
+  await page.getByTestId('calc_position').click();
+  await expect(page.getByTestId('picker_item_1')).toBeVisible();
+  await page.getByTestId('picker_search').fill('мерген, танк');
+  await expect(page.getByTestId('picker_item_1')).toHaveCount(0);
+  await page.getByTestId('picker_item_8').click();
+  await expect(page.getByTestId('calc_position_value')).toHaveText('Мерген, танк бөлімшесі');
+
+  await choose(page, 'calc_rank', 4);
+  await choose(page, 'calc_service_year', 3);
+  await choose(page, 'calc_qualification', 2);
+  await choose(page, 'calc_area', 5);
+  await choose(page, 'calc_family', 2);
+  await expect(page.getByTestId('calc_family_value')).toHaveText('2 адам');
+
+  await page.getByTestId('calc_submit').click();
+  const card = page.getByTestId('calc_result');
+  await expect(card).toBeVisible();
+
+  const lines = card.getByTestId('calc_result_line');
+  await expect(lines).toHaveCount(6);
+  expect(await texts(lines)).toEqual([
+    `Лауазымдық айлықақы226${NBSP}000 ₸`,
+    `Әскери атағы бойынша айлықақы22${NBSP}000 ₸`,
+    `Еңбек сіңірген жылдары үшін үстеме22${NBSP}600 ₸`,
+    `Сыныптық біліктілік үшін үстеме11${NBSP}300 ₸`,
+    `Қызмет өткеру өңірі үшін үстеме56${NBSP}500 ₸`,
+    `Тұрғын үй жалдау өтемақысы42${NBSP}000 ₸`,
+  ]);
+  expect(await card.getByTestId('calc_result_total').textContent()).toBe(`380${NBSP}400 ₸`);
+  await expect(card.getByText('Барлығы есептеледі')).toBeVisible();
+  await expect(card.getByText('айына')).toBeVisible();
+  await expect(page.getByTestId('calc_approximate_note')).toBeVisible();
+
+  const log = (await (await request.get('/__test/log')).json()) as LoggedRequest[];
+  const searches = log.filter((r) => r.path === '/references/position');
+  expect(searches[0]!.query).toEqual({ page: '1', size: '30' });
+  expect(searches.at(-1)!.query).toEqual({ q: 'мерген, танк', page: '1', size: '30' });
+  const calculate = log.find((r) => r.path === '/calculator/calculate');
+  expect(calculate).toMatchObject({ method: 'POST' });
+  expect(calculate!.body).toEqual({
+    positionId: 8,
+    rankId: 4,
+    serviceYearId: 3,
+    qualificationId: 2,
+    serviceAreaId: 5,
+    familyMembers: 2,
+  });
+
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'calculator-result');
+});
+
+test('news and events list their cards', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('onboarding_news').click();
+  const first = page.getByTestId('news_1208');
+  await expect(first).toBeVisible();
+  await expect(first.getByText('2027 жылға келісімшарт бойынша қызметке қабылдау басталды')).toBeVisible();
+  await expect(first.getByText('18.12.2026')).toBeVisible();
+  // "summary" in place of "lead", and a Russian-only summary shown in Kazakh.
+  await expect(page.getByTestId('news_1207').getByText(/ақшалай үлесі артады/)).toBeVisible();
+  await expect(page.getByTestId('news_1203').getByText(/Компенсация выплачивается/)).toBeVisible();
+  await expect(page.getByTestId('news_-1')).toBeVisible();
+  await shot(page, 'news');
+
+  await page.getByTestId('app_bar_back').click();
+  await page.getByTestId('onboarding_events').click();
+  await expect(page.getByTestId('event_401')).toBeVisible();
+  await expect(page.getByTestId('event_402').getByText('Қарағанды, Кеншілер мәдениет сарайы')).toBeVisible();
+  await expect(page.getByTestId('event_402').getByText('15.01.2027')).toBeVisible();
+  // No start date: no date line.
+  await expect(page.getByTestId('event_405').getByText(/\d{2}\.\d{2}\.\d{4}/)).toHaveCount(0);
+  for (const id of [401, 402, 403, 404, 405, 406]) {
+    await expect(page.getByTestId(`event_${id}`)).toHaveCount(1);
+  }
+  await shot(page, 'events');
+
+  // The language switch redraws the cards in Russian.
+  await page.getByTestId('language_switch').click();
+  await expect(page.getByTestId('event_402').getByText('Караганда, Дворец культуры горняков')).toBeVisible();
+});
+
+test('a failed news page shows the error view and retry recovers', async ({ page, request }) => {
+  await request.post('/__test/faults', {
+    data: { path: '/news', envelope: { statusCode: 503, message: 'Сервис временно недоступен' } },
+  });
+  await page.goto('/');
+  await page.getByTestId('onboarding_news').click();
+  const error = page.getByTestId('state_error');
+  await expect(error).toBeVisible();
+  await expect(error.getByText('Сервис временно недоступен')).toBeVisible();
+
+  await request.delete('/__test/faults');
+  await page.getByTestId('state_error_retry').click();
+  await expect(page.getByTestId('news_1208')).toBeVisible();
+  await expect(error).toHaveCount(0);
+});

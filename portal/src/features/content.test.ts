@@ -1,0 +1,33 @@
+import { buildPortal, type Portal } from '../server';
+
+let portal: Portal;
+
+beforeAll(async () => {
+  portal = await buildPortal();
+});
+
+afterAll(async () => {
+  await portal.app.close();
+});
+
+async function getData(url: string, lang = 'kz'): Promise<Record<string, any>> {
+  const res = await portal.app.inject({ method: 'GET', url, headers: { 'accept-language': lang } });
+  expect(res.statusCode).toBe(200);
+  return res.json().data;
+}
+
+describe('content endpoints', () => {
+  it('serves a page of news and of events with the mixed key shapes', async () => {
+    const news = await getData('/api/v1/news?page=1&size=20');
+    expect(news.content.length).toBeGreaterThan(5);
+    expect(news.content.some((n: object) => 'leadRu' in n)).toBe(true);
+    expect(news.content.some((n: object) => 'summaryRu' in n)).toBe(true);
+    expect(news.content.some((n: object) => !('publishedAt' in n))).toBe(true);
+
+    const events = await getData('/api/v1/events?page=1&size=20');
+    expect(events.items.some((e: object) => 'placeKz' in e)).toBe(true);
+    expect(events.items.some((e: object) => 'locationKk' in e)).toBe(true);
+    expect(events.items.some((e: object) => !('startsAt' in e))).toBe(true);
+    expect(events.pageIndex < events.lastPage).toBe(false);
+  });
+});

@@ -1,0 +1,117 @@
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+
+import { KAZAKH } from '../../../features/common/l10n/Locale';
+import { ApiClient } from '../../network/ApiClient';
+import { NetworkException } from '../../network/ApiException';
+import { SecurityLog } from '../log/SecurityLog';
+import { HeaderOnlyCredentialInterceptor, StateError } from './HeaderOnlyCredentialInterceptor';
+
+describe('HeaderOnlyCredentialInterceptor._offendingKey', () => {
+  const guard = new HeaderOnlyCredentialInterceptor(new SecurityLog());
+
+  it.each([
+    [
+      'a credential key with its capitals',
+      { params: { page: 1, Access_Token: 'x' } },
+      'Access_Token',
+    ],
+    [
+      'a key in the path query, the map empty',
+      { url: '/vacancies?q=a&code=123', params: {} },
+      'code',
+    ],
+    ['an encoded key in the path query', { url: '/x?api%5Fkey=1' }, 'api_key'],
+    [
+      'the map before the path',
+      { url: '/x?token=1', params: { q: 'a', OTP: '1', jwt: '2' } },
+      'OTP',
+    ],
+    ['a name that only begins with a credential', { params: { codes: '1' } }, null],
+    ['a name that only ends with one', { url: '/x?token_x=1&xcode=2' }, null],
+    ['credential-like values only', { url: '/x?q=token', params: { q: 'password' } }, null],
+    ['a fragment after the query', { url: '/x?page=1#token=1' }, null],
+    ['no query at all', { url: '/vacancies' }, null],
+  ])('%s', (_label, request, expected) => {
+    expect(guard._offendingKey(request)).toBe(expected);
+  });
+
+  it('hands a clean request on unchanged', () => {
+    const request = { url: '/vacancies', params: { q: 'nurse' } };
+    expect(guard.onRequest(request)).toBe(request);
+  });
+});
+
+describe('credential guard in the API client', () => {
+  let hits = 0;
+  let origin = '';
+  const server = http.createServer((_req, res) => {
+    hits++;
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ success: true, statusCode: 200, data: 'ok' }));
+  });
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  const readAccessToken = jest.fn(async () => 'secret-token');
+  const client = () =>
+    new ApiClient({
+      deviceIdProvider: { deviceId: async () => 'device-1' },
+      localeController: { value: KAZAKH },
+      tokenStorage: { readAccessToken, clear: async () => undefined },
+      config: { apiBaseUrl: `${origin}/api/v1` },
+    });
+
+  const lastEvent = () => SecurityLog.instance.events.at(-1);
+
+  it('refuses a credential in the query before anything is sent', async () => {
+    const before = hits;
+    readAccessToken.mockClear();
+    const failure = await client()
+      .get('/vacancies', { query: { q: 'a', Access_Token: 'x' } })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect((failure as NetworkException).message).toBe('Request cancelled');
+    expect(hits).toBe(before);
+    // The client's own interceptor, which reads the token, never saw the request.
+    expect(readAccessToken).not.toHaveBeenCalled();
+    expect(lastEvent()).toMatchObject({
+      name: 'transport.credential_in_query',
+      level: 'alert',
+      detail: 'parameter=Access_Token',
+    });
+  });
+
+  it('names the key in the failure of a direct HTTP client call', async () => {
+    const before = hits;
+    const failure = await client()
+      .httpClient.get('/documents?code=77', { extra: { auth: true } })
+      .then(
+        () => ({ message: 'sent', cause: undefined }),
+        (error: Error & { cause?: unknown }) => error,
+      );
+    const message =
+      'Credentials must travel in the Authorization header, not in the query string (parameter: code)';
+    expect(failure.message).toBe(message);
+    expect(failure.cause).toBeInstanceOf(StateError);
+    expect((failure.cause as StateError).message).toBe(message);
+    expect(hits).toBe(before);
+    expect(lastEvent()?.detail).toBe('parameter=code');
+  });
+
+  it('lets near-miss names through', async () => {
+    const before = hits;
+    await expect(client().get('/vacancies', { query: { codes: '1', token_x: '2' } })).resolves.toBe(
+      'ok',
+    );
+    expect(hits).toBe(before + 1);
+  });
+});

@@ -1,0 +1,156 @@
+// Android transport: React Native's networking runs on OkHttp, whose certificate pinner compares the
+// keys once the platform has verified the chain and host name. The active pins are handed to it per
+// host and kept in step with their validity windows; the decisions and the log stay those of the
+// shared validator.
+// eslint-disable-next-line no-restricted-imports -- the pinned transport is the HTTP client's own adapter
+import axios, {
+  AxiosError,
+  getAdapter,
+  type AxiosAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import {
+  addSslPinningErrorListener,
+  disableSslPinning,
+  initializeSslPinning,
+  isSslPinningAvailable,
+} from 'react-native-ssl-public-key-pinning';
+
+import { CertificateRejectedError, PIN_REJECTED_CODE } from './CertificateRejectedError';
+import type { PinValidator } from './PinValidator';
+import { requestOrigin } from './requestHost';
+import { TransportSecurityCore, type TransportSecurityOptions } from './TransportSecurityCore';
+
+export type { TransportSecurityOptions } from './TransportSecurityCore';
+
+/** The native pinner's configuration and the pin failures it has reported, per lower-case host. */
+class NativePinning {
+  private applied: string | undefined;
+  private queue: Promise<void> = Promise.resolve();
+  private readonly failures = new Map<string, number>();
+
+  constructor() {
+    addSslPinningErrorListener((error) => {
+      const host = String(error.serverHostname ?? '').toLowerCase();
+      this.failures.set(host, this.failureCount(host) + 1);
+    });
+  }
+
+  failureCount(host: string): number {
+    return this.failures.get(host.toLowerCase()) ?? 0;
+  }
+
+  /** Pins `host` to `fingerprints`, or no host at all; one change at a time, in call order. */
+  apply(pins: { host: string; fingerprints: string[] } | null): Promise<void> {
+    const wanted = JSON.stringify(pins);
+    const step = this.queue.then(async () => {
+      if (this.applied === wanted) return;
+      this.applied = undefined;
+      if (pins === null) {
+        await disableSslPinning();
+      } else {
+        await initializeSslPinning({
+          [pins.host]: { includeSubdomains: false, publicKeyHashes: pins.fingerprints },
+        });
+      }
+      this.applied = wanted;
+    });
+    this.queue = step.catch(() => undefined);
+    return step;
+  }
+}
+
+export class TransportSecurity extends TransportSecurityCore {
+  private native: NativePinning | null | undefined;
+  private readonly platformAdapter: AxiosAdapter | undefined;
+
+  constructor(
+    registry: ConstructorParameters<typeof TransportSecurityCore>[0],
+    options: TransportSecurityOptions & { platformAdapter?: AxiosAdapter } = {},
+  ) {
+    super(registry, options);
+    this.platformAdapter = options.platformAdapter;
+  }
+
+  buildAdapter(): AxiosAdapter {
+    const validator = this._validator();
+    const send = this.platformAdapter ?? getAdapter('xhr');
+    return async (config) => {
+      const native = this.nativePinning();
+      const target = requestOrigin({ url: axios.getUri(config) });
+      // Plain http has no certificate to check: only the loopback dev portal is reached that way.
+      if (target === null || target.scheme !== 'https') return send(config);
+      return this.sendPinned(validator, native, target.host, config, send);
+    };
+  }
+
+  private async sendPinned(
+    validator: PinValidator,
+    native: NativePinning | null,
+    host: string,
+    config: InternalAxiosRequestConfig,
+    send: AxiosAdapter,
+  ) {
+    const policy = validator.policy(host);
+    if (policy.kind === 'notPinned') {
+      validator.report('notPinned', host);
+      return send(config);
+    }
+    if (native === null) {
+      // Without the native pinner the key cannot be checked: refuse rather than go unpinned.
+      if (policy.kind === 'expiredSetAllowed') {
+        validator.report('expiredSetAllowed', host);
+        return send(config);
+      }
+      validator.report('rejected', host);
+      throw refusal(config);
+    }
+    try {
+      await native.apply(
+        policy.kind === 'enforced' ? { host, fingerprints: policy.fingerprints } : null,
+      );
+    } catch {
+      if (policy.kind === 'enforced') {
+        validator.report('rejected', host);
+        throw refusal(config);
+      }
+    }
+    if (policy.kind === 'expiredSetAllowed') {
+      validator.report('expiredSetAllowed', host);
+      return send(config);
+    }
+    const failuresBefore = native.failureCount(host);
+    try {
+      const response = await send(config);
+      validator.report('matched', host);
+      return response;
+    } catch (error) {
+      // The pinner's event is emitted before the request fails; let it arrive.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (native.failureCount(host) > failuresBefore) {
+        validator.report('rejected', host);
+        throw refusal(config, error);
+      }
+      throw error;
+    }
+  }
+
+  /** Made once, on the first request. */
+  private nativePinning(): NativePinning | null {
+    if (this.native === undefined) {
+      // The platform trust store cannot be extended at run time on Android.
+      for (let i = 0; i < this.extraTrustAnchors.length; i++) {
+        this.log.record('tls.extra_certificate_rejected', undefined, 'warning');
+      }
+      this.native = isSslPinningAvailable() ? new NativePinning() : null;
+    }
+    return this.native;
+  }
+}
+
+function refusal(config: InternalAxiosRequestConfig, request?: unknown): AxiosError {
+  const cause = new CertificateRejectedError();
+  const error = new AxiosError(cause.message, PIN_REJECTED_CODE, config, request);
+  (error as { cause?: unknown }).cause = cause;
+  return error;
+}

@@ -1,0 +1,26 @@
+// Browsers do not let a page see or pin the server's certificate: the web preview keeps the browser's
+// own transport and trust store, and the pin check makes no decisions there.
+// eslint-disable-next-line no-restricted-imports -- the transport is the HTTP client's own adapter
+import { getAdapter, type AxiosAdapter } from 'axios';
+
+import { TransportSecurityCore } from './TransportSecurityCore';
+
+export type { TransportSecurityOptions } from './TransportSecurityCore';
+
+export class TransportSecurity extends TransportSecurityCore {
+  private clientMade = false;
+
+  buildAdapter(): AxiosAdapter {
+    const send = getAdapter(['xhr', 'fetch']);
+    return (config) => {
+      if (!this.clientMade) {
+        this.clientMade = true;
+        // A page cannot add trust anchors to the browser.
+        for (let i = 0; i < this.extraTrustAnchors.length; i++) {
+          this.log.record('tls.extra_certificate_rejected', undefined, 'warning');
+        }
+      }
+      return send(config);
+    };
+  }
+}

@@ -1,0 +1,218 @@
+import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
+
+import { ServerException } from '../../../core/network/ApiException';
+import type { AppRouter } from '../../../router/Router';
+import { RouterContext } from '../../../router/RouterContext';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { Paged } from '../../common/data/Paged';
+import { FeatureL10n } from '../../common/l10n/FeatureL10n';
+import { RUSSIAN } from '../../common/l10n/Locale';
+import { VacancyFilter } from '../data/VacancyFilter';
+import { VacancyFilterOptions } from '../data/VacancyFilterOptions';
+import type { VacancyRepository } from '../data/VacancyRepository';
+import { VacancySummary } from '../data/VacancySummary';
+import { VacancyListPage } from './VacancyListScreen';
+
+const ru = () => FeatureL10n.of(RUSSIAN);
+
+const FULL = VacancySummary.fromJson({
+  id: 1,
+  titleRu: 'Водитель автомобильной роты',
+  armyType: { titleRu: 'Сухопутные войска' },
+  area: { titleRu: 'г. Астана' },
+  rank: { titleRu: 'Рядовой' },
+  salaryFrom: 250000,
+  applicationsCount: 3,
+  publishedAt: '2026-12-01',
+});
+const BARE = VacancySummary.fromJson({
+  id: 2,
+  titleRu: 'Сапёр',
+  armyTypeTitleRu: 'Десантно-штурмовые войска',
+});
+
+const OPTIONS = VacancyFilterOptions.fromJson({
+  areas: [{ id: 1, titleRu: 'г. Астана', count: 5 }],
+  armyTypes: [],
+  armyRegions: [],
+  ranks: [{ id: 7, titleRu: 'Лейтенант', count: 2 }],
+});
+
+function fakeRepository(
+  pages: (filter: VacancyFilter, page: number, query: string) => Paged<VacancySummary>,
+) {
+  const searches: { filter: VacancyFilter; page: number; query: string }[] = [];
+  const repository: VacancyRepository = {
+    search: jest.fn(async (filter, page, query) => {
+      searches.push({ filter, page, query });
+      return pages(filter, page, query);
+    }),
+    byId: () => Promise.reject(new Error('unused')),
+    filterOptions: jest.fn(async () => OPTIONS),
+  };
+  return { repository, searches };
+}
+
+function fakeRouter() {
+  return {
+    push: jest.fn(),
+    go: jest.fn(),
+    pop: jest.fn(),
+    canPop: () => false,
+  } as unknown as AppRouter;
+}
+
+/** Lets the sheet's closing slide finish. */
+const sheetSlide = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+
+async function show(repository: VacancyRepository, router = fakeRouter()) {
+  await renderWithProviders(
+    <RouterContext.Provider value={router}>
+      <VacancyListPage repository={repository} />
+    </RouterContext.Provider>,
+    { locale: RUSSIAN },
+  );
+  await act(async () => {});
+  return router;
+}
+
+describe('VacancyListScreen', () => {
+  it('shows a full card, and a bare one with only its title and army type; a tap opens the details', async () => {
+    const { repository } = fakeRepository(() => new Paged([FULL, BARE], false));
+    const router = await show(repository);
+
+    const full = screen.getByTestId('vacancy_card_1');
+    expect(full).toHaveTextContent(/Водитель автомобильной роты/);
+    expect(full).toHaveTextContent(/г\. Астана/);
+    expect(full).toHaveTextContent(
+      `${ru().tr('mobile.vacancies.salaryFrom')} ${ru().money(250000)}`,
+      {
+        exact: false,
+      },
+    );
+    expect(full).toHaveTextContent(
+      new RegExp(ru().trf('mobile.vacancies.applications', { count: 3 })),
+    );
+    expect(full).toHaveTextContent(/01\.12\.2026/);
+    expect(screen.getByTestId('vacancy_card_2')).toHaveTextContent(
+      'СапёрДесантно-штурмовые войска',
+    );
+
+    fireEvent.press(screen.getByTestId('vacancy_card_2'));
+    expect(router.push).toHaveBeenCalledWith('/vacancies/2');
+  });
+
+  it('shows the empty view for an empty first page, and the error view with a working retry', async () => {
+    let fail = true;
+    const { repository } = fakeRepository(() => {
+      if (fail) throw new ServerException('Сервис недоступен', 503);
+      return new Paged([], false);
+    });
+    await show(repository);
+    expect(screen.getByTestId('state_error')).toHaveTextContent(/Сервис недоступен/);
+    fail = false;
+    fireEvent.press(screen.getByTestId('state_error_retry'));
+    await act(async () => {});
+    expect(screen.getByTestId('state_empty')).toBeOnTheScreen();
+  });
+
+  it('asks for the second page within 320 points of the end, and not once no more follow', async () => {
+    const { repository, searches } = fakeRepository(
+      (_f, page) =>
+        new Paged(
+          Array.from({ length: 20 }, (_, i) =>
+            VacancySummary.fromJson({ id: page * 20 + i + 1, titleRu: 'В' }),
+          ),
+          page === 0,
+        ),
+    );
+    await show(repository);
+    const list = screen.getByTestId('vacancy_list');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height: 3000 },
+          layoutMeasurement: { height: 800 },
+        },
+      });
+    scrollTo(1800);
+    expect(searches).toHaveLength(1);
+    scrollTo(1900);
+    await act(async () => {});
+    expect(searches.map((s) => s.page)).toEqual([0, 1]);
+    scrollTo(2200);
+    await act(async () => {});
+    expect(searches).toHaveLength(2);
+  });
+
+  it('labels the filter button with the active count, resets, and keeps the search text', async () => {
+    const { repository, searches } = fakeRepository(() => new Paged([FULL], false));
+    await show(repository);
+    const title = ru().tr('mobile.filters.title');
+    fireEvent.changeText(screen.getByTestId('vacancy_search'), 'водитель');
+    expect(screen.getByTestId('vacancy_filters')).toHaveTextContent(new RegExp(`${title}$`));
+    expect(screen.queryByTestId('vacancy_filters_reset')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('vacancy_filters'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('filter_area'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('picker_item_1'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('filter_rank'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('picker_item_7'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('filter_apply'));
+    await waitFor(() =>
+      expect(screen.getByTestId('vacancy_filters')).toHaveTextContent(
+        new RegExp(`${title} \\(2\\)$`),
+      ),
+    );
+    expect(searches.at(-1)).toMatchObject({
+      query: 'водитель',
+      filter: new VacancyFilter({ areaId: 1, rankId: 7 }),
+    });
+
+    fireEvent.press(screen.getByTestId('vacancy_filters_reset'));
+    await act(async () => {});
+    expect(screen.getByTestId('vacancy_filters')).toHaveTextContent(new RegExp(`${title}$`));
+    expect(screen.queryByTestId('vacancy_filters_reset')).toBeNull();
+    expect(screen.getByTestId('vacancy_search').props.value).toBe('водитель');
+    expect(searches.at(-1)).toMatchObject({ query: 'водитель', filter: VacancyFilter.empty });
+  });
+
+  it('leaves the list untouched when the sheet is closed after picks', async () => {
+    const { repository, searches } = fakeRepository(() => new Paged([FULL], false));
+    await show(repository);
+    fireEvent.press(screen.getByTestId('vacancy_filters'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('filter_area'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('picker_item_1'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('filter_close'));
+    await sheetSlide();
+    expect(screen.queryByTestId('filter_sheet')).toBeNull();
+    expect(searches).toHaveLength(1);
+    expect(screen.getByTestId('vacancy_filters')).toHaveTextContent(
+      new RegExp(`${ru().tr('mobile.filters.title')}$`),
+    );
+  });
+
+  it('clearing the search reloads the list without the text', async () => {
+    jest.useFakeTimers();
+    try {
+      const { repository, searches } = fakeRepository(() => new Paged([FULL], false));
+      await show(repository);
+      fireEvent.changeText(screen.getByTestId('vacancy_search'), 'a');
+      await act(async () => jest.advanceTimersByTime(350));
+      fireEvent.changeText(screen.getByTestId('vacancy_search'), '');
+      await act(async () => jest.advanceTimersByTime(350));
+      expect(searches.map((s) => s.query)).toEqual(['', 'a', '']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,150 @@
+import type { ReactElement } from 'react';
+
+import { TarvelinApp } from './app/TarvelinApp';
+import { AppConfig, loadAppConfig } from './core/config/AppConfig';
+import { AppScope } from './core/di/AppScope';
+import { ApiClient } from './core/network/ApiClient';
+import { RuntimeIntegrity } from './core/security/integrity/RuntimeIntegrity';
+import { SecurityLog } from './core/security/log/SecurityLog';
+import { PinConfiguration } from './core/security/pinning/PinConfiguration';
+import type { PinSet } from './core/security/pinning/PinSet';
+import { PinRegistry } from './core/security/pinning/PinRegistry';
+import { SecurePinSetStore } from './core/security/pinning/SecurePinSetStore';
+import { TransportSecurity } from './core/security/pinning/TransportSecurity';
+import { SensitiveDataWiper, type SensitiveDataWiperOptions } from './core/security/privacy/SensitiveDataWiper';
+import { SensitiveFormRegistry } from './core/security/privacy/SensitiveFormRegistry';
+import type { DeviceAuthenticator } from './core/security/session/DeviceAuthenticator';
+import { lockIdleTimeoutFromBuild } from './core/security/session/lockIdleSetting';
+import { PlatformDeviceAuthenticator } from './core/security/session/PlatformDeviceAuthenticator';
+import { SessionLock } from './core/security/session/SessionLock';
+import { SessionLockScope } from './core/security/session/SessionLockScope';
+import { openGeneralStore, openTokenStore } from './core/storage/SecureKeyValueStore';
+import type { SecureKeyValueStore } from './core/storage/SecureKeyValueStore/types';
+import { PersistentDeviceIdProvider } from './core/storage/PersistentDeviceIdProvider';
+import { SecureTokenStorage } from './core/storage/SecureTokenStorage';
+import { LocaleController } from './features/common/l10n/LocaleController';
+import { SecureLocalePreferenceStore } from './features/common/l10n/SecureLocalePreferenceStore';
+import { AppLocalizations } from './l10n/AppLocalizations';
+import { buildRouter, type AppRouter, type RouterOptions } from './router/Router';
+
+/** What start-up takes from the platform; tests hand in stand-ins. */
+export interface StartUpEnvironment {
+  preloadCatalogues(): Promise<void>;
+  config(): AppConfig;
+  tokenStore(): SecureKeyValueStore;
+  generalStore(): SecureKeyValueStore;
+  builtInPins(): PinSet | null;
+  lockIdleTimeout(): number;
+  authenticator(): DeviceAuthenticator;
+  wiperOptions(): SensitiveDataWiperOptions;
+  checkIntegrity(): Promise<void>;
+  routerOptions(): RouterOptions;
+}
+
+export const platformEnvironment: StartUpEnvironment = {
+  preloadCatalogues: () => AppLocalizations.preload(),
+  config: () => loadAppConfig(),
+  tokenStore: openTokenStore,
+  generalStore: openGeneralStore,
+  builtInPins: () => PinConfiguration.builtIn(),
+  lockIdleTimeout: () => lockIdleTimeoutFromBuild(),
+  authenticator: () => new PlatformDeviceAuthenticator(),
+  wiperOptions: () => ({}),
+  checkIntegrity: () => RuntimeIntegrity.check(),
+  routerOptions: () => ({}),
+};
+
+export interface AppServices {
+  config: AppConfig;
+  tokenStorage: SecureTokenStorage;
+  localeController: LocaleController;
+  apiClient: ApiClient;
+  sessionLock: SessionLock;
+  wiper: SensitiveDataWiper;
+  transportSecurity: TransportSecurity | null;
+  router: AppRouter;
+  authenticator: DeviceAuthenticator;
+  endSession(): Promise<void>;
+}
+
+/**
+ * Builds every app-wide service once, in a fixed order. Any awaited step that fails ends start-up:
+ * the caller shows nothing rather than a half-built app.
+ */
+export async function composeServices(env: StartUpEnvironment = platformEnvironment): Promise<AppServices> {
+  await env.preloadCatalogues();
+  const config = env.config();
+  const tokenStorage = new SecureTokenStorage(env.tokenStore());
+  const generalStore = env.generalStore();
+
+  const builtIn = env.builtInPins();
+  let transportSecurity: TransportSecurity | null = null;
+  if (builtIn !== null) {
+    const registry = new PinRegistry(builtIn, new SecurePinSetStore(generalStore));
+    await registry.restore();
+    transportSecurity = new TransportSecurity(registry, { log: SecurityLog.instance });
+  }
+
+  const localeController = await LocaleController.restore(new SecureLocalePreferenceStore(generalStore));
+  const deviceIdProvider = new PersistentDeviceIdProvider(generalStore);
+  const apiClient = new ApiClient({
+    deviceIdProvider,
+    localeController,
+    tokenStorage,
+    config,
+    ...(transportSecurity ? { transportSecurity } : {}),
+  });
+  const sessionLock = new SessionLock({ idleTimeout: env.lockIdleTimeout() });
+  const wiper = new SensitiveDataWiper({
+    registry: SensitiveFormRegistry.instance,
+    log: SecurityLog.instance,
+    ...env.wiperOptions(),
+  });
+
+  const token = await tokenStorage.readAccessToken();
+  if (token) sessionLock.arm();
+
+  apiClient.onSignedOut = () => {
+    sessionLock.disarm();
+    // The wipe runs detached: sign-out never waits for it or hears of its failures.
+    wiper.wipe().catch(() => undefined);
+  };
+
+  env.checkIntegrity().catch(() => undefined);
+
+  const router = buildRouter(env.routerOptions());
+
+  const endSession = async (): Promise<void> => {
+    sessionLock.disarm();
+    await wiper.wipe();
+    await apiClient.signOut();
+  };
+
+  return {
+    config,
+    tokenStorage,
+    localeController,
+    apiClient,
+    sessionLock,
+    wiper,
+    transportSecurity,
+    router,
+    authenticator: env.authenticator(),
+    endSession,
+  };
+}
+
+/** The root of the view tree: the app inside the session lock, inside the app scope. */
+export function rootElement(services: AppServices): ReactElement {
+  return (
+    <AppScope config={services.config} apiClient={services.apiClient} tokenStorage={services.tokenStorage}>
+      <SessionLockScope
+        lock={services.sessionLock}
+        authenticator={services.authenticator}
+        endSession={services.endSession}
+      >
+        <TarvelinApp localeController={services.localeController} router={services.router} />
+      </SessionLockScope>
+    </AppScope>
+  );
+}
