@@ -11,7 +11,10 @@ import type { PinSet } from './core/security/pinning/PinSet';
 import { PinRegistry } from './core/security/pinning/PinRegistry';
 import { SecurePinSetStore } from './core/security/pinning/SecurePinSetStore';
 import { TransportSecurity } from './core/security/pinning/TransportSecurity';
-import { SensitiveDataWiper, type SensitiveDataWiperOptions } from './core/security/privacy/SensitiveDataWiper';
+import {
+  SensitiveDataWiper,
+  type SensitiveDataWiperOptions,
+} from './core/security/privacy/SensitiveDataWiper';
 import { SensitiveFormRegistry } from './core/security/privacy/SensitiveFormRegistry';
 import type { DeviceAuthenticator } from './core/security/session/DeviceAuthenticator';
 import { lockIdleTimeoutFromBuild } from './core/security/session/lockIdleSetting';
@@ -71,7 +74,9 @@ export interface AppServices {
  * Builds every app-wide service once, in a fixed order. Any awaited step that fails ends start-up:
  * the caller shows nothing rather than a half-built app.
  */
-export async function composeServices(env: StartUpEnvironment = platformEnvironment): Promise<AppServices> {
+export async function composeServices(
+  env: StartUpEnvironment = platformEnvironment,
+): Promise<AppServices> {
   await env.preloadCatalogues();
   const config = env.config();
   const tokenStorage = new SecureTokenStorage(env.tokenStore());
@@ -85,7 +90,9 @@ export async function composeServices(env: StartUpEnvironment = platformEnvironm
     transportSecurity = new TransportSecurity(registry, { log: SecurityLog.instance });
   }
 
-  const localeController = await LocaleController.restore(new SecureLocalePreferenceStore(generalStore));
+  const localeController = await LocaleController.restore(
+    new SecureLocalePreferenceStore(generalStore),
+  );
   const deviceIdProvider = new PersistentDeviceIdProvider(generalStore);
   const apiClient = new ApiClient({
     deviceIdProvider,
@@ -137,7 +144,11 @@ export async function composeServices(env: StartUpEnvironment = platformEnvironm
 /** The root of the view tree: the app inside the session lock, inside the app scope. */
 export function rootElement(services: AppServices): ReactElement {
   return (
-    <AppScope config={services.config} apiClient={services.apiClient} tokenStorage={services.tokenStorage}>
+    <AppScope
+      config={services.config}
+      apiClient={services.apiClient}
+      tokenStorage={services.tokenStorage}
+    >
       <SessionLockScope
         lock={services.sessionLock}
         authenticator={services.authenticator}

@@ -119,7 +119,13 @@ function _ContentEntry({
   onPress: () => void;
 }) {
   return (
-    <Button {...AppTheme.outlinedButton} testID={testID} icon={icon} onPress={onPress}>
+    <Button
+      {...AppTheme.outlinedButton}
+      labelStyle={[AppTheme.outlinedButton.labelStyle, styles.entryLabel]}
+      testID={testID}
+      icon={icon}
+      onPress={onPress}
+    >
       {label}
     </Button>
   );
@@ -153,6 +159,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   headline: { marginTop: 4 },
   entries: { gap: 8, marginTop: 4 },
+  // Paper pulls the label 16 points towards its icon: this leaves 8 between them.
+  entryLabel: { marginLeft: 24 },
   stepsTitle: { marginTop: 8 },
   steps: { gap: 12 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

@@ -43,9 +43,9 @@ export const routerPlatform: RouterPlatform = {
   },
   showLocation(location) {
     shown = location;
-    if (currentAddress() === location && markOf(window.history.state) !== undefined) return;
-    const mark = markOf(window.history.state) ?? 'top';
-    window.history.replaceState({ [MARK]: mark }, '', location);
+    if (currentAddress() === location) return;
+    // The entry keeps its mark: only the address changes.
+    window.history.replaceState(window.history.state, '', location);
   },
   // A browser tab cannot be closed by the page: the last back press changes nothing.
   exitApp: () => undefined,

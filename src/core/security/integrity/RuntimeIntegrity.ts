@@ -10,11 +10,17 @@ export interface IntegritySignals {
 }
 
 function readSignals(): IntegritySignals {
-  const global = globalThis as { __DEV__?: boolean; nativeCallSyncHook?: unknown; HermesInternal?: unknown };
+  const global = globalThis as {
+    __DEV__?: boolean;
+    nativeCallSyncHook?: unknown;
+    HermesInternal?: unknown;
+  };
   return {
     developmentBuild: global.__DEV__ === true,
     remoteDebugger:
-      Platform.OS === 'android' && global.nativeCallSyncHook === undefined && global.HermesInternal === undefined,
+      Platform.OS === 'android' &&
+      global.nativeCallSyncHook === undefined &&
+      global.HermesInternal === undefined,
   };
 }
 

@@ -11,13 +11,3 @@ export class CertificateRejectedError extends Error {
     Object.setPrototypeOf(this, CertificateRejectedError.prototype);
   }
 }
-
-export function isCertificateRejection(error: unknown): boolean {
-  let current: unknown = error;
-  for (let depth = 0; depth < 4 && typeof current === 'object' && current !== null; depth++) {
-    if (current instanceof CertificateRejectedError) return true;
-    if ((current as { code?: unknown }).code === PIN_REJECTED_CODE) return true;
-    current = (current as { cause?: unknown }).cause;
-  }
-  return false;
-}

@@ -74,7 +74,8 @@ export class TransportSecurity extends TransportSecurityCore {
 
   buildAdapter(): AxiosAdapter {
     const validator = this._validator();
-    const send = this.platformAdapter ?? getAdapter('xhr');
+    // Looked up per request: the platform's transport may not exist yet where the client is built.
+    const send: AxiosAdapter = (config) => (this.platformAdapter ?? getAdapter('xhr'))(config);
     return async (config) => {
       const native = this.nativePinning();
       const target = requestOrigin({ url: axios.getUri(config) });

@@ -1,0 +1,110 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppConfig } from './core/config/AppConfig';
+import { SecurityLog } from './core/security/log/SecurityLog';
+import { FakeDeviceAuthChannel } from './core/native/deviceAuth/fake';
+import { FakeSecureWipeChannel } from './core/native/secureWipe/fake';
+import { PinSet } from './core/security/pinning/PinSet';
+import { PublicKeyPin } from './core/security/pinning/PublicKeyPin';
+import { PlatformDeviceAuthenticator } from './core/security/session/PlatformDeviceAuthenticator';
+import type { SecureKeyValueStore } from './core/storage/SecureKeyValueStore/types';
+import { FakeRouterPlatform } from './router/platform/fake';
+import { composeServices, rootElement, type StartUpEnvironment } from './startUp';
+
+class MemoryStore implements SecureKeyValueStore {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+function environment(seed: { token?: string; locale?: string; pins?: boolean } = {}) {
+  const tokens = new MemoryStore();
+  const general = new MemoryStore();
+  if (seed.token !== undefined) tokens.values.set('auth.access_token', seed.token);
+  if (seed.locale !== undefined) general.values.set('ui.locale', seed.locale);
+  const wipeChannel = new FakeSecureWipeChannel();
+  const clipboard = {
+    text: 'copied IIN',
+    setText: jest.fn(async (t: string) => void (clipboard.text = t)),
+  };
+  const env: StartUpEnvironment = {
+    preloadCatalogues: () =>
+      jest.requireActual('./l10n/AppLocalizations').AppLocalizations.preload(),
+    config: () => AppConfig.fromBuildSettings({ apiOrigin: 'https://portal.example.kz' }),
+    tokenStore: () => tokens,
+    generalStore: () => general,
+    builtInPins: () =>
+      seed.pins
+        ? new PinSet(
+            'portal.example.kz',
+            [new PublicKeyPin('A'.repeat(43) + '=', 'primary')],
+            undefined,
+            1,
+          )
+        : null,
+    lockIdleTimeout: () => 300_000,
+    authenticator: () => new PlatformDeviceAuthenticator(new FakeDeviceAuthChannel()),
+    wiperOptions: () => ({ clipboard, imageCache: { clear: jest.fn() }, secureWipe: wipeChannel }),
+    checkIntegrity: () => Promise.resolve(),
+    routerOptions: () => ({ platform: new FakeRouterPlatform(null) }),
+  };
+  return { env, tokens, general, wipeChannel, clipboard };
+}
+
+describe('start-up', () => {
+  it('first run: Kazakh, lock disarmed, default transport, onboarding shown', async () => {
+    const { env } = environment();
+    const services = await composeServices(env);
+    expect(services.localeController.value.languageCode).toBe('kk');
+    expect(services.sessionLock.armed).toBe(false);
+    expect(services.transportSecurity).toBeNull();
+
+    render(rootElement(services));
+    await waitFor(() => expect(screen.getByTestId('onboarding_login')).toBeTruthy());
+  });
+
+  it.each([
+    ['a stored token', 'eyJ.token', true],
+    ['a stored empty token', '', false],
+  ])('%s: lock armed = %s', async (_name, token, armed) => {
+    const { env } = environment({ token });
+    const services = await composeServices(env);
+    expect(services.sessionLock.armed).toBe(armed);
+    services.sessionLock.disarm();
+  });
+
+  it('restores the stored language and builds the pinned transport when the build carries a pin', async () => {
+    const { env } = environment({ locale: 'ru', pins: true });
+    const services = await composeServices(env);
+    expect(services.localeController.value.languageCode).toBe('ru');
+    expect(services.transportSecurity).not.toBeNull();
+  });
+
+  it('endSession clears the token, disarms the lock and wipes twice', async () => {
+    const { env, tokens, wipeChannel, clipboard } = environment({ token: 'eyJ.token' });
+    const services = await composeServices(env);
+    expect(services.sessionLock.armed).toBe(true);
+
+    await services.endSession();
+    await waitFor(() => expect(wipeChannel.calls).toBe(2));
+
+    expect(tokens.values.has('auth.access_token')).toBe(false);
+    expect(services.sessionLock.armed).toBe(false);
+    expect(clipboard.text).toBe('');
+    const names = SecurityLog.instance.events.map((e) => e.name);
+    expect(names.filter((n) => n === 'wipe.completed').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('stops when a step fails, before anything is built', async () => {
+    const { env } = environment();
+    const failing = { ...env, preloadCatalogues: () => Promise.reject(new Error('asset missing')) };
+    await expect(composeServices(failing)).rejects.toThrow('asset missing');
+  });
+});
