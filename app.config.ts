@@ -22,6 +22,7 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Tarvelin' },
@@ -32,8 +33,9 @@ const config: ExpoConfig = {
     'expo-web-browser',
     [
       'expo-build-properties',
-      // Plain http reaches only a loopback dev portal; release builds carry an https origin.
-      { android: { usesCleartextTraffic: settings.apiOrigin.startsWith('http:') } },
+      // Release builds speak https only; the template's debug manifest lets a development build
+      // reach the loopback dev portal over plain http.
+      { android: { usesCleartextTraffic: false } },
     ],
   ],
   // Absent settings stay out of `extra`: the manifest does not keep nulls faithfully.
