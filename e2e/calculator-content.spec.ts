@@ -33,7 +33,10 @@ test.beforeEach(async ({ request }) => {
   await request.delete('/__test/log');
 });
 
-test('the calculator from onboarding itemises the pay of six choices', async ({ page, request }) => {
+test('the calculator from onboarding itemises the pay of six choices', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await page.getByTestId('onboarding_calculator').click();
   await expect(page.getByTestId('calc_submit')).toBeVisible();
@@ -96,7 +99,9 @@ test('news and events list their cards', async ({ page }) => {
   await page.getByTestId('onboarding_news').click();
   const first = page.getByTestId('news_1208');
   await expect(first).toBeVisible();
-  await expect(first.getByText('2027 жылға келісімшарт бойынша қызметке қабылдау басталды')).toBeVisible();
+  await expect(
+    first.getByText('2027 жылға келісімшарт бойынша қызметке қабылдау басталды'),
+  ).toBeVisible();
   await expect(first.getByText('18.12.2026')).toBeVisible();
   // "summary" in place of "lead", and a Russian-only summary shown in Kazakh.
   await expect(page.getByTestId('news_1207').getByText(/ақшалай үлесі артады/)).toBeVisible();
@@ -107,7 +112,9 @@ test('news and events list their cards', async ({ page }) => {
   await page.getByTestId('app_bar_back').click();
   await page.getByTestId('onboarding_events').click();
   await expect(page.getByTestId('event_401')).toBeVisible();
-  await expect(page.getByTestId('event_402').getByText('Қарағанды, Кеншілер мәдениет сарайы')).toBeVisible();
+  await expect(
+    page.getByTestId('event_402').getByText('Қарағанды, Кеншілер мәдениет сарайы'),
+  ).toBeVisible();
   await expect(page.getByTestId('event_402').getByText('15.01.2027')).toBeVisible();
   // No start date: no date line.
   await expect(page.getByTestId('event_405').getByText(/\d{2}\.\d{2}\.\d{4}/)).toHaveCount(0);
@@ -118,7 +125,9 @@ test('news and events list their cards', async ({ page }) => {
 
   // The language switch redraws the cards in Russian.
   await page.getByTestId('language_switch').click();
-  await expect(page.getByTestId('event_402').getByText('Караганда, Дворец культуры горняков')).toBeVisible();
+  await expect(
+    page.getByTestId('event_402').getByText('Караганда, Дворец культуры горняков'),
+  ).toBeVisible();
 });
 
 test('a failed news page shows the error view and retry recovers', async ({ page, request }) => {

@@ -145,14 +145,12 @@ export const calculatorFeature: PortalFeature = (api) => {
       ? positions.filter((p) => fold(p.ru).includes(q) || fold(p.kk).includes(q))
       : positions;
     const lastPage = Math.max(1, Math.ceil(found.length / size));
-    const items = found
-      .slice((page - 1) * size, page * size)
-      .map((p) => ({
-        id: p.id,
-        code: `POS-${String(p.id).padStart(3, '0')}`,
-        nameRu: p.ru,
-        nameKz: p.kk,
-      }));
+    const items = found.slice((page - 1) * size, page * size).map((p) => ({
+      id: p.id,
+      code: `POS-${String(p.id).padStart(3, '0')}`,
+      nameRu: p.ru,
+      nameKz: p.kk,
+    }));
     return ok(reply, { items, pageIndex: page, lastPage, pageSize: size, count: found.length });
   });
 };

@@ -43,7 +43,7 @@ function byId(list: RefEntry[], id: number | undefined): RefEntry | undefined {
  * One vacancy as the list serves it. The form varies with the id so that clients meet every shape the
  * portal is known to send: nested objects with "title" keys, nested with "name" keys, and flat "…Title" keys.
  */
-function summaryJson(v: SeedVacancy): Json {
+export function summaryJson(v: SeedVacancy): Json {
   const variant = v.id % 3;
   const refs: [string, RefEntry | undefined][] = [
     ['position', positionOf(v)],

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   headline: { marginTop: 4 },
   entries: { gap: 8, marginTop: 4 },
   // Paper pulls the label 16 points towards its icon: this leaves 8 between them.
-  entryLabel: { marginLeft: 24 },
+  entryLabel: { marginHorizontal: 24 },
   stepsTitle: { marginTop: 8 },
   steps: { gap: 12 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

@@ -1,7 +1,7 @@
 import { decodeJson, JsonReal } from '../../../core/network/decodeJson';
 import { KAZAKH, RUSSIAN } from '../l10n/Locale';
 import { Json } from './Json';
-import { LocalizedText } from './LocalizedText';
+import { LocalizedText, type LocalizedTextVariants } from './LocalizedText';
 import { Paged } from './Paged';
 
 /** A member value as the portal's JSON decodes it (so 2.0 stays a real). */
@@ -137,7 +137,7 @@ describe('Json structure readers', () => {
 });
 
 describe('Json localized readers', () => {
-  it.each<[string, Record<string, unknown>, Partial<Record<keyof LocalizedText, string>>]>([
+  it.each<[string, Record<string, unknown>, LocalizedTextVariants]>([
     ['"Kz" alone fills Kazakh', { titleKz: 'Атауы' }, { kk: 'Атауы' }],
     ['"Kk" wins over "Kz"', { titleKk: 'Kk', titleKz: 'Kz' }, { kk: 'Kk' }],
     ['an empty "Kk" gives way to "Kz"', { titleKk: '  ', titleKz: 'Kz' }, { kk: 'Kz' }],

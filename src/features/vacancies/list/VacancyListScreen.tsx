@@ -1,14 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  StyleSheet,
-  View,
-  VirtualizedList,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Searchbar } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
@@ -18,19 +9,14 @@ import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { LanguageSwitch } from '../../../widgets/LanguageSwitch';
 import { useL10n } from '../../common/l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../common/state/Cubit';
-import { nearEnd } from '../../common/widgets/picker/nearEnd';
 import { OverlayScope, useOverlay } from '../../common/widgets/picker/OverlayScope';
 import { EmptyView, ErrorView, LoadingView } from '../../common/widgets/state/StateViews';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
 import type { VacancySummary } from '../data/VacancySummary';
 import { showVacancyFilterSheet } from '../filters/VacancyFilterSheet';
-import type { GrowingList } from './GrowingList';
-import { VacancyCard } from './VacancyCard';
+import { VacancyCardList } from './VacancyCardList';
 import { VacancyListCubit } from './VacancyListCubit';
 import { VacancyListCubitContext, useVacancyListCubit } from './VacancyListContext';
-
-/** The next page is asked for this close to the end of the list. */
-export const VACANCY_PAGING_THRESHOLD = 320;
 
 /** The public vacancy catalogue at "/vacancies". */
 export function VacancyListScreen() {
@@ -55,11 +41,6 @@ export function VacancyListPage({ repository }: { repository: VacancyRepository 
   );
 }
 
-const getItem = (data: GrowingList<VacancySummary>, index: number) =>
-  data.at(index) as VacancySummary;
-const getItemCount = (data: GrowingList<VacancySummary>) => data.length;
-const keyOf = (vacancy: VacancySummary, index: number) => `${index}:${vacancy.id}`;
-
 // Named expression: hook lint rules read the inner name, the module reads the private one.
 const _VacancyListView = function VacancyListView() {
   const cubit = useVacancyListCubit();
@@ -69,7 +50,6 @@ const _VacancyListView = function VacancyListView() {
   const overlay = useOverlay();
   const [text, setText] = useState(cubit.query);
   const sheetOpen = useRef(false);
-  const viewportHeight = useRef(0);
   const filter = cubit.filter;
 
   const onTextChanged = (value: string) => {
@@ -96,25 +76,8 @@ const _VacancyListView = function VacancyListView() {
     [router],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: VacancySummary }) => <VacancyCard vacancy={item} onPress={openVacancy} />,
-    [openVacancy],
-  );
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearEnd(event.nativeEvent, VACANCY_PAGING_THRESHOLD)) void cubit.loadMore();
-  };
-
-  // A page too short to scroll would never reach the end by scrolling: ask for the next one at once.
-  const onContentSizeChange = (_width: number, height: number) => {
-    if (viewportHeight.current > 0 && height <= viewportHeight.current + VACANCY_PAGING_THRESHOLD) {
-      void cubit.loadMore();
-    }
-  };
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    viewportHeight.current = event.nativeEvent.layout.height;
-  };
+  const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
+  const reload = useCallback(() => void cubit.load(), [cubit]);
 
   let body;
   if (state.kind === 'loading') {
@@ -125,24 +88,12 @@ const _VacancyListView = function VacancyListView() {
     body = <EmptyView messageKey="mobile.state.empty" icon="briefcase-off-outline" />;
   } else {
     body = (
-      <VirtualizedList
-        testID="vacancy_list"
-        data={state.value}
-        getItem={getItem}
-        getItemCount={getItemCount}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={styles.listContent}
-        ItemSeparatorComponent={Gap}
-        ListFooterComponent={state.loadingMore ? <MoreProgress /> : null}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void cubit.load()} />}
-        removeClippedSubviews
+      <VacancyCardList
+        vacancies={state.value}
+        loadingMore={state.loadingMore}
+        onNearEnd={loadMore}
+        onRefresh={reload}
+        onOpen={openVacancy}
       />
     );
   }
@@ -220,18 +171,6 @@ const _SearchBar = function SearchBar({
   );
 };
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
-function MoreProgress() {
-  return (
-    <View style={styles.more} testID="vacancy_list_more">
-      <ActivityIndicator color={AppColors.primary} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   searchBar: {
     paddingHorizontal: 12,
@@ -252,7 +191,4 @@ const styles = StyleSheet.create({
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   filterButton: { flex: 1, alignSelf: 'auto' },
   body: { flex: 1 },
-  listContent: { padding: 12 },
-  gap: { height: 10 },
-  more: { paddingVertical: 20, alignItems: 'center' },
 });
