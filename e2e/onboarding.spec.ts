@@ -23,6 +23,17 @@ const RUSSIAN = {
   news: 'Новости',
 };
 
+// The end mark of a language row: a blue check mark, or a grey empty circle.
+const CHECKED = 'rgb(36, 123, 160)';
+const UNCHECKED = 'rgb(189, 189, 189)';
+
+function markOf(page: Page, code: string) {
+  return page
+    .getByTestId('onboarding_language_block')
+    .getByTestId(`language_option_${code}`)
+    .locator('[style*="material-community"]');
+}
+
 async function expectLanguage(page: Page, texts: typeof KAZAKH, code: 'kk' | 'ru') {
   const screen = page.getByTestId('onboarding_screen');
   await expect(screen.getByText(texts.welcome, { exact: true })).toBeVisible();
@@ -34,11 +45,8 @@ async function expectLanguage(page: Page, texts: typeof KAZAKH, code: 'kk' | 'ru
   await expect(page.getByTestId('onboarding_news')).toContainText(texts.news);
   await expect(page.getByTestId('language_switch')).toHaveText(code === 'kk' ? 'ҚАЗ' : 'РУС');
   const other = code === 'kk' ? 'ru' : 'kk';
-  await expect(page.getByTestId(`language_option_${code}`)).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByTestId(`language_option_${other}`)).toHaveAttribute(
-    'aria-checked',
-    'false',
-  );
+  await expect(markOf(page, code)).toHaveCSS('color', CHECKED);
+  await expect(markOf(page, other)).toHaveCSS('color', UNCHECKED);
   await expect(page).toHaveTitle(texts.navTitle);
 }
 
@@ -46,7 +54,9 @@ test.beforeEach(async ({ request }) => {
   await resetPortal(request);
 });
 
-test('a first run opens the onboarding page in Kazakh, titled by the catalogue', async ({ page }) => {
+test('a first run opens the onboarding page in Kazakh, titled by the catalogue', async ({
+  page,
+}) => {
   await openApp(page, '/');
   await expect(page.getByTestId('onboarding_screen')).toBeVisible();
   expect(pathOf(page)).toBe('/onboarding');

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -41,6 +42,8 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
+        {/* Every page starts with the navy app bar: light status-bar icons. */}
+        <StatusBar style="light" />
         {fontsReady ? <RouterView router={router} title={title} /> : <View style={styles.blank} />}
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderTestApp } from '../app/testing/renderTestApp';
 import { AppRoutes } from './AppRoutes';
@@ -108,6 +109,17 @@ describe('router', () => {
     expect(router.location).toBe('/no/such/page');
     expect(screen.getByTestId('router_error_location')).toHaveTextContent('/no/such/page');
     expect(screen.getAllByText('Келісімшарт бойынша қызмет').length).toBeGreaterThan(0);
+  });
+
+  it('a plain page goes on top without changing the location, and pops off', async () => {
+    const { router, platform } = await renderTestApp({ routes: testRoutes, initialUrl: '/news' });
+    act(() => router.pushPage(() => <Text testID="plain_page">preview</Text>));
+    expect(screen.getByTestId('plain_page')).toBeTruthy();
+    expect(router.location).toBe('/news');
+    act(() => platform.pressBack());
+    expect(screen.queryByTestId('plain_page')).toBeNull();
+    expect(router.location).toBe('/news');
+    expect(router.canPop()).toBe(false);
   });
 
   it('an address that reaches the running app is gone to', async () => {

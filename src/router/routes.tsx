@@ -45,7 +45,11 @@ export const appRoutes: readonly RouteEntry[] = [
       { path: ':id', screen: VacancyDetailsRoute, wrap: backFallback(AppRoutes.vacancies) },
     ],
   },
-  { path: AppRoutes.calculator, screen: CalculatorScreen, wrap: backFallback(AppRoutes.onboarding) },
+  {
+    path: AppRoutes.calculator,
+    screen: CalculatorScreen,
+    wrap: backFallback(AppRoutes.onboarding),
+  },
   { path: AppRoutes.news, screen: NewsScreen, wrap: backFallback(AppRoutes.onboarding) },
   { path: AppRoutes.events, screen: EventsScreen, wrap: backFallback(AppRoutes.onboarding) },
 ];

@@ -53,7 +53,9 @@ describe('Json scalar readers', () => {
 
   it('dateTime reads a date alone and a zone-less time as local time', () => {
     expect(Json.dateTime('2024-05-01')).toEqual(new Date(2024, 4, 1));
-    expect(Json.dateTime('2024-05-01T10:20:30.1234')).toEqual(new Date(2024, 4, 1, 10, 20, 30, 123));
+    expect(Json.dateTime('2024-05-01T10:20:30.1234')).toEqual(
+      new Date(2024, 4, 1, 10, 20, 30, 123),
+    );
     expect(Json.dateTime('2024-05-01 10:20')).toEqual(new Date(2024, 4, 1, 10, 20));
   });
 
@@ -99,7 +101,11 @@ describe('Json structure readers', () => {
     ['a bare list', [{ id: 1 }], [{ id: 1 }]],
     ['a list of numbers', [1, 2, 3], [{}, {}, {}]],
     ['"items"', { items: [{ id: 1 }], content: [{ id: 2 }] }, [{ id: 1 }]],
-    ['"content" when "items" is an object', { items: { id: 1 }, content: [{ id: 2 }] }, [{ id: 2 }]],
+    [
+      '"content" when "items" is an object',
+      { items: { id: 1 }, content: [{ id: 2 }] },
+      [{ id: 2 }],
+    ],
     ['"data"', { data: [{ id: 3 }] }, [{ id: 3 }]],
     ['no list member', { items: 'x', total: 3 }, []],
     ['a text', 'items', []],
@@ -112,7 +118,12 @@ describe('Json structure readers', () => {
     ['pageIndex 0 of lastPage 2', { pageIndex: 0, lastPage: 2 }, 0, true],
     ['pageIndex 1, count 25, pageSize 20', { pageIndex: 1, count: 25, pageSize: 20 }, 1, true],
     ['pageIndex 1, count 20, pageSize 20', { pageIndex: 1, count: 20, pageSize: 20 }, 1, false],
-    ['pageSize 0 falls through to totalPages', { pageIndex: 0, count: 9, pageSize: 0, totalPages: 2 }, 0, true],
+    [
+      'pageSize 0 falls through to totalPages',
+      { pageIndex: 0, count: 9, pageSize: 0, totalPages: 2 },
+      0,
+      true,
+    ],
     ['numbers as texts', { pageIndex: '0', lastPage: '1' }, 0, true],
     ['totalPages 3 on page 1', { totalPages: 3 }, 1, true],
     ['totalPages 3 on page 2', { totalPages: 3 }, 2, false],

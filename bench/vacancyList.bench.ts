@@ -1,0 +1,149 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the view modules must load after the aliases below */
+import { readFileSync } from 'node:fs';
+import Module from 'node:module';
+import { join } from 'node:path';
+import type { ReactTestRenderer } from 'react-test-renderer';
+
+import { summaryJson } from '../portal/src/features/vacancies';
+import { vacancies as seedVacancies } from '../portal/src/data/vacancies';
+import { decodeJson } from '../src/core/network/decodeJson';
+import { Paged } from '../src/features/common/data/Paged';
+import { VacancySummary } from '../src/features/vacancies/data/VacancySummary';
+import type { Bench } from './run';
+
+// The list renders through react-native-web under the test renderer: Node has no native views, and
+// the web build is one of the app's targets. The icon font module needs a native font loader, so
+// icons draw as empty views; every card still builds its icon elements.
+const loader = Module as unknown as {
+  _resolveFilename: (request: string, ...rest: unknown[]) => string;
+  _load: (request: string, ...rest: unknown[]) => unknown;
+};
+const resolve = loader._resolveFilename;
+loader._resolveFilename = function (request: string, ...rest: unknown[]) {
+  return resolve.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
+};
+const load = loader._load;
+loader._load = function (request: string, ...rest: unknown[]) {
+  if (request.startsWith('@expo/vector-icons') || request.includes('vector-icons/')) {
+    const React = require('react') as typeof import('react');
+    const Icon = () => React.createElement('span');
+    return { __esModule: true, default: Icon };
+  }
+  // Native view specs (safe-area views) become plain views on this renderer.
+  if (request.endsWith('codegenNativeComponent')) {
+    return { __esModule: true, default: () => 'View' };
+  }
+  return load.call(this, request, ...rest);
+};
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const React = require('react') as typeof import('react');
+const { act, create } = require('react-test-renderer') as typeof import('react-test-renderer');
+const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
+const { AppLocalizations } = require('../src/l10n/AppLocalizations') as typeof import('../src/l10n/AppLocalizations');
+const { KAZAKH } = require('../src/features/common/l10n/Locale') as typeof import('../src/features/common/l10n/Locale');
+const { LocaleController } =
+  require('../src/features/common/l10n/LocaleController') as typeof import('../src/features/common/l10n/LocaleController');
+const { LocaleScope } =
+  require('../src/features/common/l10n/LocaleScope') as typeof import('../src/features/common/l10n/LocaleScope');
+const { AppTheme } = require('../src/theme/AppTheme') as typeof import('../src/theme/AppTheme');
+const { AsyncData } = require('../src/features/common/state/AsyncState') as typeof import('../src/features/common/state/AsyncState');
+const { GrowingList } =
+  require('../src/features/vacancies/list/GrowingList') as typeof import('../src/features/vacancies/list/GrowingList');
+const { VacancyCardList } =
+  require('../src/features/vacancies/list/VacancyCardList') as typeof import('../src/features/vacancies/list/VacancyCardList');
+
+type List = InstanceType<typeof GrowingList<VacancySummary>>;
+
+void AppLocalizations.preload((language) =>
+  readFileSync(join(__dirname, '..', 'assets', 'l10n', `app_${language}.arb`), 'utf8'),
+);
+
+const PAGE = 20;
+
+/** `count` portal summaries, cycling through the seed catalogue with fresh ids. */
+function summaries(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...summaryJson(seedVacancies[i % seedVacancies.length]),
+    id: 100000 + i,
+  }));
+}
+
+const decoded = summaries(50 * PAGE).map((json) => VacancySummary.fromJson(json));
+const pageOf = (index: number) => decoded.slice(index * PAGE, (index + 1) * PAGE);
+
+const controller = new LocaleController(KAZAKH, {
+  read: async () => null,
+  write: async () => undefined,
+});
+const theme = AppTheme.light();
+const noop = () => undefined;
+
+/**
+ * Appending one page as the list screen does: the new state, then a render of the list. Each round
+ * appends to a fresh list of `pages - 1` pages, made before timing, so no round pays for another's.
+ */
+function appender(pages: number, label: string) {
+  const bases: List[] = [];
+  for (let i = 0; i < 260; i++) bases.push(GrowingList.of(decoded.slice(0, (pages - 1) * PAGE)));
+  const next = pageOf(pages - 1);
+  let renderer: ReactTestRenderer | undefined;
+  let round = 0;
+
+  const view = (list: List) =>
+    React.createElement(
+      LocaleScope,
+      { controller },
+      React.createElement(
+        PaperProvider,
+        { theme },
+        React.createElement(VacancyCardList, {
+          vacancies: list,
+          loadingMore: false,
+          onNearEnd: noop,
+          onRefresh: noop,
+          onOpen: noop,
+        }),
+      ),
+    );
+
+  return {
+    label,
+    run: () => {
+      const base = bases[round++ % bases.length];
+      const state = new AsyncData(base.concat(next), { hasMore: true });
+      act(() => {
+        if (renderer) renderer.update(view(state.value));
+        else renderer = create(view(state.value));
+      });
+      return state;
+    },
+  };
+}
+
+const payload = JSON.stringify({
+  success: true,
+  statusCode: 200,
+  message: 'OK',
+  data: { items: summaries(10_000), pageIndex: 1, lastPage: 1 },
+});
+
+export const benches: Bench[] = [
+  {
+    name: 'vacancy list: append page 50 vs page 2 (state and render)',
+    baseline: appender(2, 'page 2'),
+    subject: appender(50, 'page 50'),
+    target: 1.5,
+  },
+  {
+    name: 'vacancy list: decode 10,000 summaries vs JSON.parse of the payload',
+    baseline: { label: 'JSON.parse', run: () => JSON.parse(payload) },
+    subject: {
+      label: 'decode + fromJson',
+      run: () => {
+        const envelope = decodeJson(payload) as { data: unknown };
+        return Paged.fromJson(envelope.data, 0, (json) => VacancySummary.fromJson(json));
+      },
+    },
+  },
+];
