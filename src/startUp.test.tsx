@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from './core/config/AppConfig';
 import { SecurityLog } from './core/security/log/SecurityLog';
@@ -71,12 +71,30 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a stored token', 'eyJ.token', true],
-    ['a stored empty token', '', false],
-  ])('%s: lock armed = %s', async (_name, token, armed) => {
+    { stored: 'a stored token', token: 'eyJ.token', armed: true },
+    { stored: 'a stored empty token', token: '', armed: false },
+  ])('$stored: lock armed is $armed', async ({ token, armed }) => {
     const { env } = environment({ token });
     const services = await composeServices(env);
     expect(services.sessionLock.armed).toBe(armed);
+    services.sessionLock.disarm();
+  });
+
+  it('swallows back requests while the lock view shows', async () => {
+    const { env } = environment({ token: 'eyJ.token' });
+    const services = await composeServices(env);
+    render(rootElement(services));
+    await waitFor(() => expect(services.router.location).toBe('/onboarding'));
+    act(() => services.router.push('/news'));
+    await waitFor(() => expect(services.router.location).toBe('/news'));
+
+    act(() => services.sessionLock.lockNow());
+    act(() => services.router.requestBack());
+    expect(services.router.location).toBe('/news');
+
+    act(() => services.sessionLock.unlock());
+    act(() => services.router.requestBack());
+    await waitFor(() => expect(services.router.location).toBe('/onboarding'));
     services.sessionLock.disarm();
   });
 

@@ -120,6 +120,8 @@ export async function composeServices(
   env.checkIntegrity().catch(() => undefined);
 
   const router = buildRouter(env.routerOptions());
+  // The lock view sits above the router: while it shows, back requests must not move the pages beneath.
+  router.back.register(null, Number.MAX_SAFE_INTEGER, () => sessionLock.locked);
 
   const endSession = async (): Promise<void> => {
     sessionLock.disarm();
