@@ -2,13 +2,13 @@
 import { readFileSync } from 'node:fs';
 import Module from 'node:module';
 import { join } from 'node:path';
-import type { ReactTestRenderer } from 'react-test-renderer';
 
 import { summaryJson } from '../portal/src/features/vacancies';
 import { vacancies as seedVacancies } from '../portal/src/data/vacancies';
 import { decodeJson } from '../src/core/network/decodeJson';
 import { Paged } from '../src/features/common/data/Paged';
 import { VacancySummary } from '../src/features/vacancies/data/VacancySummary';
+import type { GrowingList as GrowingListType } from '../src/features/vacancies/list/GrowingList';
 import type { Bench } from './run';
 
 // The list renders through react-native-web under the test renderer: Node has no native views, and
@@ -37,23 +37,43 @@ loader._load = function (request: string, ...rest: unknown[]) {
 };
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// The renderer's deprecation notice and the list's own deferred batches (which run after the timed
+// rounds, outside any act) would drown the figures.
+const report = console.error;
+console.error = (...args: unknown[]) => {
+  const text = String(args[0]);
+  if (text.includes('react-test-renderer is deprecated') || text.includes('not wrapped in act'))
+    return;
+  report(...args);
+};
+
 const React = require('react') as typeof import('react');
-const { act, create } = require('react-test-renderer') as typeof import('react-test-renderer');
+// The renderer ships without type declarations; these are the two calls used here.
+interface TestRenderer {
+  update(element: unknown): void;
+}
+const { act, create } = require('react-test-renderer') as {
+  act: (work: () => void) => void;
+  create: (element: unknown) => TestRenderer;
+};
 const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
-const { AppLocalizations } = require('../src/l10n/AppLocalizations') as typeof import('../src/l10n/AppLocalizations');
-const { KAZAKH } = require('../src/features/common/l10n/Locale') as typeof import('../src/features/common/l10n/Locale');
+const { AppLocalizations } =
+  require('../src/l10n/AppLocalizations') as typeof import('../src/l10n/AppLocalizations');
+const { KAZAKH } =
+  require('../src/features/common/l10n/Locale') as typeof import('../src/features/common/l10n/Locale');
 const { LocaleController } =
   require('../src/features/common/l10n/LocaleController') as typeof import('../src/features/common/l10n/LocaleController');
 const { LocaleScope } =
   require('../src/features/common/l10n/LocaleScope') as typeof import('../src/features/common/l10n/LocaleScope');
 const { AppTheme } = require('../src/theme/AppTheme') as typeof import('../src/theme/AppTheme');
-const { AsyncData } = require('../src/features/common/state/AsyncState') as typeof import('../src/features/common/state/AsyncState');
+const { AsyncData } =
+  require('../src/features/common/state/AsyncState') as typeof import('../src/features/common/state/AsyncState');
 const { GrowingList } =
   require('../src/features/vacancies/list/GrowingList') as typeof import('../src/features/vacancies/list/GrowingList');
 const { VacancyCardList } =
   require('../src/features/vacancies/list/VacancyCardList') as typeof import('../src/features/vacancies/list/VacancyCardList');
 
-type List = InstanceType<typeof GrowingList<VacancySummary>>;
+type List = GrowingListType<VacancySummary>;
 
 void AppLocalizations.preload((language) =>
   readFileSync(join(__dirname, '..', 'assets', 'l10n', `app_${language}.arb`), 'utf8'),
@@ -78,6 +98,10 @@ const controller = new LocaleController(KAZAKH, {
 });
 const theme = AppTheme.light();
 const noop = () => undefined;
+// Children go as arguments; the providers' prop types would have them as props.
+type WithChildren<P> = React.ComponentType<P & { children?: React.ReactNode }>;
+const Scope = LocaleScope as WithChildren<{ controller: typeof controller }>;
+const Paper = PaperProvider as WithChildren<{ theme: typeof theme }>;
 
 /**
  * Appending one page as the list screen does: the new state, then a render of the list. Each round
@@ -87,15 +111,15 @@ function appender(pages: number, label: string) {
   const bases: List[] = [];
   for (let i = 0; i < 260; i++) bases.push(GrowingList.of(decoded.slice(0, (pages - 1) * PAGE)));
   const next = pageOf(pages - 1);
-  let renderer: ReactTestRenderer | undefined;
+  let renderer: TestRenderer | undefined;
   let round = 0;
 
   const view = (list: List) =>
     React.createElement(
-      LocaleScope,
+      Scope,
       { controller },
       React.createElement(
-        PaperProvider,
+        Paper,
         { theme },
         React.createElement(VacancyCardList, {
           vacancies: list,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ApiException } from '../../../core/network/ApiException';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
@@ -213,12 +213,14 @@ const _VacancyFilterSheet = function VacancyFilterSheet({
                 <Text style={[AppTheme.text.headlineSmall, styles.fill]}>
                   {l10n.tr('mobile.filters.title')}
                 </Text>
-                <IconButton
-                  icon="close"
-                  testID="filter_close"
-                  accessibilityLabel={l10n.tr('buttons.close')}
-                  onPress={() => close(undefined)}
-                />
+                <Tooltip title={l10n.tr('buttons.close')}>
+                  <IconButton
+                    icon="close"
+                    testID="filter_close"
+                    accessibilityLabel={l10n.tr('buttons.close')}
+                    onPress={() => close(undefined)}
+                  />
+                </Tooltip>
               </View>
             </View>
             <View style={styles.fill}>{body}</View>

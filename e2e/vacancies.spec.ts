@@ -1,0 +1,174 @@
+import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+
+import { openApp, pathOf } from './support/app';
+import { portalLog, resetPortal, type LoggedRequest } from './support/portal';
+
+// The app starts in Kazakh; these are the catalogue's Kazakh texts.
+const FILTERS = 'Сүзгілер';
+const SELECT = 'Таңдаңыз';
+// Paper gives the card's layers the id with suffixes ("-container", "-outline"); the card has it bare.
+const CARD = /^vacancy_card_\d+$/;
+
+/** The filter button's label after its icon glyph. */
+function filtersLabel(count?: number): RegExp {
+  return new RegExp(`${FILTERS}${count === undefined ? '' : ` \\(${count}\\)`}$`);
+}
+
+async function vacancySearches(
+  request: APIRequestContext,
+): Promise<(LoggedRequest & { at: number })[]> {
+  return (await portalLog(request)).filter(
+    (entry) => entry.method === 'GET' && entry.path === '/vacancies',
+  ) as (LoggedRequest & { at: number })[];
+}
+
+async function openList(page: Page): Promise<void> {
+  await openApp(page, '/vacancies');
+  await expect(page.getByTestId(CARD).first()).toBeVisible();
+}
+
+/** Opens a picker row of the filter sheet and taps the entry. */
+async function choose(page: Page, row: string, itemId: number) {
+  await page.getByTestId(row).click();
+  const item = page.getByTestId(`picker_item_${itemId}`);
+  await item.click();
+  await expect(item).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetPortal(request);
+});
+
+test('typing a search makes one request, 350 ms after the last key', async ({ page, request }) => {
+  await openList(page);
+  await request.delete('/__test/log');
+
+  await page.getByTestId('vacancy_search').pressSequentially('жүргізуші', { delay: 80 });
+  const lastKeyAt = Date.now();
+  await expect(
+    page.getByTestId('state_loading').or(page.getByTestId('vacancy_list')),
+  ).toBeVisible();
+  await expect.poll(async () => (await vacancySearches(request)).length).toBe(1);
+  await page.waitForTimeout(600);
+
+  const searches = await vacancySearches(request);
+  expect(searches).toHaveLength(1);
+  expect(searches[0].query).toMatchObject({ q: 'жүргізуші', page: '1', size: '20' });
+  // Server and browser share the machine's clock; a little slack for the key reaching the page.
+  expect(searches[0].at - lastKeyAt).toBeGreaterThanOrEqual(300);
+  await expect(page.getByTestId(CARD).first()).toContainText(/жүргізуші/i);
+});
+
+test('scrolling to the end loads the second and the third page', async ({ page, request }) => {
+  await openList(page);
+  await request.delete('/__test/log');
+  const list = page.getByTestId('vacancy_list');
+  await list.hover();
+
+  const pagesAsked = async () => (await vacancySearches(request)).map((entry) => entry.query.page);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500);
+      return pagesAsked();
+    })
+    .toContain('2');
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500);
+      return pagesAsked();
+    })
+    .toContain('3');
+  expect((await pagesAsked()).slice(0, 2)).toEqual(['2', '3']);
+});
+
+test('filters by area and rank with per-option counts, and reset keeps the search text', async ({
+  page,
+  request,
+}) => {
+  const options = (await (await request.get('/api/v1/vacancies/filters')).json()).data;
+  const area = options.areas.find((entry: { count: number }) => entry.count > 0);
+  const rank = options.ranks.find((entry: { count: number }) => entry.count > 0);
+
+  await openList(page);
+  await page.getByTestId('vacancy_search').fill('а');
+  await expect(page.getByTestId('vacancy_filters')).toHaveText(filtersLabel());
+  await expect(page.getByTestId('vacancy_filters_reset')).toHaveCount(0);
+
+  await page.getByTestId('vacancy_filters').click();
+  await expect(page.getByTestId('filter_area_value')).toHaveText(SELECT);
+  await page.getByTestId('filter_area').click();
+  await expect(page.getByTestId('picker_any')).toBeVisible();
+  await expect(page.getByTestId(`picker_item_${area.id}`)).toContainText(
+    `Вакансиялар: ${area.count}`,
+  );
+  await page.getByTestId(`picker_item_${area.id}`).click();
+  await choose(page, 'filter_rank', rank.id);
+  await expect(page.getByTestId('filter_area_value')).toHaveText(area.titleKk);
+  await request.delete('/__test/log');
+  await page.getByTestId('filter_apply').click();
+
+  await expect(page.getByTestId('vacancy_filters')).toHaveText(filtersLabel(2));
+  await expect(page.getByTestId('vacancy_filters_reset')).toBeVisible();
+  await expect
+    .poll(async () => (await vacancySearches(request)).map((entry) => entry.query))
+    .toContainEqual(
+      expect.objectContaining({ q: 'а', areaId: String(area.id), rankId: String(rank.id) }),
+    );
+
+  await page.getByTestId('vacancy_filters_reset').click();
+  await expect(page.getByTestId('vacancy_filters')).toHaveText(filtersLabel());
+  await expect(page.getByTestId('vacancy_filters_reset')).toHaveCount(0);
+  await expect(page.getByTestId('vacancy_search')).toHaveValue('а');
+  const last = (await vacancySearches(request)).at(-1);
+  expect(last?.query).toEqual({ q: 'а', page: '1', size: '20' });
+});
+
+test('closing the filter sheet changes nothing', async ({ page, request }) => {
+  await openList(page);
+  await page.getByTestId('vacancy_filters').click();
+  await choose(page, 'filter_area', 1);
+  await request.delete('/__test/log');
+  await page.getByTestId('filter_close').click();
+  await expect(page.getByTestId('filter_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('vacancy_filters')).toHaveText(filtersLabel());
+  expect(await vacancySearches(request)).toHaveLength(0);
+});
+
+test('a card opens the details with their rows; apply leads to the cabinet', async ({ page }) => {
+  await openList(page);
+  const card = page.getByTestId(CARD).first();
+  const id = (await card.getAttribute('data-testid'))!.replace('vacancy_card_', '');
+  const title = (await card.locator('div[dir="auto"]').first().textContent())!.trim();
+  await card.click();
+
+  expect(pathOf(page)).toBe(`/vacancies/${id}`);
+  await expect(page.getByTestId('vacancy_details_title')).toHaveText(title);
+  const details = page.getByTestId('vacancy_details');
+  for (const label of ['Әскери атақ', 'Әскер түрі', 'Облыс', 'Жалақы, бастап']) {
+    await expect(details).toContainText(label);
+  }
+  await expect(details).toContainText('Кандидатқа қойылатын талаптар');
+
+  await page.getByTestId('vacancy_apply').click();
+  await expect.poll(() => pathOf(page)).toBe('/cabinet');
+});
+
+test('an unknown vacancy shows the portal message', async ({ page }) => {
+  await page.goto('/vacancies/abc');
+  // The list is stacked underneath, so the error view is the one on the visible page.
+  await expect(page.getByTestId('state_error').filter({ visible: true })).toContainText(
+    'Вакансия табылмады',
+  );
+});
+
+test('a failing list shows the error view, and retry recovers', async ({ page, request }) => {
+  await request.post('/__test/faults', { data: { path: '/vacancies', httpStatus: 503 } });
+  await openApp(page, '/vacancies');
+  await expect(page.getByTestId('state_error')).toBeVisible();
+  await expect(page.getByTestId('state_error')).toContainText('Injected failure');
+
+  await request.delete('/__test/faults');
+  await page.getByTestId('state_error_retry').click();
+  await expect(page.getByTestId(CARD).first()).toBeVisible();
+  await expect(page.getByTestId('state_error')).toHaveCount(0);
+});
