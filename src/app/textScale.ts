@@ -1,5 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
+import { scaleTextStyle, setTextScaleCorrection } from '../theme/AppTheme';
+
 export const MIN_TEXT_SCALE = 0.9;
 export const MAX_TEXT_SCALE = 1.35;
 
@@ -11,21 +13,29 @@ export function clampTextScale(fontScale: number): number {
 
 /**
  * React Native scales every font by the system's factor and offers no app-wide bound (only a
- * per-view upper one). The theme's type scale is therefore pre-multiplied so that, after the
- * system's scaling, its text ends up at the clamped scale.
+ * per-view upper one). Sizes are therefore pre-multiplied by this factor so that, after the
+ * system's scaling, text ends up at the clamped scale.
  */
-export function withClampedTextScale(theme: MD3Theme, fontScale: number): MD3Theme {
+export function textScaleCorrection(fontScale: number): number {
   const applied = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
   const factor = clampTextScale(applied) / applied;
-  if (Math.abs(factor - 1) < 1e-9) return theme;
-  const fonts: Record<string, unknown> = {};
-  for (const [name, font] of Object.entries(theme.fonts)) {
-    const style = font as { fontSize?: number; lineHeight?: number; letterSpacing?: number };
-    fonts[name] = {
-      ...style,
-      ...(typeof style.fontSize === 'number' ? { fontSize: style.fontSize * factor } : {}),
-      ...(typeof style.lineHeight === 'number' ? { lineHeight: style.lineHeight * factor } : {}),
-    };
-  }
+  return Math.abs(factor - 1) < 1e-9 ? 1 : factor;
+}
+
+/** The theme with Paper's type scale corrected for the system's font scale. */
+export function withClampedTextScale(theme: MD3Theme, fontScale: number): MD3Theme {
+  const factor = textScaleCorrection(fontScale);
+  if (factor === 1) return theme;
+  const fonts = Object.fromEntries(
+    Object.entries(theme.fonts).map(([name, font]) => [name, scaleTextStyle(font, factor)]),
+  );
   return { ...theme, fonts: fonts as MD3Theme['fonts'] };
+}
+
+/**
+ * Corrects the theme's fixed text styles (`AppTheme.text` and the component presets) for the
+ * system's font scale. Called by the root view while it renders, before any screen reads them.
+ */
+export function applyClampedTextScale(fontScale: number): void {
+  setTextScaleCorrection(textScaleCorrection(fontScale));
 }

@@ -59,10 +59,72 @@ function textStyle(spec: TextSpec): TextStyle {
   };
 }
 
-/** The named text styles, colour included, for plain `Text` views. */
-export const AppTextStyles = Object.fromEntries(
-  Object.entries(textSpecs).map(([name, spec]) => [name, textStyle(spec)]),
+const textStyleNames = Object.keys(textSpecs) as AppTextStyleName[];
+
+const baseText = Object.fromEntries(
+  textStyleNames.map((name) => [name, textStyle(textSpecs[name])]),
 ) as Record<AppTextStyleName, TextStyle>;
+
+const buttonLabel: TextStyle = { ...baseText.labelLarge, marginHorizontal: 16 };
+
+// The text styles of the component presets below, before the app's scale correction.
+const baseComponentText = {
+  appBarTitle: {
+    ...baseText.titleMedium,
+    ...fontFace('medium'),
+    color: AppColors.white,
+    textAlign: 'left',
+  },
+  filledButtonLabel: { ...buttonLabel, marginVertical: 12 },
+  outlinedButtonLabel: buttonLabel,
+  // Paper's own input text size, stated here so that it follows the app's scale too.
+  input: { backgroundColor: AppColors.surface, fontSize: 16 },
+  snackBarText: { ...baseText.bodyMedium, color: AppColors.white },
+} satisfies Record<string, TextStyle>;
+
+type ScaledStyles = Record<AppTextStyleName | keyof typeof baseComponentText, TextStyle>;
+
+/** The style with its font size, line height and letter spacing multiplied by `factor`. */
+export function scaleTextStyle(style: TextStyle, factor: number): TextStyle {
+  if (factor === 1) return style;
+  const scaled: TextStyle = { ...style };
+  if (typeof style.fontSize === 'number') scaled.fontSize = style.fontSize * factor;
+  if (typeof style.lineHeight === 'number') scaled.lineHeight = style.lineHeight * factor;
+  if (typeof style.letterSpacing === 'number') scaled.letterSpacing = style.letterSpacing * factor;
+  return scaled;
+}
+
+const baseStyles: ScaledStyles = { ...baseText, ...baseComponentText };
+let scaledStyles = { factor: 1, styles: baseStyles };
+
+// Every fixed text style is multiplied by this, so that after the system's own font scaling it
+// lands at the app's clamped text scale. Set by the root view before its children render.
+let textScaleCorrection = 1;
+
+/** Sets the factor the theme's fixed text styles are multiplied by; 1 leaves them as designed. */
+export function setTextScaleCorrection(factor: number): void {
+  textScaleCorrection = Number.isFinite(factor) && factor > 0 ? factor : 1;
+}
+
+// One set per factor, so a style keeps its identity from one render to the next.
+function currentStyles(): ScaledStyles {
+  const factor = textScaleCorrection;
+  if (scaledStyles.factor !== factor) {
+    const styles = Object.fromEntries(
+      Object.entries(baseStyles).map(([name, style]) => [name, scaleTextStyle(style, factor)]),
+    ) as ScaledStyles;
+    scaledStyles = { factor, styles };
+  }
+  return scaledStyles.styles;
+}
+
+/** The named text styles, colour included, for plain `Text` views; read them at render time. */
+export const AppTextStyles = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    textStyleNames.map((name) => [name, { enumerable: true, get: () => currentStyles()[name] }]),
+  ),
+) as Readonly<Record<AppTextStyleName, TextStyle>>;
 
 function paperFonts(): MD3Theme['fonts'] {
   const regular = fontFace('regular');
@@ -136,11 +198,12 @@ function light(): MD3Theme {
 
 const buttonShape: ViewStyle = { borderRadius: 8, alignSelf: 'stretch' };
 const buttonContent: ViewStyle = { height: 48 };
-const buttonLabel: TextStyle = { ...AppTextStyles.labelLarge, marginHorizontal: 16 };
 
 /**
  * The app's one theme and the component styles screens spread onto Paper components, e.g.
- * `<Button {...AppTheme.filledButton} onPress={…}>` or `<Card {...AppTheme.card}>`.
+ * `<Button {...AppTheme.filledButton} onPress={…}>` or `<Card {...AppTheme.card}>`. Their text
+ * styles are getters that follow the app's text scale: read them at render time, never keep
+ * them in a module-level `StyleSheet.create`.
  */
 export const AppTheme = {
   light,
@@ -156,12 +219,9 @@ export const AppTheme = {
     },
     content: {
       color: AppColors.white,
-      titleStyle: {
-        ...AppTextStyles.titleMedium,
-        ...fontFace('medium'),
-        color: AppColors.white,
-        textAlign: 'left',
-      } satisfies TextStyle,
+      get titleStyle(): TextStyle {
+        return currentStyles().appBarTitle;
+      },
     },
     action: { color: AppColors.white },
   },
@@ -173,7 +233,9 @@ export const AppTheme = {
     textColor: AppColors.white,
     style: buttonShape,
     contentStyle: buttonContent,
-    labelStyle: { ...buttonLabel, marginVertical: 12 } satisfies TextStyle,
+    get labelStyle(): TextStyle {
+      return currentStyles().filledButtonLabel;
+    },
   },
 
   outlinedButton: {
@@ -181,13 +243,17 @@ export const AppTheme = {
     textColor: AppColors.secondary,
     style: { ...buttonShape, borderWidth: 1, borderColor: AppColors.secondary } satisfies ViewStyle,
     contentStyle: buttonContent,
-    labelStyle: buttonLabel,
+    get labelStyle(): TextStyle {
+      return currentStyles().outlinedButtonLabel;
+    },
   },
 
   textButton: {
     mode: 'text' as const,
     textColor: AppColors.secondary,
-    labelStyle: AppTextStyles.labelLarge,
+    get labelStyle(): TextStyle {
+      return currentStyles().labelLarge;
+    },
   },
 
   /** `Card`: white, flat, 12-point corners, a hairline border. */
@@ -203,7 +269,9 @@ export const AppTheme = {
     outlineColor: AppColors.border,
     activeOutlineColor: AppColors.secondary,
     outlineStyle: { borderRadius: 8 } satisfies ViewStyle,
-    style: { backgroundColor: AppColors.surface } satisfies TextStyle,
+    get style(): TextStyle {
+      return currentStyles().input;
+    },
     contentStyle: { paddingHorizontal: 12 } satisfies TextStyle,
   },
 
@@ -219,7 +287,9 @@ export const AppTheme = {
       borderColor: AppColors.border,
       borderRadius: 8,
     } satisfies ViewStyle,
-    textStyle: AppTextStyles.labelLarge,
+    get textStyle(): TextStyle {
+      return currentStyles().labelLarge;
+    },
   },
   chipSelected: {
     backgroundColor: '#E3F0F6',
@@ -240,7 +310,9 @@ export const AppTheme = {
 
   /** `Snackbar`: floats above the content (Paper's default); texts in white body medium. */
   snackBar: {
-    textStyle: { ...AppTextStyles.bodyMedium, color: AppColors.white } satisfies TextStyle,
+    get textStyle(): TextStyle {
+      return currentStyles().snackBarText;
+    },
   },
 
   /** Page background for screens' root views. */

@@ -76,11 +76,9 @@ describe('Json scalar readers', () => {
 });
 
 describe('Json structure readers', () => {
-  it('map copies an object and gives an empty one for anything else', () => {
+  it('map gives the members of an object and an empty object for anything else', () => {
     const source = { a: 1, b: [2] };
-    const copy = Json.map(source);
-    expect(copy).toEqual(source);
-    expect(copy).not.toBe(source);
+    expect(Json.map(source)).toEqual(source);
     expect(Json.map([1])).toEqual({});
     expect(Json.map(member('2.0'))).toEqual({});
     expect(Json.map('x')).toEqual({});

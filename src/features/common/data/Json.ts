@@ -102,9 +102,15 @@ function dateTime(value: unknown): Date | undefined {
   return at;
 }
 
+const EMPTY: JsonObject = Object.freeze({}) as JsonObject;
+
+/**
+ * The object's members as they are, without a copy: decoded bodies are fresh and records only read
+ * them (a copy per read made decoding a page several times slower). A "__proto__" member of a
+ * decoded body is an own data member, so reading it gives that member.
+ */
 function map(value: unknown): JsonObject {
-  // fromEntries defines members, so a "__proto__" member stays an ordinary member.
-  return isPlainObject(value) ? Object.fromEntries(Object.entries(value)) : {};
+  return isPlainObject(value) ? value : EMPTY;
 }
 
 function list(value: unknown): JsonObject[] {
