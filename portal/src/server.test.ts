@@ -10,10 +10,18 @@ describe('dev portal', () => {
     await app.inject({
       method: 'POST',
       url: '/__test/faults',
-      payload: { path: '/nowhere', envelope: { statusCode: 422, errors: { email: 'taken' } }, times: 1 },
+      payload: {
+        path: '/nowhere',
+        envelope: { statusCode: 422, errors: { email: 'taken' } },
+        times: 1,
+      },
     });
     const faulty = await app.inject({ method: 'GET', url: '/api/v1/nowhere?q=a' });
-    expect(faulty.json()).toMatchObject({ success: false, statusCode: 422, errors: { email: 'taken' } });
+    expect(faulty.json()).toMatchObject({
+      success: false,
+      statusCode: 422,
+      errors: { email: 'taken' },
+    });
     const again = await app.inject({ method: 'GET', url: '/api/v1/nowhere' });
     expect(again.statusCode).toBe(404);
 

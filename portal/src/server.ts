@@ -89,7 +89,12 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
         const last = ctx.log.list().at(-1);
         if (last && req.body !== undefined && last.path === apiPath(req.url)) last.body = req.body;
       });
-      api.get('/__health', async () => ({ success: true, statusCode: 200, message: 'OK', data: null }));
+      api.get('/__health', async () => ({
+        success: true,
+        statusCode: 200,
+        message: 'OK',
+        data: null,
+      }));
       for (const feature of features) feature(api, ctx);
       api.setNotFoundHandler((_req, reply) =>
         reply.code(404).send({ success: false, statusCode: 404, message: 'Not found' }),

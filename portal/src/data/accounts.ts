@@ -7,6 +7,16 @@ export interface DemoAccount {
 }
 
 export const demoAccounts: DemoAccount[] = [
-  { iin: '950101300125', password: 'Demo2026!', phone: '+77010000001', label: 'candidate with an application' },
-  { iin: '880725400218', password: 'Demo2026!', phone: '+77010000002', label: 'new candidate, no application' },
+  {
+    iin: '950101300125',
+    password: 'Demo2026!',
+    phone: '+77010000001',
+    label: 'candidate with an application',
+  },
+  {
+    iin: '880725400218',
+    password: 'Demo2026!',
+    phone: '+77010000002',
+    label: 'new candidate, no application',
+  },
 ];

@@ -11,12 +11,16 @@ describe('checkApiOrigin', () => {
     expect(checkApiOrigin(raw)).toBe(origin);
   });
 
-  it.each(['http://portal.example.kz', 'http://10.0.0.2', 'ftp://127.0.0.1', 'portal', '', 'https://x.kz/api'])(
-    'refuses %s naming the setting',
-    (raw) => {
-      expect(() => checkApiOrigin(raw)).toThrow(/TARVELIN_API_ORIGIN/);
-    },
-  );
+  it.each([
+    'http://portal.example.kz',
+    'http://10.0.0.2',
+    'ftp://127.0.0.1',
+    'portal',
+    '',
+    'https://x.kz/api',
+  ])('refuses %s naming the setting', (raw) => {
+    expect(() => checkApiOrigin(raw)).toThrow(/TARVELIN_API_ORIGIN/);
+  });
 });
 
 describe('checkPinSetting', () => {
