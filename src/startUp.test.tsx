@@ -7,26 +7,13 @@ import { FakeSecureWipeChannel } from './core/native/secureWipe/fake';
 import { PinSet } from './core/security/pinning/PinSet';
 import { PublicKeyPin } from './core/security/pinning/PublicKeyPin';
 import { PlatformDeviceAuthenticator } from './core/security/session/PlatformDeviceAuthenticator';
-import type { SecureKeyValueStore } from './core/storage/SecureKeyValueStore/types';
+import { MemorySecureKeyValueStore } from './core/storage/SecureKeyValueStore/memory';
 import { FakeRouterPlatform } from './router/platform/fake';
 import { composeServices, rootElement, type StartUpEnvironment } from './startUp';
 
-class MemoryStore implements SecureKeyValueStore {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
-
 function environment(seed: { token?: string; locale?: string; pins?: boolean } = {}) {
-  const tokens = new MemoryStore();
-  const general = new MemoryStore();
+  const tokens = new MemorySecureKeyValueStore();
+  const general = new MemorySecureKeyValueStore();
   if (seed.token !== undefined) tokens.values.set('auth.access_token', seed.token);
   if (seed.locale !== undefined) general.values.set('ui.locale', seed.locale);
   const wipeChannel = new FakeSecureWipeChannel();

@@ -1,20 +1,7 @@
-import { buildPortal, type Portal } from '../server';
+import { portalUnderTest } from '../testing/portalUnderTest';
 
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await buildPortal();
-});
-
-afterAll(async () => {
-  await portal.app.close();
-});
-
-async function getData(url: string, lang = 'kz'): Promise<Record<string, any>> {
-  const res = await portal.app.inject({ method: 'GET', url, headers: { 'accept-language': lang } });
-  expect(res.statusCode).toBe(200);
-  return res.json().data;
-}
+const portal = portalUnderTest();
+const { getData } = portal;
 
 const request = {
   positionId: 9,

@@ -1,26 +1,8 @@
 import { vacancies } from '../data/vacancies';
-import { buildPortal, type Portal } from '../server';
+import { type Json, portalUnderTest } from '../testing/portalUnderTest';
 
-type Json = Record<string, any>;
-
-let portal: Portal;
-
-beforeAll(async () => {
-  portal = await buildPortal({ testMode: true });
-});
-
-afterAll(async () => {
-  await portal.app.close();
-});
-
-async function get(url: string, lang = 'ru'): Promise<{ status: number; body: Json }> {
-  const res = await portal.app.inject({
-    method: 'GET',
-    url: `/api/v1${url}`,
-    headers: { 'accept-language': lang },
-  });
-  return { status: res.statusCode, body: res.json() };
-}
+const portal = portalUnderTest({ testMode: true });
+const get = (url: string, lang = 'ru') => portal.get(`/api/v1${url}`, lang);
 
 function pageItems(data: Json): Json[] {
   return (data.items ?? data.content ?? data.data) as Json[];

@@ -1,10 +1,9 @@
 import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { KAZAKH, RUSSIAN } from '../../features/common/l10n/Locale';
 import { LocaleController } from '../../features/common/l10n/LocaleController';
 import { PersistentDeviceIdProvider } from '../storage/PersistentDeviceIdProvider';
-import type { SecureKeyValueStore } from '../storage/SecureKeyValueStore/types';
+import { MemorySecureKeyValueStore } from '../storage/SecureKeyValueStore/memory';
 import { SecureTokenStorage } from '../storage/SecureTokenStorage';
 import { ApiClient, NetworkConfig } from './ApiClient';
 import {
@@ -18,6 +17,7 @@ import {
   ValidationException,
 } from './ApiException';
 import { JsonReal } from './decodeJson';
+import { closeServer, listenOnLoopback } from './testing/loopback';
 
 interface Seen {
   method: string;
@@ -44,14 +44,10 @@ const server = http.createServer((req, res) => {
 });
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = `http://127.0.0.1:${await listenOnLoopback(server)}`;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => closeServer(server));
 
 beforeEach(() => {
   seen.length = 0;
@@ -73,20 +69,10 @@ function reply(
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
 
-function memoryStore(): SecureKeyValueStore & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => void values.set(key, value),
-    delete: async (key) => void values.delete(key),
-  };
-}
-
 function makeClient(config: Partial<NetworkConfig> = {}) {
-  const tokenStore = memoryStore();
+  const tokenStore = new MemorySecureKeyValueStore();
   const tokens = new SecureTokenStorage(tokenStore);
-  const devices = new PersistentDeviceIdProvider(memoryStore());
+  const devices = new PersistentDeviceIdProvider(new MemorySecureKeyValueStore());
   const locale = new LocaleController(KAZAKH, { read: async () => null, write: async () => {} });
   const client = new ApiClient({
     deviceIdProvider: devices,
@@ -323,9 +309,8 @@ describe('ApiClient transport failures', () => {
 
   it('gives a NetworkException when the connection is refused', async () => {
     const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
+    const port = await listenOnLoopback(closed);
+    await closeServer(closed);
     const { client } = makeClient({ apiBaseUrl: `http://127.0.0.1:${port}/api/v1` });
     const error = await failure(client.get('/x'));
 

@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { DEVICE_ID_KEY, PersistentDeviceIdProvider } from './PersistentDeviceIdProvider';
 import { formatUuidV4, randomUuidV4 } from './randomUuidV4';
-import { openGeneralStore, openTokenStore, SecureKeyValueStore } from './SecureKeyValueStore';
+import { openGeneralStore, openTokenStore } from './SecureKeyValueStore';
+import { MemorySecureKeyValueStore } from './SecureKeyValueStore/memory';
 import { SecureTokenStorage } from './SecureTokenStorage';
 
 const secureStoreMock = SecureStore as typeof SecureStore & { __reset(): void };
@@ -13,18 +14,14 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
+/** The in-memory store with every call recorded. */
 function memoryStore(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    read: jest.fn(async (key: string) => values.get(key) ?? null),
-    write: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-    delete: jest.fn(async (key: string) => {
-      values.delete(key);
-    }),
-  } satisfies SecureKeyValueStore & { values: Map<string, string> };
+  const store = new MemorySecureKeyValueStore(initial);
+  return Object.assign(store, {
+    read: jest.fn(store.read.bind(store)),
+    write: jest.fn(store.write.bind(store)),
+    delete: jest.fn(store.delete.bind(store)),
+  });
 }
 
 describe('secure key-value stores', () => {

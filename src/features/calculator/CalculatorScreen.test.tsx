@@ -6,6 +6,7 @@ import type { AppConfig } from '../../core/config/AppConfig';
 import type { ApiClient } from '../../core/network/ApiClient';
 import { ServerException } from '../../core/network/ApiException';
 import type { SecureTokenStorage } from '../../core/storage/SecureTokenStorage';
+import { deferred } from '../../test/deferred';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { FeatureL10n } from '../common/l10n/FeatureL10n';
 import { KAZAKH, RUSSIAN } from '../common/l10n/Locale';
@@ -115,12 +116,6 @@ const ERROR_KEYS = [
   'home.calculator.errors.selectServiceLocation',
   'home.calculator.errors.selectFamilyMembers',
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('CalculatorScreen', () => {
   it('shows six messages and sends nothing when calculating with nothing chosen', async () => {

@@ -1,11 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Divider, Text } from 'react-native-paper';
+import { Button, Card, Divider, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../core/di/AppScope';
 import { useOptionalRouter } from '../../router/RouterContext';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { fontFace } from '../../theme/fonts';
-import { LanguageSwitch } from '../../widgets/LanguageSwitch';
 import { Formats } from '../common/l10n/Formats';
 import { useL10n } from '../common/l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../common/state/Cubit';
@@ -16,6 +15,7 @@ import {
   useSearchablePicker,
   type PickerPageLoader,
 } from '../common/widgets/picker';
+import { ScreenAppBar } from '../common/widgets/ScreenAppBar';
 import { ErrorView, LoadingView } from '../common/widgets/state/StateViews';
 import type { RefItem } from '../vacancies/data/RefItem';
 import {
@@ -63,21 +63,10 @@ const _CalculatorBody = function CalculatorBody() {
 
   return (
     <View style={AppTheme.screen} testID="calculator_screen">
-      <Appbar.Header {...AppTheme.appBar.header}>
-        {router ? (
-          <Appbar.BackAction
-            {...AppTheme.appBar.action}
-            testID="app_bar_back"
-            accessibilityLabel={tr('buttons.back')}
-            onPress={() => router.requestBack()}
-          />
-        ) : null}
-        <Appbar.Content
-          {...AppTheme.appBar.content}
-          title={tr('home.calculator.salaryCalculator')}
-        />
-        <LanguageSwitch />
-      </Appbar.Header>
+      <ScreenAppBar
+        title={tr('home.calculator.salaryCalculator')}
+        onBack={router ? () => router.requestBack() : undefined}
+      />
       <View style={styles.fill}>{body}</View>
     </View>
   );

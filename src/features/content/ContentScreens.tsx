@@ -1,14 +1,14 @@
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../core/di/AppScope';
 import { useOptionalRouter } from '../../router/RouterContext';
 import { AppTheme } from '../../theme/AppTheme';
-import { LanguageSwitch } from '../../widgets/LanguageSwitch';
 import { useL10n } from '../common/l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../common/state/Cubit';
 import { LoaderCubit } from '../common/state/LoaderCubit';
+import { ScreenAppBar } from '../common/widgets/ScreenAppBar';
 import { EmptyView, ErrorView, LoadingView } from '../common/widgets/state/StateViews';
 import { ApiContentRepository } from './data/ApiContentRepository';
 import type { EventItem } from './data/EventItem';
@@ -65,18 +65,7 @@ const _ContentList = function ContentList<T>({
 
   return (
     <View style={AppTheme.screen}>
-      <Appbar.Header {...AppTheme.appBar.header}>
-        {router ? (
-          <Appbar.BackAction
-            {...AppTheme.appBar.action}
-            testID="app_bar_back"
-            accessibilityLabel={tr('buttons.back')}
-            onPress={() => router.requestBack()}
-          />
-        ) : null}
-        <Appbar.Content {...AppTheme.appBar.content} title={tr(titleKey)} />
-        <LanguageSwitch />
-      </Appbar.Header>
+      <ScreenAppBar title={tr(titleKey)} onBack={router ? () => router.requestBack() : undefined} />
       <View style={styles.body}>{body}</View>
     </View>
   );

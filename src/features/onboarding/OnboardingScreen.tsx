@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../common/l10n/FeatureL10n';
+import { ScreenAppBar } from '../common/widgets/ScreenAppBar';
 import { AppRoutes } from '../../router/AppRoutes';
 import { useRouter } from '../../router/RouterContext';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { LanguageChoiceList } from '../../widgets/LanguageChoiceList';
-import { LanguageSwitch } from '../../widgets/LanguageSwitch';
 
 const ENTRIES = [
   {
@@ -47,10 +47,7 @@ export function OnboardingScreen() {
 
   return (
     <View style={AppTheme.screen} testID="onboarding_screen">
-      <Appbar.Header {...AppTheme.appBar.header}>
-        <Appbar.Content {...AppTheme.appBar.content} title={tr('SYSTEM.navTitle')} />
-        <LanguageSwitch />
-      </Appbar.Header>
+      <ScreenAppBar title={tr('SYSTEM.navTitle')} />
 
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Text variant="bodyMedium">{tr('SYSTEM.welcome')}</Text>

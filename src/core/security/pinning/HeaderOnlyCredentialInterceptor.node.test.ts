@@ -1,9 +1,9 @@
 import * as http from 'http';
-import type { AddressInfo } from 'net';
 
 import { KAZAKH } from '../../../features/common/l10n/Locale';
 import { ApiClient } from '../../network/ApiClient';
 import { NetworkException } from '../../network/ApiException';
+import { closeServer, listenOnLoopback } from '../../network/testing/loopback';
 import { SecurityLog } from '../log/SecurityLog';
 import { HeaderOnlyCredentialInterceptor, StateError } from './HeaderOnlyCredentialInterceptor';
 
@@ -52,14 +52,10 @@ describe('credential guard in the API client', () => {
   });
 
   beforeAll(async () => {
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    origin = `http://127.0.0.1:${await listenOnLoopback(server)}`;
   });
 
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
+  afterAll(() => closeServer(server));
 
   const readAccessToken = jest.fn(async () => 'secret-token');
   const client = () =>

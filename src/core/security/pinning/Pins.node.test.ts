@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../../storage/SecureKeyValueStore/types';
+import { MemorySecureKeyValueStore } from '../../storage/SecureKeyValueStore/memory';
 import { publicKeyFingerprint } from './DerReader';
 import type { PinDecision } from './PinDecision';
 import { PinFormatException } from './PinFormatException';
@@ -15,19 +15,6 @@ const BACKUP = 'b'.repeat(43) + '=';
 const NOW = new Date('2026-03-01T12:00:00Z');
 const PAST = new Date('2026-02-01T00:00:00Z');
 const FUTURE = new Date('2027-01-01T00:00:00Z');
-
-class MemoryStore implements SecureKeyValueStore {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
 
 describe('PublicKeyPin and PinSet JSON', () => {
   it('round-trips a pin, and equality ignores the validity window', () => {
@@ -218,7 +205,7 @@ describe('PinRegistry.restore', () => {
     });
 
   async function restore(value: string | undefined) {
-    const store = new MemoryStore();
+    const store = new MemorySecureKeyValueStore();
     if (value !== undefined) store.values.set(PIN_SET_KEY, value);
     const registry = new PinRegistry(builtIn, new SecurePinSetStore(store));
     expect(registry.active).toBe(builtIn);
@@ -263,7 +250,7 @@ describe('PinRegistry.restore', () => {
   });
 
   it('lets a failing store reach the caller', async () => {
-    const store = new MemoryStore();
+    const store = new MemorySecureKeyValueStore();
     store.read = () => Promise.reject(new Error('keystore unavailable'));
     await expect(new PinRegistry(builtIn, new SecurePinSetStore(store)).restore()).rejects.toThrow(
       'keystore unavailable',

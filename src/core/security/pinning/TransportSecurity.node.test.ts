@@ -1,9 +1,9 @@
 import * as https from 'https';
-import type { AddressInfo } from 'net';
 
 import { KAZAKH } from '../../../features/common/l10n/Locale';
 import { ApiClient } from '../../network/ApiClient';
 import { TlsException } from '../../network/ApiException';
+import { closeServer, listenOnLoopback } from '../../network/testing/loopback';
 import { SecurityLog } from '../log/SecurityLog';
 import { publicKeyFingerprint } from './DerReader';
 import { PinRegistry } from './PinRegistry';
@@ -51,8 +51,7 @@ async function startServer(
     },
   );
   server.on('secureConnection', () => state.connections++);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
+  const port = await listenOnLoopback(server);
   return {
     origin: (host = '127.0.0.1') => `https://${host}:${port}`,
     get requests() {
@@ -61,10 +60,7 @@ async function startServer(
     get connections() {
       return state.connections;
     },
-    close: async () => {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    },
+    close: () => closeServer(server),
   };
 }
 

@@ -3,18 +3,9 @@ import {
   ContractException,
   NotFoundException,
 } from '../../../core/network/ApiException';
+import { deferred } from '../../../test/deferred';
 import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from './AsyncState';
 import { LoaderCubit } from './LoaderCubit';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function record<T>(cubit: LoaderCubit<T>): AsyncState<T>[] {
   const seen: AsyncState<T>[] = [];

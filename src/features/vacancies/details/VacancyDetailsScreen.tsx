@@ -1,16 +1,16 @@
 import { createContext, useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalRouter } from '../../../router/RouterContext';
 import { AppTheme } from '../../../theme/AppTheme';
-import { LanguageSwitch } from '../../../widgets/LanguageSwitch';
 import type { LocalizedText } from '../../common/data/LocalizedText';
 import { useL10n } from '../../common/l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../common/state/Cubit';
 import { LoaderCubit } from '../../common/state/LoaderCubit';
+import { ScreenAppBar } from '../../common/widgets/ScreenAppBar';
 import { ErrorView, LoadingView } from '../../common/widgets/state/StateViews';
 import type { VacancyDetails } from '../data/VacancyDetails';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
@@ -65,13 +65,10 @@ const _VacancyDetailsView = function VacancyDetailsView() {
 
   return (
     <View style={AppTheme.screen}>
-      <Appbar.Header {...AppTheme.appBar.header}>
-        {router?.canPop() ? (
-          <Appbar.BackAction {...AppTheme.appBar.action} onPress={() => router.pop()} />
-        ) : null}
-        <Appbar.Content {...AppTheme.appBar.content} title={l10n.tr('front.vacancies.positions')} />
-        <LanguageSwitch />
-      </Appbar.Header>
+      <ScreenAppBar
+        title={l10n.tr('front.vacancies.positions')}
+        onBack={router ? () => router.requestBack() : undefined}
+      />
       <View style={styles.fill}>{body}</View>
     </View>
   );

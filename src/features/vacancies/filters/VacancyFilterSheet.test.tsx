@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NetworkException } from '../../../core/network/ApiException';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { tap } from '../../../test/tap';
 import { FeatureL10n } from '../../common/l10n/FeatureL10n';
 import { RUSSIAN } from '../../common/l10n/Locale';
 import { OverlayScope, useOverlay } from '../../common/widgets/picker/OverlayScope';
@@ -66,18 +67,15 @@ async function openSheet(
     </OverlayScope>,
     { locale: RUSSIAN },
   );
-  fireEvent.press(screen.getByTestId('open'));
-  await act(async () => {});
+  await tap('open');
   return { outcome: () => outcome, repository };
 }
 
 const slide = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
 async function pick(row: string, item: string) {
-  fireEvent.press(screen.getByTestId(row));
-  await act(async () => {});
-  fireEvent.press(screen.getByTestId(item));
-  await act(async () => {});
+  await tap(row);
+  await tap(item);
 }
 
 describe('showVacancyFilterSheet', () => {
@@ -88,8 +86,7 @@ describe('showVacancyFilterSheet', () => {
       FeatureL10n.of(RUSSIAN).tr('SYSTEM.select'),
     );
 
-    fireEvent.press(screen.getByTestId('filter_rank'));
-    await act(async () => {});
+    await tap('filter_rank');
     expect(screen.getByTestId('picker_item_7')).toBeSelected();
     expect(screen.getByTestId('picker_item_5')).not.toBeSelected();
     expect(screen.getByTestId('picker_item_7')).toHaveTextContent(/Вакансий: 2/);
@@ -140,8 +137,7 @@ describe('showVacancyFilterSheet', () => {
     expect(screen.queryByTestId('filter_reset')).toBeNull();
     expect(screen.getByTestId('filter_close')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('state_error_retry'));
-    await act(async () => {});
+    await tap('state_error_retry');
     expect(repository.filterOptions).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('filter_apply')).toBeOnTheScreen();
   });

@@ -1,4 +1,5 @@
 import { NetworkException, ServerException } from '../../../core/network/ApiException';
+import { flush } from '../../../test/flush';
 import { Paged } from '../../common/data/Paged';
 import { AsyncData, AsyncFailure } from '../../common/state/AsyncState';
 import { VacancyFilter } from '../data/VacancyFilter';
@@ -37,9 +38,6 @@ function ids(cubit: VacancyListCubit): number[] {
   const state = cubit.state;
   return state instanceof AsyncData ? state.value.toArray().map((v) => v.id) : [];
 }
-
-const flush = () =>
-  new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
 describe('VacancyListCubit', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,3 @@
-import { ApiException } from '../../../core/network/ApiException';
 import { Cubit } from '../../common/state/Cubit';
 import {
   AsyncData,
@@ -6,6 +5,8 @@ import {
   AsyncLoading,
   type AsyncState,
 } from '../../common/state/AsyncState';
+import { Debouncer } from '../../common/state/Debouncer';
+import { PagedRequests } from '../../common/state/PagedRequests';
 import { VacancyFilter } from '../data/VacancyFilter';
 import type { VacancyRepository } from '../data/VacancyRepository';
 import type { VacancySummary } from '../data/VacancySummary';
@@ -15,24 +16,27 @@ export const VACANCY_SEARCH_DEBOUNCE_MS = 350;
 
 export type VacancyListState = AsyncState<GrowingList<VacancySummary>>;
 
+interface VacancySearch {
+  readonly filter: VacancyFilter;
+  readonly query: string;
+}
+
 /**
  * The vacancy list: first page on `load`, further pages on `loadMore`, debounced typing. Only the latest
  * `load` may publish: responses of superseded first or further pages are dropped, so an older search can
  * neither replace nor extend a newer list, and the page index always belongs to the list on screen.
  */
 export class VacancyListCubit extends Cubit<VacancyListState> {
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private _query = '';
   private _filter = VacancyFilter.empty;
-  private pageIndex = 0;
-  // What the shown list was loaded with: further pages continue it even while newer text is pending.
-  private listQuery = '';
-  private listFilter = VacancyFilter.empty;
-  private generation = 0;
-  private fetchingMoreFor: number | undefined;
+  private readonly typing = new Debouncer(VACANCY_SEARCH_DEBOUNCE_MS);
+  private readonly requests: PagedRequests<VacancySearch, VacancySummary>;
 
   constructor(readonly repository: VacancyRepository) {
     super(new AsyncLoading());
+    this.requests = new PagedRequests(({ filter, query }, page) =>
+      repository.search(filter, page, query),
+    );
   }
 
   get query(): string {
@@ -45,11 +49,7 @@ export class VacancyListCubit extends Cubit<VacancyListState> {
 
   search(text: string): void {
     this._query = text;
-    this.cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.load();
-    }, VACANCY_SEARCH_DEBOUNCE_MS);
+    this.typing.schedule(() => void this.load());
   }
 
   applyFilter(filter: VacancyFilter): Promise<void> {
@@ -62,62 +62,34 @@ export class VacancyListCubit extends Cubit<VacancyListState> {
   }
 
   async load(): Promise<void> {
-    this.cancelTimer();
+    this.typing.cancel();
     if (this.isClosed) return;
-    const generation = ++this.generation;
-    const filter = this._filter;
-    const query = this._query;
-    this.emit(new AsyncLoading());
-    try {
-      const page = await this.repository.search(filter, 0, query);
-      if (!this.isCurrent(generation)) return;
-      this.pageIndex = 0;
-      this.listFilter = filter;
-      this.listQuery = query;
-      this.emit(new AsyncData(GrowingList.of(page.items), { hasMore: page.hasMore }));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (this.isCurrent(generation)) this.emit(new AsyncFailure(error));
-    }
+    await this.requests.first(
+      { filter: this._filter, query: this._query },
+      {
+        sent: () => this.emit(new AsyncLoading()),
+        received: (page) =>
+          this.emit(new AsyncData(GrowingList.of(page.items), { hasMore: page.hasMore })),
+        failed: (error) => this.emit(new AsyncFailure(error)),
+      },
+    );
   }
 
   async loadMore(): Promise<void> {
     const base = this.state;
-    const generation = this.generation;
-    if (!(base instanceof AsyncData) || !base.hasMore || this.fetchingMoreFor === generation)
-      return;
-    this.fetchingMoreFor = generation;
-    this.emit(base.copyWith({ loadingMore: true }));
-    try {
-      const page = await this.repository.search(
-        this.listFilter,
-        this.pageIndex + 1,
-        this.listQuery,
-      );
-      if (!this.isCurrent(generation)) return;
-      this.pageIndex += 1;
-      this.emit(new AsyncData(base.value.concat(page.items), { hasMore: page.hasMore }));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+    if (!(base instanceof AsyncData) || !base.hasMore || this.requests.fetchingMore) return;
+    await this.requests.next({
+      sent: () => this.emit(base.copyWith({ loadingMore: true })),
+      received: (page) =>
+        this.emit(new AsyncData(base.value.concat(page.items), { hasMore: page.hasMore })),
       // Keep what is shown and stop paging until the next load.
-      if (this.isCurrent(generation))
-        this.emit(base.copyWith({ loadingMore: false, hasMore: false }));
-    } finally {
-      if (this.fetchingMoreFor === generation) this.fetchingMoreFor = undefined;
-    }
+      failed: () => this.emit(base.copyWith({ loadingMore: false, hasMore: false })),
+    });
   }
 
   override close(): void {
-    this.cancelTimer();
+    this.typing.cancel();
+    this.requests.cancel();
     super.close();
-  }
-
-  private isCurrent(generation: number): boolean {
-    return !this.isClosed && generation === this.generation;
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
   }
 }

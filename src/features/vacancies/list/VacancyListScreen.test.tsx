@@ -4,6 +4,7 @@ import { ServerException } from '../../../core/network/ApiException';
 import type { AppRouter } from '../../../router/Router';
 import { RouterContext } from '../../../router/RouterContext';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { tap } from '../../../test/tap';
 import { Paged } from '../../common/data/Paged';
 import { FeatureL10n } from '../../common/l10n/FeatureL10n';
 import { RUSSIAN } from '../../common/l10n/Locale';
@@ -111,8 +112,7 @@ describe('VacancyListScreen', () => {
     await show(repository);
     expect(screen.getByTestId('state_error')).toHaveTextContent(/Сервис недоступен/);
     fail = false;
-    fireEvent.press(screen.getByTestId('state_error_retry'));
-    await act(async () => {});
+    await tap('state_error_retry');
     expect(screen.getByTestId('state_empty')).toBeOnTheScreen();
   });
 
@@ -154,16 +154,11 @@ describe('VacancyListScreen', () => {
     expect(screen.getByTestId('vacancy_filters')).toHaveTextContent(new RegExp(`${title}$`));
     expect(screen.queryByTestId('vacancy_filters_reset')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('vacancy_filters'));
-    await act(async () => {});
-    fireEvent.press(screen.getByTestId('filter_area'));
-    await act(async () => {});
-    fireEvent.press(screen.getByTestId('picker_item_1'));
-    await act(async () => {});
-    fireEvent.press(screen.getByTestId('filter_rank'));
-    await act(async () => {});
-    fireEvent.press(screen.getByTestId('picker_item_7'));
-    await act(async () => {});
+    await tap('vacancy_filters');
+    await tap('filter_area');
+    await tap('picker_item_1');
+    await tap('filter_rank');
+    await tap('picker_item_7');
     fireEvent.press(screen.getByTestId('filter_apply'));
     await waitFor(() =>
       expect(screen.getByTestId('vacancy_filters')).toHaveTextContent(
@@ -175,8 +170,7 @@ describe('VacancyListScreen', () => {
       filter: new VacancyFilter({ areaId: 1, rankId: 7 }),
     });
 
-    fireEvent.press(screen.getByTestId('vacancy_filters_reset'));
-    await act(async () => {});
+    await tap('vacancy_filters_reset');
     expect(screen.getByTestId('vacancy_filters')).toHaveTextContent(new RegExp(`${title}$`));
     expect(screen.queryByTestId('vacancy_filters_reset')).toBeNull();
     expect(screen.getByTestId('vacancy_search').props.value).toBe('водитель');
@@ -186,12 +180,9 @@ describe('VacancyListScreen', () => {
   it('leaves the list untouched when the sheet is closed after picks', async () => {
     const { repository, searches } = fakeRepository(() => new Paged([FULL], false));
     await show(repository);
-    fireEvent.press(screen.getByTestId('vacancy_filters'));
-    await act(async () => {});
-    fireEvent.press(screen.getByTestId('filter_area'));
-    await act(async () => {});
-    fireEvent.press(screen.getByTestId('picker_item_1'));
-    await act(async () => {});
+    await tap('vacancy_filters');
+    await tap('filter_area');
+    await tap('picker_item_1');
     fireEvent.press(screen.getByTestId('filter_close'));
     await sheetSlide();
     expect(screen.queryByTestId('filter_sheet')).toBeNull();

@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Searchbar } from 'react-native-paper';
+import { Button, Divider, Searchbar } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalRouter } from '../../../router/RouterContext';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
-import { LanguageSwitch } from '../../../widgets/LanguageSwitch';
 import { useL10n } from '../../common/l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../common/state/Cubit';
 import { OverlayScope, useOverlay } from '../../common/widgets/picker/OverlayScope';
+import { ScreenAppBar } from '../../common/widgets/ScreenAppBar';
 import { EmptyView, ErrorView, LoadingView } from '../../common/widgets/state/StateViews';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
 import type { VacancySummary } from '../data/VacancySummary';
@@ -100,13 +100,10 @@ const _VacancyListView = function VacancyListView() {
 
   return (
     <View style={AppTheme.screen}>
-      <Appbar.Header {...AppTheme.appBar.header}>
-        {router?.canPop() ? (
-          <Appbar.BackAction {...AppTheme.appBar.action} onPress={() => router.pop()} />
-        ) : null}
-        <Appbar.Content {...AppTheme.appBar.content} title={l10n.tr('navbar.vacancies')} />
-        <LanguageSwitch />
-      </Appbar.Header>
+      <ScreenAppBar
+        title={l10n.tr('navbar.vacancies')}
+        onBack={router ? () => router.requestBack() : undefined}
+      />
       <_SearchBar
         text={text}
         activeCount={filter.activeCount}

@@ -1,4 +1,5 @@
 import { NetworkException } from '../../../../core/network/ApiException';
+import { flush } from '../../../../test/flush';
 import { LocalizedText } from '../../data/LocalizedText';
 import { Paged } from '../../data/Paged';
 import { AsyncData } from '../../state/AsyncState';
@@ -26,9 +27,6 @@ function shown(controller: SearchablePickerController): number[] {
   const state = controller.state;
   return state instanceof AsyncData ? state.value.map((i) => i.id) : [];
 }
-
-const flush = () =>
-  new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
 describe('staticPickerLoader', () => {
   const cities = [item(1, 'Астана'), item(2, 'Алматы')];

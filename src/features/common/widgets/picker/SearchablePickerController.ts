@@ -1,6 +1,7 @@
-import { ApiException } from '../../../../core/network/ApiException';
 import { Cubit } from '../../state/Cubit';
 import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from '../../state/AsyncState';
+import { Debouncer } from '../../state/Debouncer';
+import { PagedRequests } from '../../state/PagedRequests';
 import type { RefItem } from '../../../vacancies/data/RefItem';
 import type { PickerPageLoader } from './PickerPageLoader';
 
@@ -13,18 +14,13 @@ export const PICKER_DEBOUNCE_MS = 350;
  */
 export class SearchablePickerController extends Cubit<AsyncState<readonly RefItem[]>> {
   private text = '';
-  // The text the shown list was loaded for; further pages must continue that list, not the newer text.
-  private listText = '';
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private pageIndex = 0;
   private morePages = false;
-  // The first-page load that the shown list belongs to; bumped by every `load`.
-  private generation = 0;
-  // The generation whose further page is outstanding, if any.
-  private fetchingMoreFor: number | undefined;
+  private readonly typing = new Debouncer(PICKER_DEBOUNCE_MS);
+  private readonly requests: PagedRequests<string, RefItem>;
 
-  constructor(private readonly loader: PickerPageLoader) {
+  constructor(loader: PickerPageLoader) {
     super(new AsyncLoading());
+    this.requests = new PagedRequests(loader);
   }
 
   get query(): string {
@@ -37,11 +33,7 @@ export class SearchablePickerController extends Cubit<AsyncState<readonly RefIte
 
   onQueryChanged(text: string): void {
     this.text = text;
-    this.cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.load();
-    }, PICKER_DEBOUNCE_MS);
+    this.typing.schedule(() => void this.load());
   }
 
   /** The keyboard's search key: load now, and not once more when the typing timer fires. */
@@ -51,57 +43,37 @@ export class SearchablePickerController extends Cubit<AsyncState<readonly RefIte
   }
 
   async load(): Promise<void> {
-    this.cancelTimer();
+    this.typing.cancel();
     if (this.isClosed) return;
-    const generation = ++this.generation;
-    const text = this.text;
-    this.emit(new AsyncLoading());
-    try {
-      const page = await this.loader(text, 0);
-      if (!this.isCurrent(generation)) return;
-      this.listText = text;
-      this.pageIndex = 0;
-      this.morePages = page.hasMore;
-      this.emit(new AsyncData(page.items));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (this.isCurrent(generation)) this.emit(new AsyncFailure(error));
-    }
+    await this.requests.first(this.text, {
+      sent: () => this.emit(new AsyncLoading()),
+      received: (page) => {
+        this.morePages = page.hasMore;
+        this.emit(new AsyncData(page.items));
+      },
+      failed: (error) => this.emit(new AsyncFailure(error)),
+    });
   }
 
   async loadMore(): Promise<void> {
-    const generation = this.generation;
     const state = this.state;
-    if (this.fetchingMoreFor === generation || !this.morePages || !(state instanceof AsyncData))
-      return;
+    if (this.requests.fetchingMore || !this.morePages || !(state instanceof AsyncData)) return;
     const base = state.value;
-    this.fetchingMoreFor = generation;
-    try {
-      const page = await this.loader(this.listText, this.pageIndex + 1);
-      if (!this.isCurrent(generation)) return;
-      this.pageIndex += 1;
-      this.morePages = page.hasMore;
-      this.emit(new AsyncData([...base, ...page.items]));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+    await this.requests.next({
+      received: (page) => {
+        this.morePages = page.hasMore;
+        this.emit(new AsyncData([...base, ...page.items]));
+      },
       // Paging stops quietly for this query; the list stays as it is.
-      if (this.isCurrent(generation)) this.morePages = false;
-    } finally {
-      if (this.fetchingMoreFor === generation) this.fetchingMoreFor = undefined;
-    }
+      failed: () => {
+        this.morePages = false;
+      },
+    });
   }
 
   override close(): void {
-    this.cancelTimer();
+    this.typing.cancel();
+    this.requests.cancel();
     super.close();
-  }
-
-  private isCurrent(generation: number): boolean {
-    return !this.isClosed && generation === this.generation;
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
   }
 }

@@ -3,22 +3,13 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NotFoundException } from '../../../../core/network/ApiException';
+import { deferred } from '../../../../test/deferred';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH } from '../../l10n/Locale';
 import { AsyncSection, type AsyncSectionHandle } from './AsyncSection';
 
 const t = (key: string) => FeatureL10n.of(KAZAKH).t(key);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function list(items: string[], reload: () => void) {
   return (
