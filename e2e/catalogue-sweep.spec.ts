@@ -4,6 +4,7 @@ import { expect, type APIRequestContext, type Page, test } from '@playwright/tes
 
 import { browserBack, openApp } from './support/app';
 import { resetPortal } from './support/portal';
+import { storeAccessToken } from './support/tokenStore';
 
 // Set to a folder to keep a screenshot and the texts of every screen in both languages there.
 const SHOTS = process.env.TARVELIN_SHOTS_DIR;
@@ -81,8 +82,8 @@ async function sweep(
   screen: string,
   { inLanguage = true } = {},
 ): Promise<void> {
-  // Let a language change or a late response settle before reading.
-  await page.waitForTimeout(150);
+  // Let a language change, a late response or a sliding page settle before reading.
+  await page.waitForTimeout(300);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${language}-${screen}.png` });
   const texts = await visibleTexts(page);
   if (SHOTS) fs.writeFileSync(`${SHOTS}/${language}-${screen}.txt`, `${texts.join('\n')}\n`);
@@ -183,6 +184,7 @@ async function calculator(page: Page, language: Language): Promise<void> {
   await choose(page, 'calc_qualification', 2);
   await choose(page, 'calc_area', 5);
   await page.getByTestId('calc_family').click();
+  await expect(page.getByTestId('picker_item_7')).toBeVisible();
   await sweep(page, language, 'calculator-family-picker');
   await page.getByTestId('picker_item_2').click();
   await page.getByTestId('calc_submit').click();
@@ -255,66 +257,6 @@ async function states(page: Page, request: APIRequestContext, language: Language
   await openApp(page, '/no/such/page');
   await expect(page.getByTestId('router_error_location')).toHaveText('/no/such/page');
   await sweep(page, language, 'unknown-location');
-}
-
-// The web token store: IndexedDB "tarvelin.secure", a non-extractable AES-GCM key per namespace in
-// "keys", sealed values { iv, data } under [namespace, key] in "values", "namespace\0key" bound in.
-const TOKEN_STORE = {
-  database: 'tarvelin.secure',
-  namespace: 'tarvelin.auth',
-  key: 'auth.access_token',
-};
-
-/** Seals an access token into the token store the way the app does, so the next start arms the lock. */
-function storeAccessToken(page: Page, token: string) {
-  return page.evaluate(
-    async ({ database, namespace, key, token }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(database, 1);
-        request.onupgradeneeded = () => {
-          for (const name of ['keys', 'values']) {
-            if (!request.result.objectStoreNames.contains(name)) {
-              request.result.createObjectStore(name);
-            }
-          }
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const run = <T>(
-        store: string,
-        mode: IDBTransactionMode,
-        op: (s: IDBObjectStore) => IDBRequest<T>,
-      ) =>
-        new Promise<T>((resolve, reject) => {
-          const tx = db.transaction(store, mode);
-          const request = op(tx.objectStore(store));
-          tx.oncomplete = () => resolve(request.result);
-          tx.onerror = () => reject(tx.error);
-        });
-      let cipherKey = await run<CryptoKey | undefined>('keys', 'readonly', (s) => s.get(namespace));
-      if (!cipherKey) {
-        cipherKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
-        await run('keys', 'readwrite', (s) => s.put(cipherKey!, namespace));
-      }
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        {
-          name: 'AES-GCM',
-          iv,
-          additionalData: new TextEncoder().encode(`${namespace}\u0000${key}`),
-        },
-        cipherKey,
-        new TextEncoder().encode(token),
-      );
-      await run('values', 'readwrite', (s) => s.put({ iv, data }, [namespace, key]));
-      db.close();
-    },
-    { ...TOKEN_STORE, token },
-  );
 }
 
 async function sessionLock(page: Page, language: Language): Promise<void> {

@@ -1,85 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { hasAccessToken, storeAccessToken } from './support/tokenStore';
 
 // The e2e build carries TARVELIN_TEST_LOCK_IDLE_SECONDS=8.
 const IDLE_SECONDS = 8;
-
-// The web secure store: IndexedDB "tarvelin.secure", a non-extractable AES-GCM key per namespace in
-// "keys", sealed values { iv, data } under [namespace, key] in "values", with "namespace\0key" bound
-// in as associated data.
-const STORE = { database: 'tarvelin.secure', namespace: 'tarvelin.auth', key: 'auth.access_token' };
-
-/** Seals a token into the token store the way the app does, from inside the page. */
-function storeAccessToken(page: Page, token: string) {
-  return page.evaluate(
-    async ({ database, namespace, key, token }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(database, 1);
-        request.onupgradeneeded = () => {
-          for (const name of ['keys', 'values']) {
-            if (!request.result.objectStoreNames.contains(name)) {
-              request.result.createObjectStore(name);
-            }
-          }
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const run = <T>(
-        store: string,
-        mode: IDBTransactionMode,
-        op: (s: IDBObjectStore) => IDBRequest<T>,
-      ) =>
-        new Promise<T>((resolve, reject) => {
-          const tx = db.transaction(store, mode);
-          const request = op(tx.objectStore(store));
-          tx.oncomplete = () => resolve(request.result);
-          tx.onerror = () => reject(tx.error);
-        });
-      let cipherKey = await run<CryptoKey | undefined>('keys', 'readonly', (s) => s.get(namespace));
-      if (!cipherKey) {
-        cipherKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
-        await run('keys', 'readwrite', (s) => s.put(cipherKey!, namespace));
-      }
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        {
-          name: 'AES-GCM',
-          iv,
-          additionalData: new TextEncoder().encode(`${namespace}\u0000${key}`),
-        },
-        cipherKey,
-        new TextEncoder().encode(token),
-      );
-      await run('values', 'readwrite', (s) => s.put({ iv, data }, [namespace, key]));
-      db.close();
-    },
-    { ...STORE, token },
-  );
-}
-
-/** Whether the token store still holds an access token (sealed or not). */
-function hasAccessToken(page: Page) {
-  return page.evaluate(async ({ database, namespace, key }) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(database, 1);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db
-        .transaction('values', 'readonly')
-        .objectStore('values')
-        .get([namespace, key]);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return value !== undefined;
-  }, STORE);
-}
 
 test('a stored session locks after the idle time; unlock on the web ends it', async ({ page }) => {
   await page.goto('/');

@@ -143,6 +143,8 @@ const _SearchablePickerScreen = function SearchablePickerScreen({
           onChangeText={onChangeText}
           onSubmitEditing={() => void controller.submit(text)}
           placeholder={l10n.tr('SYSTEM.search')}
+          searchAccessibilityLabel={l10n.tr('SYSTEM.search')}
+          clearAccessibilityLabel={l10n.tr('mobile.action.clear')}
           returnKeyType="search"
           autoCorrect={false}
           mode="view"
