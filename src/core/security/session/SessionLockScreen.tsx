@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Locale } from '../../../features/common/l10n/Locale';
+import { fontFace } from '../../../theme/fonts';
 import type { DeviceAuthenticator } from './DeviceAuthenticator';
 import { SecurityStrings } from './SecurityStrings';
 
@@ -162,18 +163,21 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   title: {
+    // Roboto Medium is the semi-bold face the platform has.
+    ...fontFace('medium'),
     fontSize: 22,
-    fontWeight: '600',
     color: '#11223A',
     textAlign: 'center',
   },
   body: {
+    ...fontFace('regular'),
     fontSize: 15,
     lineHeight: 21,
     color: '#41506A',
     textAlign: 'center',
   },
   message: {
+    ...fontFace('regular'),
     fontSize: 14,
     color: '#B3261E',
     textAlign: 'center',
@@ -190,7 +194,7 @@ const styles = StyleSheet.create({
   buttonFilled: { backgroundColor: PRIMARY },
   buttonOutlined: { backgroundColor: 'transparent' },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { fontSize: 16, textAlign: 'center' },
+  buttonText: { ...fontFace('regular'), fontSize: 16, textAlign: 'center' },
   buttonTextFilled: { color: '#FFFFFF' },
   buttonTextOutlined: { color: PRIMARY },
 });
