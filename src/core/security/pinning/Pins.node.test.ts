@@ -79,6 +79,10 @@ describe('PublicKeyPin and PinSet JSON', () => {
     const pin = (validUntil: unknown) => ({ fingerprint: PRIMARY, label: '', validUntil });
     expect(() => PublicKeyPin.fromJson(pin('next tuesday'))).toThrow(PinFormatException);
     expect(() => PublicKeyPin.fromJson(pin('2026-02-30T00:00:00Z'))).toThrow(PinFormatException);
+    expect(() => PublicKeyPin.fromJson(pin('2027-02-29T00:00:00Z'))).toThrow(PinFormatException);
+    expect(PublicKeyPin.fromJson(pin('2028-02-29T00:00:00Z')).validUntil?.toISOString()).toBe(
+      '2028-02-29T00:00:00.000Z',
+    );
     expect(PublicKeyPin.fromJson(pin(12345)).validUntil).toBeUndefined();
   });
 

@@ -16,13 +16,14 @@ export function parseIsoDateTime(text: string): Date {
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const millis = m[7] === undefined ? 0 : Math.round(Number(`0.${m[7]}`) * 1000);
-  const daysInMonth = new Date(Date.UTC(2000, month, 0)).getUTCDate();
-  const leapFebruary = month === 2 && day === 29 && isLeapYear(year);
+  // Date.UTC maps years 0-99 onto 1900-1999, so February is counted by hand.
+  const daysInMonth =
+    month === 2 ? (isLeapYear(year) ? 29 : 28) : new Date(Date.UTC(2001, month, 0)).getUTCDate();
   if (
     month < 1 ||
     month > 12 ||
     day < 1 ||
-    (day > daysInMonth && !leapFebruary) ||
+    day > daysInMonth ||
     hour > 24 ||
     minute > 59 ||
     second > 59 ||
