@@ -2,6 +2,7 @@ import fs from 'node:fs';
 
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
+import { CATALOGUE_PREFIXES } from '../src/l10n/cataloguePrefixes';
 import { browserBack, openApp } from './support/app';
 import { resetPortal } from './support/portal';
 import { storeAccessToken } from './support/tokenStore';
@@ -12,25 +13,8 @@ const SHOTS = process.env.TARVELIN_SHOTS_DIR;
 // A missing catalogue entry shows up as its key: a dotted identifier on a line of its own, or a
 // dotted word with a catalogue prefix inside a longer line ("Сүзгілер: mobile.filters.count").
 const KEY_LINE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_-]+)+$/;
-const PREFIXES = [
-  'SYSTEM',
-  'auth',
-  'home',
-  'navbar',
-  'table',
-  'user',
-  'questionnaire',
-  'statuses',
-  'steps',
-  'footer',
-  'buttons',
-  'validates',
-  'front',
-  'executor',
-  'documents',
-  'mobile',
-  'lock',
-];
+// The lock view's own texts carry keys of their own.
+const PREFIXES = [...CATALOGUE_PREFIXES, 'lock'];
 const KEY_INSIDE = new RegExp(String.raw`\b(?:${PREFIXES.join('|')})\.[A-Za-z0-9_]`);
 // Dotted texts that are not keys: host names.
 const NOT_A_KEY = /^[a-z0-9-]+(\.[a-z0-9-]+)*\.(kz|ru|com|org|net)$/i;

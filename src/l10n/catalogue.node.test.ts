@@ -18,28 +18,11 @@ import * as path from 'path';
 
 import { FeatureStrings } from '../features/common/l10n/FeatureStrings';
 import { parseCatalogue } from './AppLocalizations';
+import { CATALOGUE_PREFIXES } from './cataloguePrefixes';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const LANGUAGES = ['kk', 'ru'] as const;
 
-const CATALOGUE_PREFIXES = [
-  'SYSTEM',
-  'auth',
-  'home',
-  'navbar',
-  'table',
-  'user',
-  'questionnaire',
-  'statuses',
-  'steps',
-  'footer',
-  'buttons',
-  'validates',
-  'front',
-  'executor',
-  'documents',
-  'mobile',
-];
 const VIEW_DIRS = ['src/app', 'src/features', 'src/router', 'src/widgets'];
 // Secure-store entry names, not texts.
 const NOT_TEXT_KEYS = new Set(['auth.access_token', 'auth.refresh_token']);
