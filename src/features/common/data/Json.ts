@@ -10,14 +10,11 @@ const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const DATE_TIME_TEXT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
+// Decoded objects are plain; lists, reals (JsonReal) and dates are not members' maps.
 function isPlainObject(value: unknown): value is JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !isJsonNumber(value) &&
-    Object.getPrototypeOf(value) !== Date.prototype
-  );
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 // -0 would otherwise leak out of truncation and print as "0" while comparing oddly.
@@ -146,14 +143,36 @@ function hasMore(value: unknown, pageIndex: number): boolean {
   return typeof last === 'boolean' ? !last : false;
 }
 
+interface VariantNames {
+  ru: string;
+  kk: string;
+  kz: string;
+  en: string;
+}
+
+// Records read the same few bases over and over: build their member names once.
+const variantNames = new Map<string, VariantNames>();
+
+function namesOf(base: string): VariantNames {
+  let names = variantNames.get(base);
+  if (names === undefined) {
+    names = { ru: `${base}Ru`, kk: `${base}Kk`, kz: `${base}Kz`, en: `${base}En` };
+    variantNames.set(base, names);
+  }
+  return names;
+}
+
 function localized(object: unknown, base: string): LocalizedText {
   const members = map(object);
-  return new LocalizedText({
-    ru: string(members[`${base}Ru`]),
-    kk: string(members[`${base}Kk`]) ?? string(members[`${base}Kz`]),
-    en: string(members[`${base}En`]),
-    plain: string(members[base]),
-  });
+  const names = namesOf(base);
+  const ru = string(members[names.ru]);
+  const kk = string(members[names.kk]) ?? string(members[names.kz]);
+  const en = string(members[names.en]);
+  const plain = string(members[base]);
+  if (ru === undefined && kk === undefined && en === undefined && plain === undefined) {
+    return LocalizedText.empty;
+  }
+  return new LocalizedText({ ru, kk, en, plain });
 }
 
 function localizedAny(object: unknown, bases: readonly string[]): LocalizedText {
