@@ -1,15 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { portalLog } from './support/portal';
+
 // Set to a folder to keep screenshots of the three screens there.
 const SHOTS = process.env.TARVELIN_SHOTS_DIR;
 const NBSP = '\u00A0';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body?: unknown;
-}
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -75,7 +70,7 @@ test('the calculator from onboarding itemises the pay of six choices', async ({
   await expect(card.getByText('айына')).toBeVisible();
   await expect(page.getByTestId('calc_approximate_note')).toBeVisible();
 
-  const log = (await (await request.get('/__test/log')).json()) as LoggedRequest[];
+  const log = await portalLog(request);
   const searches = log.filter((r) => r.path === '/references/position');
   expect(searches[0]!.query).toEqual({ page: '1', size: '30' });
   expect(searches.at(-1)!.query).toEqual({ q: 'мерген, танк', page: '1', size: '30' });

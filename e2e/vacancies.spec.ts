@@ -14,12 +14,10 @@ function filtersLabel(count?: number): RegExp {
   return new RegExp(`${FILTERS}${count === undefined ? '' : ` \\(${count}\\)`}$`);
 }
 
-async function vacancySearches(
-  request: APIRequestContext,
-): Promise<(LoggedRequest & { at: number })[]> {
+async function vacancySearches(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await portalLog(request)).filter(
     (entry) => entry.method === 'GET' && entry.path === '/vacancies',
-  ) as (LoggedRequest & { at: number })[];
+  );
 }
 
 async function openList(page: Page): Promise<void> {
