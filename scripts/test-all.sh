@@ -26,7 +26,7 @@ step() {
 }
 
 step typecheck npx tsc --noEmit -p tsconfig.json
-step lint npx eslint . --max-warnings 0
+step lint npm run lint --silent
 
 echo "== jest"
 npx jest --ci --json --outputFile="$report/jest.json" 2>&1 | grep -v '^\s*$' | tail -n 400

@@ -17,9 +17,6 @@ import { CalculatorScreen } from './CalculatorScreen';
 import { CalculationResult } from './data/CalculationResult';
 import type { CalculatorRepository } from './data/CalculatorRepository';
 
-// Six trips through the picker each; a busy machine needs more than the default.
-jest.setTimeout(20_000);
-
 const NBSP = '\u00A0';
 const kk = (key: string) => FeatureL10n.of(KAZAKH).tr(key);
 const ru = (key: string) => FeatureL10n.of(RUSSIAN).tr(key);
