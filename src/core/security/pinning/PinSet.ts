@@ -1,6 +1,6 @@
 import { PinFormatException } from './PinFormatException';
 import { isJsonMap, PublicKeyPin, type JsonMap } from './PublicKeyPin';
-import { parseIsoDateTime } from './isoDateTime';
+import { parsePinDate } from './pinDate';
 
 /** The expected keys of one host, with an optional end of enforcement. */
 export class PinSet {
@@ -30,7 +30,7 @@ export class PinSet {
         if (!isJsonMap(pin)) throw new PinFormatException('malformed pin');
         return PublicKeyPin.fromJson(pin);
       }),
-      typeof enforcedUntil === 'string' ? parseIsoDateTime(enforcedUntil) : undefined,
+      typeof enforcedUntil === 'string' ? parsePinDate(enforcedUntil) : undefined,
       typeof version === 'number' && Number.isInteger(version) ? version : 1,
     );
   }

@@ -1,5 +1,5 @@
 import { PinFormatException } from './PinFormatException';
-import { parseIsoDateTime } from './isoDateTime';
+import { parsePinDate } from './pinDate';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -24,7 +24,7 @@ export class PublicKeyPin {
     return new PublicKeyPin(
       fingerprint,
       label,
-      typeof validUntil === 'string' ? parseIsoDateTime(validUntil) : undefined,
+      typeof validUntil === 'string' ? parsePinDate(validUntil) : undefined,
     );
   }
 

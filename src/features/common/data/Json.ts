@@ -1,4 +1,5 @@
 import { isJsonNumber, jsonNumberValue } from '../../../core/network/decodeJson';
+import { parseIsoDateTime } from '../../../core/time/parseIsoDateTime';
 import { LocalizedText } from './LocalizedText';
 
 /** A decoded portal object: member names to raw values. */
@@ -6,9 +7,6 @@ export type JsonObject = Record<string, unknown>;
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-// A date, optionally followed by a time of day and a zone ("Z" or an offset).
-const DATE_TIME_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 // Decoded objects are plain; lists, reals (JsonReal) and dates are not members' maps.
 function isPlainObject(value: unknown): value is JsonObject {
@@ -63,40 +61,9 @@ function string(value: unknown): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
 function dateTime(value: unknown): Date | undefined {
   const text = string(value);
-  if (text === undefined) return undefined;
-  const m = DATE_TIME_TEXT.exec(text);
-  if (!m) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-
-  const utc = m[8] !== undefined || m[9] !== undefined;
-  if (!utc) {
-    const local = new Date(2000, 0, 1, 0, 0, 0, 0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
-    return local;
-  }
-  const offsetHours = m[10] === undefined ? 0 : Number(m[10]);
-  const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  const at = new Date(0);
-  at.setUTCFullYear(year, month - 1, day);
-  at.setUTCHours(hour, minute - offset, second, millis);
-  return at;
+  return text === undefined ? undefined : parseIsoDateTime(text);
 }
 
 const EMPTY: JsonObject = Object.freeze({}) as JsonObject;
