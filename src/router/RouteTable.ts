@@ -1,5 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { Json } from '../features/common/data/Json';
+
 export type RouteParams = Readonly<Record<string, string>>;
 
 /** What a routed screen receives: the raw path parameters and its own location. */
@@ -100,11 +102,7 @@ export function matchLocation(
   return chain;
 }
 
-const INTEGER_SEGMENT = /^[+-]?\d+$/;
-
 /** A path parameter read as an integer, or the fallback when it spells none. */
 export function intParam(text: string | undefined, fallback: number): number {
-  if (text === undefined || !INTEGER_SEGMENT.test(text)) return fallback;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : fallback;
+  return (text === undefined ? undefined : Json.integerText(text)) ?? fallback;
 }

@@ -28,13 +28,14 @@ function integer(value: unknown): number | undefined {
     // Beyond this range the digits are no longer exact: an id read wrongly is worse than none.
     return Number.isSafeInteger(whole) ? whole : undefined;
   }
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!INTEGER_TEXT.test(text)) return undefined;
-    const parsed = noNegativeZero(Number(text));
-    return Number.isSafeInteger(parsed) ? parsed : undefined;
-  }
-  return undefined;
+  return typeof value === 'string' ? integerText(value.trim()) : undefined;
+}
+
+/** The whole number the text spells exactly, within the range where its digits stay exact. */
+function integerText(text: string): number | undefined {
+  if (!INTEGER_TEXT.test(text)) return undefined;
+  const parsed = noNegativeZero(Number(text));
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
 function number(value: unknown): number | undefined {
@@ -158,7 +159,9 @@ function nestedTitle(object: unknown, member: string, flatBase: string): Localiz
 
 /** Lenient readers of portal JSON: a wrong type or a missing member gives a neutral default. */
 export const Json = {
+  isObject: isPlainObject,
   integer,
+  integerText,
   number,
   string,
   dateTime,

@@ -1,4 +1,3 @@
-import { isJsonNumber } from '../../../core/network/decodeJson';
 import { Json } from '../../common/data/Json';
 import type { LocalizedText } from '../../common/data/LocalizedText';
 import { VacancySummary } from './VacancySummary';
@@ -17,13 +16,7 @@ export class VacancyDetails {
   /** The portal sends the list fields either flat or under "summary"; the rest is always outside. */
   static fromJson(json: unknown): VacancyDetails {
     const object = Json.map(json);
-    const nested = object.summary;
-    const isObject =
-      typeof nested === 'object' &&
-      nested !== null &&
-      !Array.isArray(nested) &&
-      !isJsonNumber(nested);
-    const summaryJson = isObject ? nested : object;
+    const summaryJson = Json.isObject(object.summary) ? object.summary : object;
     return new VacancyDetails(
       VacancySummary.fromJson(summaryJson),
       Json.localized(object, 'description'),
