@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { portalLog } from './support/portal';
+import { choose } from './support/app';
+import { clearPortalFaults, portalLog, resetPortal, setPortalFault } from './support/portal';
 
 // Set to a folder to keep screenshots of the three screens there.
 const SHOTS = process.env.TARVELIN_SHOTS_DIR;
@@ -10,22 +11,12 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Opens a picker field, optionally types into its search, and taps the entry. */
-async function choose(page: Page, field: string, itemId: number, search?: string) {
-  await page.getByTestId(field).click();
-  if (search !== undefined) await page.getByTestId('picker_search').fill(search);
-  const item = page.getByTestId(`picker_item_${itemId}`);
-  await item.click();
-  await expect(item).toHaveCount(0);
-}
-
 async function texts(locator: Locator): Promise<string[]> {
   return (await locator.allTextContents()).map((t) => t.trim());
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.delete('/__test/faults');
-  await request.delete('/__test/log');
+  await resetPortal(request);
 });
 
 test('the calculator from onboarding itemises the pay of six choices', async ({
@@ -126,8 +117,9 @@ test('news and events list their cards', async ({ page }) => {
 });
 
 test('a failed news page shows the error view and retry recovers', async ({ page, request }) => {
-  await request.post('/__test/faults', {
-    data: { path: '/news', envelope: { statusCode: 503, message: 'Сервис временно недоступен' } },
+  await setPortalFault(request, {
+    path: '/news',
+    envelope: { statusCode: 503, message: 'Сервис временно недоступен' },
   });
   await page.goto('/');
   await page.getByTestId('onboarding_news').click();
@@ -135,7 +127,7 @@ test('a failed news page shows the error view and retry recovers', async ({ page
   await expect(error).toBeVisible();
   await expect(error.getByText('Сервис временно недоступен')).toBeVisible();
 
-  await request.delete('/__test/faults');
+  await clearPortalFaults(request);
   await page.getByTestId('state_error_retry').click();
   await expect(page.getByTestId('news_1208')).toBeVisible();
   await expect(error).toHaveCount(0);

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { CATALOGUE_PREFIXES } from '../src/l10n/cataloguePrefixes';
-import { browserBack, openApp } from './support/app';
-import { resetPortal } from './support/portal';
+import { browserBack, choose, openApp } from './support/app';
+import { resetPortal, setPortalFault } from './support/portal';
 import { storeAccessToken } from './support/tokenStore';
 
 // Set to a folder to keep a screenshot and the texts of every screen in both languages there.
@@ -80,14 +80,6 @@ async function sweep(
 
 async function scrollIntoView(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).scrollIntoViewIfNeeded();
-}
-
-/** Opens a picker field and taps the entry. */
-async function choose(page: Page, field: string, itemId: number): Promise<void> {
-  await page.getByTestId(field).click();
-  const item = page.getByTestId(`picker_item_${itemId}`);
-  await item.click();
-  await expect(item).toHaveCount(0);
 }
 
 const visibleError = (page: Page) => page.getByTestId('state_error').filter({ visible: true });
@@ -189,19 +181,17 @@ async function content(page: Page, language: Language): Promise<void> {
 
 async function states(page: Page, request: APIRequestContext, language: Language): Promise<void> {
   // A slow answer shows the loading view.
-  await request.post('/__test/faults', { data: { path: '/news', delayMs: 3000, times: 1 } });
+  await setPortalFault(request, { path: '/news', delayMs: 3000, times: 1 });
   await openApp(page, '/news');
   await expect(page.getByTestId('state_loading')).toBeVisible();
   await sweep(page, language, 'loading');
 
   // The portal's own message.
-  await request.post('/__test/faults', {
-    data: {
-      path: '/events',
-      envelope: {
-        statusCode: 503,
-        message: language === 'kk' ? 'Қызмет уақытша қолжетімсіз' : 'Сервис временно недоступен',
-      },
+  await setPortalFault(request, {
+    path: '/events',
+    envelope: {
+      statusCode: 503,
+      message: language === 'kk' ? 'Қызмет уақытша қолжетімсіз' : 'Сервис временно недоступен',
     },
   });
   await openApp(page, '/events');
@@ -209,22 +199,18 @@ async function states(page: Page, request: APIRequestContext, language: Language
   await sweep(page, language, 'error-portal-message');
 
   // An envelope without a message: the app's own text.
-  await request.post('/__test/faults', {
-    data: { path: '/events', envelope: { statusCode: 500, message: '' } },
-  });
+  await setPortalFault(request, { path: '/events', envelope: { statusCode: 500, message: '' } });
   await page.getByTestId('state_error_retry').click();
   await expect(visibleError(page)).toBeVisible();
   await sweep(page, language, 'error-unknown');
 
   // No answer at all.
-  await request.post('/__test/faults', { data: { path: '/vacancies', dropConnection: true } });
+  await setPortalFault(request, { path: '/vacancies', dropConnection: true });
   await openApp(page, '/vacancies');
   await expect(visibleError(page)).toBeVisible();
   await sweep(page, language, 'error-network');
 
-  await request.post('/__test/faults', {
-    data: { path: '/calculator/calculate', dropConnection: true },
-  });
+  await setPortalFault(request, { path: '/calculator/calculate', dropConnection: true });
   await openApp(page, '/calculator');
   await choose(page, 'calc_position', 8);
   await choose(page, 'calc_rank', 4);

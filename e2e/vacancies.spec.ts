@@ -1,7 +1,14 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
-import { openApp, pathOf } from './support/app';
-import { portalLog, resetPortal, type LoggedRequest } from './support/portal';
+import { choose, openApp, pathOf } from './support/app';
+import {
+  clearPortalFaults,
+  clearPortalLog,
+  portalLog,
+  resetPortal,
+  setPortalFault,
+  type LoggedRequest,
+} from './support/portal';
 
 // The app starts in Kazakh; these are the catalogue's Kazakh texts.
 const FILTERS = 'Сүзгілер';
@@ -25,21 +32,13 @@ async function openList(page: Page): Promise<void> {
   await expect(page.getByTestId(CARD).first()).toBeVisible();
 }
 
-/** Opens a picker row of the filter sheet and taps the entry. */
-async function choose(page: Page, row: string, itemId: number) {
-  await page.getByTestId(row).click();
-  const item = page.getByTestId(`picker_item_${itemId}`);
-  await item.click();
-  await expect(item).toHaveCount(0);
-}
-
 test.beforeEach(async ({ request }) => {
   await resetPortal(request);
 });
 
 test('typing a search makes one request, 350 ms after the last key', async ({ page, request }) => {
   await openList(page);
-  await request.delete('/__test/log');
+  await clearPortalLog(request);
 
   await page.getByTestId('vacancy_search').pressSequentially('жүргізуші', { delay: 80 });
   const lastKeyAt = Date.now();
@@ -59,7 +58,7 @@ test('typing a search makes one request, 350 ms after the last key', async ({ pa
 
 test('scrolling to the end loads the second and the third page', async ({ page, request }) => {
   await openList(page);
-  await request.delete('/__test/log');
+  await clearPortalLog(request);
   const list = page.getByTestId('vacancy_list');
   await list.hover();
 
@@ -102,7 +101,7 @@ test('filters by area and rank with per-option counts, and reset keeps the searc
   await page.getByTestId(`picker_item_${area.id}`).click();
   await choose(page, 'filter_rank', rank.id);
   await expect(page.getByTestId('filter_area_value')).toHaveText(area.titleKk);
-  await request.delete('/__test/log');
+  await clearPortalLog(request);
   await page.getByTestId('filter_apply').click();
 
   await expect(page.getByTestId('vacancy_filters')).toHaveText(filtersLabel(2));
@@ -125,7 +124,7 @@ test('closing the filter sheet changes nothing', async ({ page, request }) => {
   await openList(page);
   await page.getByTestId('vacancy_filters').click();
   await choose(page, 'filter_area', 1);
-  await request.delete('/__test/log');
+  await clearPortalLog(request);
   await page.getByTestId('filter_close').click();
   await expect(page.getByTestId('filter_sheet')).toHaveCount(0);
   await expect(page.getByTestId('vacancy_filters')).toHaveText(filtersLabel());
@@ -160,12 +159,12 @@ test('an unknown vacancy shows the portal message', async ({ page }) => {
 });
 
 test('a failing list shows the error view, and retry recovers', async ({ page, request }) => {
-  await request.post('/__test/faults', { data: { path: '/vacancies', httpStatus: 503 } });
+  await setPortalFault(request, { path: '/vacancies', httpStatus: 503 });
   await openApp(page, '/vacancies');
   await expect(page.getByTestId('state_error')).toBeVisible();
   await expect(page.getByTestId('state_error')).toContainText('Injected failure');
 
-  await request.delete('/__test/faults');
+  await clearPortalFaults(request);
   await page.getByTestId('state_error_retry').click();
   await expect(page.getByTestId(CARD).first()).toBeVisible();
   await expect(page.getByTestId('state_error')).toHaveCount(0);

@@ -6,7 +6,6 @@ jest.mock('expo-secure-store', () => {
   const key = (k: string, o?: { keychainService?: string }) => `${o?.keychainService ?? ''}::${k}`;
   return {
     WHEN_UNLOCKED: 'WHEN_UNLOCKED',
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
     getItemAsync: jest.fn(
       async (k: string, o?: { keychainService?: string }) => values.get(key(k, o)) ?? null,
@@ -29,7 +28,6 @@ jest.mock('expo-crypto', () => {
     getRandomValues: jest.fn(<T extends Uint8Array>(array: T): T =>
       webcrypto.getRandomValues(array),
     ),
-    getRandomBytes: jest.fn((count: number) => webcrypto.getRandomValues(new Uint8Array(count))),
   };
 });
 

@@ -107,6 +107,18 @@ describe('start-up', () => {
     expect(names.filter((n) => n === 'wipe.completed').length).toBeGreaterThanOrEqual(2);
   });
 
+  it('endSession still signs out when the wipe fails, and reports the failure', async () => {
+    const { env, tokens, wipeChannel } = environment({ token: 'eyJ.token' });
+    const services = await composeServices(env);
+    jest.spyOn(services.wiper, 'wipe').mockRejectedValueOnce(new Error('wipe failed'));
+
+    await expect(services.endSession()).rejects.toThrow('wipe failed');
+    expect(tokens.values.has('auth.access_token')).toBe(false);
+    expect(services.sessionLock.armed).toBe(false);
+    // The sign-out's own wipe still runs.
+    await waitFor(() => expect(wipeChannel.calls).toBe(1));
+  });
+
   it('stops when a step fails, before anything is built', async () => {
     const { env } = environment();
     const failing = { ...env, preloadCatalogues: () => Promise.reject(new Error('asset missing')) };

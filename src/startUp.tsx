@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import type { ReactElement } from 'react';
 
 import { TarvelinApp } from './app/TarvelinApp';
@@ -46,7 +47,7 @@ export interface StartUpEnvironment {
 
 export const platformEnvironment: StartUpEnvironment = {
   preloadCatalogues: () => AppLocalizations.preload(),
-  config: () => loadAppConfig(),
+  config: () => loadAppConfig(Constants.expoConfig?.extra),
   tokenStore: openTokenStore,
   generalStore: openGeneralStore,
   builtInPins: () => PinConfiguration.builtIn(),
@@ -125,8 +126,12 @@ export async function composeServices(
 
   const endSession = async (): Promise<void> => {
     sessionLock.disarm();
-    await wiper.wipe();
-    await apiClient.signOut();
+    try {
+      await wiper.wipe();
+    } finally {
+      // A failed wipe still ends the session; its error reaches the caller after sign-out.
+      await apiClient.signOut();
+    }
   };
 
   return {

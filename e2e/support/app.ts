@@ -37,3 +37,17 @@ export async function clearAppStorage(page: Page): Promise<void> {
     );
   });
 }
+
+/** Opens a picker field, optionally types into the picker's search, and taps the entry. */
+export async function choose(
+  page: Page,
+  field: string,
+  itemId: number,
+  search?: string,
+): Promise<void> {
+  await page.getByTestId(field).click();
+  if (search !== undefined) await page.getByTestId('picker_search').fill(search);
+  const item = page.getByTestId(`picker_item_${itemId}`);
+  await item.click();
+  await expect(item).toHaveCount(0);
+}

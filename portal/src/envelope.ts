@@ -32,6 +32,15 @@ export function intParam(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** The requested page (from 1) and page size (1 to 100) of a paged list. */
+export function pageOf(query: unknown, defaultSize: number): { page: number; size: number } {
+  const q = (query ?? {}) as Record<string, unknown>;
+  return {
+    page: Math.max(1, intParam(q.page, 1)),
+    size: Math.min(100, Math.max(1, intParam(q.size, defaultSize))),
+  };
+}
+
 /** A query value that may be repeated, as a list of texts. */
 export function listParam(value: unknown): string[] {
   if (value === undefined || value === null || value === '') return [];

@@ -31,6 +31,26 @@ describe('dev portal', () => {
     await app.close();
   });
 
+  it('logs a body with its own request while another request arrives during its parsing', async () => {
+    const { app } = await buildPortal({ testMode: true });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: '/calculator/calculate', method: 'POST', delayMs: 20, times: 1 },
+    });
+    await Promise.all([
+      app.inject({ method: 'POST', url: '/api/v1/calculator/calculate', payload: { rankId: 3 } }),
+      app.inject({ method: 'GET', url: '/api/v1/nowhere' }),
+    ]);
+
+    const log: { path: string; body?: unknown }[] = (
+      await app.inject({ method: 'GET', url: '/__test/log' })
+    ).json();
+    expect(log.map((entry) => entry.path)).toEqual(['/calculator/calculate', '/nowhere']);
+    expect(log.map((entry) => entry.body)).toEqual([{ rankId: 3 }, undefined]);
+    await app.close();
+  });
+
   it('has no test endpoints outside test mode', async () => {
     const { app } = await buildPortal();
     const res = await app.inject({ method: 'GET', url: '/__test/log' });

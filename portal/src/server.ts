@@ -5,9 +5,10 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { PortalContext } from './context';
+import { fail, ok } from './envelope';
 import { FaultBoard, type Fault } from './faults';
 import { features } from './features';
-import { RequestLog } from './requestLog';
+import { RequestLog, type LoggedRequest } from './requestLog';
 
 export interface PortalOptions {
   /** Folder of the web export to serve at "/", when present. */
@@ -46,15 +47,19 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
 
   await app.register(
     async (api) => {
+      // Bodies parse after onRequest, when other requests may have logged since: each keeps its own entry.
+      const entries = new WeakMap<FastifyRequest, LoggedRequest>();
       api.addHook('onRequest', async (req, reply) => {
         const p = apiPath(req.url);
-        ctx.log.add({
+        const entry: LoggedRequest = {
           method: req.method,
           path: p,
           query: req.query as Record<string, string | string[]>,
           headers: flatHeaders(req),
           at: Date.now(),
-        });
+        };
+        entries.set(req, entry);
+        ctx.log.add(entry);
         const fault = ctx.faults.take(req.method, p);
         if (!fault) return;
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -69,36 +74,18 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
             .send(fault.nonJsonBody);
         }
         if (fault.envelope) {
-          const body: Record<string, unknown> = {
-            success: false,
-            statusCode: fault.envelope.statusCode,
-            message: fault.envelope.message ?? '',
-          };
-          if (fault.envelope.errors !== undefined) body.errors = fault.envelope.errors;
-          return reply.code(fault.httpStatus ?? fault.envelope.statusCode).send(body);
+          const { statusCode, message, errors } = fault.envelope;
+          return fail(reply, statusCode, message ?? '', errors, fault.httpStatus ?? statusCode);
         }
-        if (fault.httpStatus) {
-          return reply.code(fault.httpStatus).send({
-            success: false,
-            statusCode: fault.httpStatus,
-            message: 'Injected failure',
-          });
-        }
+        if (fault.httpStatus) return fail(reply, fault.httpStatus, 'Injected failure');
       });
       api.addHook('preHandler', async (req) => {
-        const last = ctx.log.list().at(-1);
-        if (last && req.body !== undefined && last.path === apiPath(req.url)) last.body = req.body;
+        const entry = entries.get(req);
+        if (entry && req.body !== undefined) entry.body = req.body;
       });
-      api.get('/__health', async () => ({
-        success: true,
-        statusCode: 200,
-        message: 'OK',
-        data: null,
-      }));
+      api.get('/__health', async (_req, reply) => ok(reply, null));
       for (const feature of features) feature(api, ctx);
-      api.setNotFoundHandler((_req, reply) =>
-        reply.code(404).send({ success: false, statusCode: 404, message: 'Not found' }),
-      );
+      api.setNotFoundHandler((_req, reply) => fail(reply, 404, 'Not found'));
     },
     { prefix: '/api/v1' },
   );
@@ -133,7 +120,7 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
     // Client-side locations ("/onboarding", "/vacancies/7", …) all load the single page.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ success: false, statusCode: 404, message: 'Not found' });
+      return fail(reply, 404, 'Not found');
     });
   }
 

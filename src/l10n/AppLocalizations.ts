@@ -3,8 +3,6 @@ import { LocaleCodes } from '../features/common/l10n/LocaleCodes';
 import { CatalogueException } from './CatalogueException';
 import { readPackagedCatalogue } from './packagedCatalogues';
 
-export { CatalogueException };
-
 export type Catalogue = ReadonlyMap<string, string>;
 
 /** A catalogue resource as packaged: its bytes, its text, or (when the bundler parsed it) its value. */

@@ -17,8 +17,4 @@ export const AppRoutes = {
   vacancy(id: number | string): string {
     return `/vacancies/${id}`;
   },
-
-  application(id: number | string): string {
-    return `/cabinet/applications/${id}`;
-  },
 } as const;

@@ -55,7 +55,6 @@ export class AppRouter implements Router {
   private initial: Promise<string> | null = null;
   private startLocation: string = AppRoutes.onboarding;
   private lastShown: string | null = null;
-  private readonly listeners = new Set<() => void>();
   private readonly views = new Map<string, () => ReactElement>();
 
   constructor(
@@ -160,14 +159,6 @@ export class AppRouter implements Router {
     return this.views.get(viewId);
   }
 
-  /** Listens for location changes; gives the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   /** Connects the platform's back requests and later deep links; gives the disconnect. */
   attachPlatform(): () => void {
     const offBack = this.platform.onBackRequest(() => this.requestBack());
@@ -205,7 +196,6 @@ export class AppRouter implements Router {
     if (location === this.lastShown) return;
     this.lastShown = location;
     this.platform.showLocation(location);
-    for (const listener of [...this.listeners]) listener();
   }
 
   private whenReady(run: () => void): boolean {
@@ -218,7 +208,8 @@ export class AppRouter implements Router {
     return this.container.isReady() ? this.container.getRootState() : undefined;
   }
 
-  private defaultBack(): void {
+  /** What back does when no scope takes it: pop, or leave the app from the last page. */
+  defaultBack(): void {
     if (this.canPop()) this.pop();
     else this.platform.exitApp();
   }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 
 import type { AppRouter } from './Router';
 
@@ -22,16 +22,6 @@ export function useRouter(): AppRouter {
 /** The router when there is one (views that also live outside routed pages). */
 export function useOptionalRouter(): AppRouter | null {
   return useContext(RouterContext);
-}
-
-/** The current location; the caller re-renders when it changes. */
-export function useCurrentLocation(): string {
-  const router = useRouter();
-  return useSyncExternalStore(
-    (onChange) => router.subscribe(onChange),
-    () => router.location,
-    () => router.location,
-  );
 }
 
 export function usePage(): PageInfo | null {

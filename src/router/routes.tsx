@@ -9,9 +9,6 @@ import { BackFallbackScope } from './back/BackFallbackScope';
 import { ExitConfirmationScope } from './back/ExitConfirmationScope';
 import type { RouteEntry } from './RouteTable';
 
-export { intParam } from './RouteTable';
-export type { RouteEntry, RouteScreenProps } from './RouteTable';
-
 /** The wrapper of the two home pages: a second back press within 2 s leaves the app. */
 export function exitConfirmation(page: ReactElement): ReactElement {
   return <ExitConfirmationScope window={2000}>{page}</ExitConfirmationScope>;

@@ -1,5 +1,3 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import type { ReactElement } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render } from '@testing-library/react-native';
@@ -13,13 +11,9 @@ import type { LocalePreferenceStore } from '../features/common/l10n/SecureLocale
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { AppTheme } from '../theme/AppTheme';
 
-const CATALOGUE_DIR = join(__dirname, '..', '..', 'assets', 'l10n');
-
-/** Loads the real packaged catalogues (read from disk: Jest has no loader for .arb files). */
+/** Loads the real packaged catalogues, as start-up does. */
 export function preloadCatalogues(): Promise<void> {
-  return AppLocalizations.preload((language) =>
-    readFileSync(join(CATALOGUE_DIR, `app_${language}.arb`), 'utf8'),
-  );
+  return AppLocalizations.preload();
 }
 
 // Paper's icons load their font on first mount and re-render when it arrives, outside any act();

@@ -207,7 +207,6 @@ const buttonContent: ViewStyle = { height: 48 };
  */
 export const AppTheme = {
   light,
-  colors: AppColors,
   text: AppTextStyles,
 
   /** `Appbar.Header` / `Appbar.Content` / `Appbar.Action` and `Appbar.BackAction`. */

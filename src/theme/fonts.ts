@@ -19,9 +19,6 @@ export function fontFace(weight: FontWeightName): AppFontFace {
   return faces[weight];
 }
 
-/** Resolves once the app's fonts can be used. */
-export async function loadAppFonts(): Promise<void> {}
-
 /** True once the app's fonts can be used. */
 export function useAppFonts(): boolean {
   return true;

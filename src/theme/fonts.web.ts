@@ -22,14 +22,6 @@ export function fontFace(weight: FontWeightName): AppFontFace {
   return faces[weight];
 }
 
-let loading: Promise<void> | null = null;
-
-/** Loads the Roboto files once; a failed load leaves the fallback fonts and never blocks start-up. */
-export function loadAppFonts(): Promise<void> {
-  loading ??= Font.loadAsync(sources).catch(() => {});
-  return loading;
-}
-
 export function useAppFonts(): boolean {
   const [loaded, error] = Font.useFonts(sources);
   return loaded || error !== null;

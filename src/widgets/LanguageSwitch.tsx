@@ -2,13 +2,13 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useLocale, useLocaleController } from '../features/common/l10n/LocaleScope';
-import { canonicalLanguage } from '../features/common/l10n/Locale';
 import { AppColors } from '../theme/AppTheme';
 
 /** App-bar button showing the current language; a tap switches to the other one. */
 export function LanguageSwitch() {
   const controller = useLocaleController();
-  const isKazakh = canonicalLanguage(useLocale()) === 'kk';
+  useLocale(); // re-renders on every change of language
+  const isKazakh = controller.isKazakh;
   const label = isKazakh ? 'ҚАЗ' : 'РУС';
   return (
     <Button

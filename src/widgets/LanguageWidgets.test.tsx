@@ -1,28 +1,22 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { KAZAKH, Locale } from '../features/common/l10n/Locale';
+import { KAZAKH } from '../features/common/l10n/Locale';
 import { LocaleController } from '../features/common/l10n/LocaleController';
-import { LocaleScope } from '../features/common/l10n/LocaleScope';
+import { renderWithProviders } from '../test/renderWithProviders';
 import { LanguageChoiceList } from './LanguageChoiceList';
 import { LanguageSwitch } from './LanguageSwitch';
 
-async function setup(ui: React.ReactElement, locale: Locale = KAZAKH) {
+/** Renders `ui` in Kazakh; `saved` lists every code written to the preference store. */
+async function setup(ui: React.ReactElement) {
   const saved: string[] = [];
-  const controller = new LocaleController(locale, {
+  const controller = new LocaleController(KAZAKH, {
     read: async () => null,
     write: async (code) => {
       saved.push(code);
     },
   });
-  render(
-    <PaperProvider>
-      <LocaleScope controller={controller}>{ui}</LocaleScope>
-    </PaperProvider>,
-  );
-  // Icons finish loading their font after the first render.
-  await act(async () => {});
+  await renderWithProviders(ui, { controller });
   return { controller, saved };
 }
 

@@ -11,7 +11,7 @@ import {
   serviceYears,
   type CalcChoice,
 } from '../data/calculator';
-import { fail, intParam, ok, requestLang } from '../envelope';
+import { fail, ok, pageOf, requestLang } from '../envelope';
 
 type Lang = 'kz' | 'ru';
 type LineCode = keyof typeof texts.lines;
@@ -139,8 +139,7 @@ export const calculatorFeature: PortalFeature = (api) => {
   api.get(POSITIONS_PATH, async (req, reply) => {
     const query = req.query as Record<string, unknown>;
     const q = typeof query.q === 'string' ? fold(query.q.trim()) : '';
-    const page = Math.max(1, intParam(query.page, 1));
-    const size = Math.min(100, Math.max(1, intParam(query.size, 30)));
+    const { page, size } = pageOf(query, 30);
     const found = q
       ? positions.filter((p) => fold(p.ru).includes(q) || fold(p.kk).includes(q))
       : positions;

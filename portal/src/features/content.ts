@@ -1,19 +1,11 @@
 import type { PortalFeature } from '../context';
 import { events, news } from '../data/content';
-import { intParam, ok } from '../envelope';
-
-function pageOf(query: unknown): { page: number; size: number } {
-  const q = (query ?? {}) as Record<string, unknown>;
-  return {
-    page: Math.max(1, intParam(q.page, 1)),
-    size: Math.min(100, Math.max(1, intParam(q.size, 20))),
-  };
-}
+import { ok, pageOf } from '../envelope';
 
 /** News come as a Spring-style page ("content", "totalPages"), events with "items" and "lastPage". */
 export const contentFeature: PortalFeature = (api) => {
   api.get('/news', async (req, reply) => {
-    const { page, size } = pageOf(req.query);
+    const { page, size } = pageOf(req.query, 20);
     return ok(reply, {
       content: news.slice((page - 1) * size, page * size),
       totalPages: Math.ceil(news.length / size),
@@ -23,7 +15,7 @@ export const contentFeature: PortalFeature = (api) => {
   });
 
   api.get('/events', async (req, reply) => {
-    const { page, size } = pageOf(req.query);
+    const { page, size } = pageOf(req.query, 20);
     return ok(reply, {
       items: events.slice((page - 1) * size, page * size),
       pageIndex: page,

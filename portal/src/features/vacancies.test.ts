@@ -1,30 +1,16 @@
+import { Json } from '../../../src/features/common/data/Json';
 import { vacancies } from '../data/vacancies';
-import { type Json, portalUnderTest } from '../testing/portalUnderTest';
+import { type Json as Body, portalUnderTest } from '../testing/portalUnderTest';
 
 const portal = portalUnderTest({ testMode: true });
 const get = (url: string, lang = 'ru') => portal.get(`/api/v1${url}`, lang);
 
-function pageItems(data: Json): Json[] {
-  return (data.items ?? data.content ?? data.data) as Json[];
-}
-
-/** Whether another page follows, read the way the app reads the portal's paging shapes. */
-function more(data: Json, pageIndex: number): boolean {
-  if (typeof data.pageIndex === 'number') {
-    if (typeof data.lastPage === 'number') return data.pageIndex < data.lastPage;
-    if (typeof data.count === 'number' && data.pageSize > 0)
-      return data.pageSize * data.pageIndex < data.count;
-  }
-  if (typeof data.totalPages === 'number') return pageIndex + 1 < data.totalPages;
-  return data.last === false;
-}
-
-async function all(query: string): Promise<Json[]> {
-  const out: Json[] = [];
+async function all(query: string): Promise<Body[]> {
+  const out: Body[] = [];
   for (let index = 0; ; index += 1) {
     const { body } = await get(`/vacancies?${query}&page=${index + 1}&size=20`);
-    out.push(...pageItems(body.data));
-    if (!more(body.data, index)) return out;
+    out.push(...Json.items(body.data));
+    if (!Json.hasMore(body.data, index)) return out;
   }
 }
 
@@ -64,13 +50,13 @@ describe('GET /vacancies', () => {
     expect(ru.length).toBeGreaterThan(10);
     expect(kk.map((v) => v.id)).toEqual(ru.map((v) => v.id));
     const none = await get(`/vacancies?q=${encodeURIComponent('космонавт')}&page=1&size=20`);
-    expect(pageItems(none.body.data)).toEqual([]);
-    expect(more(none.body.data, 0)).toBe(false);
+    expect(Json.items(none.body.data)).toEqual([]);
+    expect(Json.hasMore(none.body.data, 0)).toBe(false);
   });
 
   it('answers filter counts that match what each filter finds', async () => {
     const { body } = await get('/vacancies/filters');
-    const lists: [string, Json[]][] = [
+    const lists: [string, Body[]][] = [
       ['areaId', body.data.areas],
       ['armyTypeId', body.data.armyTypes.items],
       ['armyRegionId', body.data.armyRegions.content],

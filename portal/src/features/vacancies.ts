@@ -13,7 +13,7 @@ import {
   type RefEntry,
   type SeedVacancy,
 } from '../data/vacancies';
-import { fail, intParam, ok, requestLang } from '../envelope';
+import { fail, intParam, ok, pageOf, requestLang } from '../envelope';
 
 type Json = Record<string, unknown>;
 
@@ -157,8 +157,7 @@ export const vacanciesFeature: PortalFeature = (api) => {
       armyRegionId: optionalId(query.armyRegionId),
       rankId: optionalId(query.rankId),
     };
-    const page = Math.max(1, intParam(query.page, 1));
-    const size = Math.min(100, Math.max(1, intParam(query.size, 20)));
+    const { page, size } = pageOf(query, 20);
     const found = vacancies.filter(
       (v) =>
         (q === '' || matches(v, q)) &&

@@ -1,13 +1,11 @@
 import { act, render } from '@testing-library/react-native';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { KAZAKH, type Locale } from '../../features/common/l10n/Locale';
 import { LocaleController } from '../../features/common/l10n/LocaleController';
-import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { FakeRouterPlatform } from '../../router/platform/fake';
 import type { RouteEntry } from '../../router/RouteTable';
 import { buildRouter } from '../../router/Router';
+import { preloadCatalogues } from '../../test/renderWithProviders';
 import { TarvelinApp } from '../TarvelinApp';
 
 export interface TestAppOptions {
@@ -19,10 +17,7 @@ export interface TestAppOptions {
 
 /** The whole root view over a fake platform, started and settled. */
 export async function renderTestApp(options: TestAppOptions = {}) {
-  // Jest does not bundle the .arb files as the app does: read the packaged files themselves.
-  await AppLocalizations.preload((language) =>
-    fs.readFileSync(path.join(__dirname, '../../../assets/l10n', `app_${language}.arb`), 'utf8'),
-  );
+  await preloadCatalogues();
   const saved: string[] = [];
   const controller = new LocaleController(options.locale ?? KAZAKH, {
     read: async () => null,

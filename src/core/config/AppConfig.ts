@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { BuildSettings, checkApiOrigin } from './buildSettings';
 
 /** The constant configuration of one run. */
@@ -26,13 +24,13 @@ function fromBuildSettings(settings: Pick<BuildSettings, 'apiOrigin'>): AppConfi
 
 // The record's companion: same name, so that callers write AppConfig.fromBuildSettings(...).
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export const AppConfig = { fromBuildSettings, API_PATH } as const;
+export const AppConfig = { fromBuildSettings } as const;
 
 /**
- * The configuration baked into this build (the `extra` of the Expo config). The origin is checked
- * again here, so a bundle with a tampered or missing setting stops at start-up.
+ * The configuration baked into this build, from the `extra` of the Expo config. The origin is
+ * checked again here, so a bundle with a tampered or missing setting stops at start-up.
  */
-export function loadAppConfig(extra: unknown = Constants.expoConfig?.extra): AppConfig {
+export function loadAppConfig(extra: unknown): AppConfig {
   const apiOrigin =
     typeof extra === 'object' && extra !== null
       ? (extra as Record<string, unknown>).apiOrigin

@@ -39,6 +39,13 @@ export function isNativePlatformError(error: unknown): error is NativePlatformEr
   return error instanceof NativePlatformError;
 }
 
+/** One of the two expected failures of a channel call; anything else is a fault of the app. */
+export function isChannelFailure(
+  error: unknown,
+): error is MissingNativeSideError | NativePlatformError {
+  return isMissingNativeSide(error) || isNativePlatformError(error);
+}
+
 /** Wraps whatever the platform threw, keeping its code when it has one. */
 export function platformError(
   channel: string,

@@ -23,6 +23,11 @@ const cases: [string, string[], () => Promise<unknown>][] = [
     () => require('./secureWipe/index.native').secureWipeChannel.clearCaches(),
   ],
   [
+    'clipboard setString',
+    ['expo-clipboard'],
+    () => require('./clipboard/index.native').clipboardChannel.setText(''),
+  ],
+  [
     'document_picker pick',
     ['expo-document-picker'],
     () => require('./documentPicker/index.native').documentPickerChannel.pick({ allowedMime: [] }),

@@ -1,5 +1,6 @@
 import * as http from 'node:http';
 
+import { AppConfig } from '../config/AppConfig';
 import { KAZAKH, RUSSIAN } from '../../features/common/l10n/Locale';
 import { LocaleController } from '../../features/common/l10n/LocaleController';
 import { PersistentDeviceIdProvider } from '../storage/PersistentDeviceIdProvider';
@@ -78,7 +79,7 @@ function makeClient(config: Partial<NetworkConfig> = {}) {
     deviceIdProvider: devices,
     localeController: locale,
     tokenStorage: tokens,
-    config: { apiBaseUrl: `${origin}/api/v1`, ...config },
+    config: { ...AppConfig.fromBuildSettings({ apiOrigin: origin }), ...config },
   });
   return { client, tokens, tokenStore, devices, locale };
 }

@@ -2,7 +2,6 @@ import {
   AxiosAdapter,
   AxiosError,
   AxiosInstance,
-  AxiosRequestConfig,
   AxiosResponse,
   create,
   InternalAxiosRequestConfig,
@@ -63,8 +62,7 @@ export interface AdapterSource {
   buildAdapter(): AxiosAdapter;
 }
 
-export type NetworkConfig = Pick<AppConfig, 'apiBaseUrl'> &
-  Partial<Pick<AppConfig, 'connectTimeoutMs' | 'receiveTimeoutMs'>>;
+export type NetworkConfig = Pick<AppConfig, 'apiBaseUrl' | 'connectTimeoutMs' | 'receiveTimeoutMs'>;
 
 export interface ApiClientOptions {
   deviceIdProvider: DeviceIdSource;
@@ -72,8 +70,6 @@ export interface ApiClientOptions {
   tokenStorage: AccessTokenStore;
   transportSecurity?: AdapterSource;
   config: NetworkConfig;
-  /** Request ids; the secure UUID generator unless a test gives its own. */
-  newRequestId?: () => string;
 }
 
 export type Decoder<T> = (data: unknown) => T;
@@ -98,18 +94,14 @@ export class ApiClient {
   /** Run after signOut cleared the tokens; set once at start-up. */
   onSignedOut?: () => void;
 
-  private readonly newRequestId: () => string;
-
   constructor(options: ApiClientOptions) {
     this.tokenStorage = options.tokenStorage;
     this.deviceIdProvider = options.deviceIdProvider;
     this.localeController = options.localeController;
-    this.newRequestId = options.newRequestId ?? randomUuidV4;
-    const connectTimeoutMs = options.config.connectTimeoutMs ?? 15_000;
-    const receiveTimeoutMs = options.config.receiveTimeoutMs ?? 30_000;
+    const { apiBaseUrl, connectTimeoutMs, receiveTimeoutMs } = options.config;
 
     this.httpClient = create({
-      baseURL: options.config.apiBaseUrl,
+      baseURL: apiBaseUrl,
       // Every request goes to the portal: a path that looks like an absolute address is still a path.
       allowAbsoluteUrls: false,
       timeout: receiveTimeoutMs,
@@ -151,11 +143,9 @@ export class ApiClient {
   ): Promise<T> {
     return this._send(
       () =>
-        this.httpClient.post<string>(
-          path,
-          options.body,
-          jsonRequest({ auth: options.auth ?? true }, options.body),
-        ),
+        this.httpClient.post<string>(path, options.body, {
+          extra: { auth: options.auth ?? true },
+        }),
       options.decode,
     );
   }
@@ -163,7 +153,7 @@ export class ApiClient {
   /** Always authenticated. */
   put<T = unknown>(path: string, body: Body, decode?: Decoder<T>): Promise<T> {
     return this._send(
-      () => this.httpClient.put<string>(path, body, jsonRequest({ auth: true }, body)),
+      () => this.httpClient.put<string>(path, body, { extra: { auth: true } }),
       decode,
     );
   }
@@ -179,15 +169,7 @@ export class ApiClient {
   /** Clears the stored tokens, then tells the start-up's callback; nothing goes over the network. */
   async signOut(): Promise<void> {
     await this.tokenStorage.clear();
-    const callback = this.onSignedOut;
-    if (callback === undefined) return;
-    try {
-      const result: unknown = callback();
-      // The callback starts detached work; its failures are not sign-out's.
-      if (result instanceof Promise) result.catch(() => {});
-    } catch {
-      // Same as above.
-    }
+    this.onSignedOut?.();
   }
 
   /** Stamps every request, including those made through `httpClient` directly. */
@@ -205,7 +187,7 @@ export class ApiClient {
     if (token) headers.set('Authorization', `Bearer ${token}`);
     else headers.delete('Authorization');
     headers.set('Accept-Language', LocaleCodes.portalCode(this.localeController.value));
-    headers.set(REQUEST_ID, this.newRequestId());
+    headers.set(REQUEST_ID, randomUuidV4());
     headers.set('X-Device-Id', deviceId);
     return request;
   }
@@ -262,7 +244,6 @@ export class ApiClient {
     }
     switch (code) {
       case AxiosError.ETIMEDOUT:
-      case AxiosError.ECONNABORTED:
         return new TimeoutException(orElse('Timeout'));
       case AxiosError.ERR_BAD_RESPONSE:
         return new ServerException(orElse('Bad response'), error.response?.status);
@@ -275,8 +256,9 @@ export class ApiClient {
       case AxiosError.ERR_DEPRECATED:
         return new ServerException(orElse('Request failed'));
       default:
-        // ERR_NETWORK, the system's connection errors (ECONNREFUSED, ECONNRESET, ENOTFOUND, ...) and
-        // anything the transport could not name.
+        // ERR_NETWORK, the system's connection errors (ECONNREFUSED, ECONNRESET, ENOTFOUND, ...),
+        // ECONNABORTED (an aborted request; time-outs arrive as ETIMEDOUT) and anything the
+        // transport could not name.
         return new NetworkException(orElse('Network unavailable'));
     }
   }
@@ -326,12 +308,6 @@ export class ApiClient {
     }
     return result;
   }
-}
-
-function jsonRequest(extra: RequestExtra, body: unknown): AxiosRequestConfig {
-  return body === undefined
-    ? { extra }
-    : { extra, headers: { 'Content-Type': 'application/json' } };
 }
 
 function sentRequestId(config: InternalAxiosRequestConfig | undefined): string | undefined {

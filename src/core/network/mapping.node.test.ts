@@ -1,5 +1,6 @@
 import { AxiosError, CanceledError } from 'axios';
 
+import { AppConfig } from '../config/AppConfig';
 import { ApiClient } from './ApiClient';
 import {
   ApiException,
@@ -20,7 +21,7 @@ const client = new ApiClient({
   deviceIdProvider: { deviceId: async () => 'd' },
   localeController: { value: { languageCode: 'kk' } },
   tokenStorage: { readAccessToken: async () => null, clear: async () => {} },
-  config: { apiBaseUrl: 'https://portal.example.kz/api/v1' },
+  config: AppConfig.fromBuildSettings({ apiOrigin: 'https://portal.example.kz' }),
 });
 
 function axiosError(code: string | undefined, message = '', extra: Partial<AxiosError> = {}) {
@@ -97,7 +98,12 @@ describe('_mapTransportError', () => {
       TimeoutException,
       'timeout of 30000ms exceeded',
     ],
-    ['an abort without message', axiosError('ECONNABORTED'), TimeoutException, 'Timeout'],
+    [
+      'an abort without message',
+      axiosError('ECONNABORTED'),
+      NetworkException,
+      'Network unavailable',
+    ],
     [
       'a cancellation with its own message',
       new CanceledError('Credentials must travel...'),

@@ -11,10 +11,7 @@ export class PersistentDeviceIdProvider {
   private cached: string | null = null;
   private pending: Promise<string> | null = null;
 
-  constructor(
-    private readonly store: SecureKeyValueStore,
-    private readonly newId: () => string = randomUuidV4,
-  ) {}
+  constructor(private readonly store: SecureKeyValueStore) {}
 
   deviceId(): Promise<string> {
     if (this.cached !== null) return Promise.resolve(this.cached);
@@ -30,7 +27,7 @@ export class PersistentDeviceIdProvider {
   private async load(): Promise<string> {
     let id = await this.store.read(DEVICE_ID_KEY);
     if (id === null || id === '') {
-      id = this.newId();
+      id = randomUuidV4();
       await this.store.write(DEVICE_ID_KEY, id);
     }
     this.cached = id;

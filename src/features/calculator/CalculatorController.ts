@@ -1,7 +1,7 @@
-import { ApiException, ContractException } from '../../core/network/ApiException';
 import { LocalizedText } from '../common/data/LocalizedText';
-import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from '../common/state/AsyncState';
+import { AsyncData, AsyncLoading, type AsyncState } from '../common/state/AsyncState';
 import { Cubit } from '../common/state/Cubit';
+import { asyncFailureOf } from '../common/state/LoaderCubit';
 import { RefItem } from '../vacancies/data/RefItem';
 import { CalculationRequest } from './data/CalculationRequest';
 import type { CalculationResult } from './data/CalculationResult';
@@ -90,44 +90,24 @@ export interface CalculatorView {
   readonly errors: Readonly<Partial<Record<CalculatorField, string>>>;
 }
 
-function asFailure(error: unknown): AsyncFailure {
-  // A non-API fault (a decoder bug, say) would otherwise leave a spinner with no way out.
-  return new AsyncFailure(error instanceof ApiException ? error : new ContractException(''));
-}
-
 /**
  * The calculator screen's state. Closing it drops every answer still on its way; of overlapping
  * calculations only the latest press may show its answer.
  */
 export class CalculatorController extends Cubit<CalculatorView> {
-  private repositoryInstance: CalculatorRepository | undefined;
-  private optionsRequested = false;
   private calculation = 0;
 
-  constructor(private readonly makeRepository: () => CalculatorRepository) {
+  constructor(readonly repository: CalculatorRepository) {
     super({ options: new AsyncLoading(), choices: {}, errors: {} });
   }
 
-  get repository(): CalculatorRepository {
-    this.repositoryInstance ??= this.makeRepository();
-    return this.repositoryInstance;
-  }
-
-  /** Loads the options the first time only. */
-  start(): void {
-    if (this.optionsRequested) return;
-    this.optionsRequested = true;
-    void this.loadOptions();
-  }
-
   async loadOptions(): Promise<void> {
-    this.optionsRequested = true;
     this.update({ options: new AsyncLoading() });
     try {
       const options = await this.repository.options();
       this.update({ options: new AsyncData(options) });
     } catch (error) {
-      this.update({ options: asFailure(error) });
+      this.update({ options: asyncFailureOf(error) });
     }
   }
 
@@ -165,7 +145,7 @@ export class CalculatorController extends Cubit<CalculatorView> {
     try {
       result = new AsyncData(await this.repository.calculate(request));
     } catch (error) {
-      result = asFailure(error);
+      result = asyncFailureOf(error);
     }
     if (press === this.calculation) this.update({ result });
   }

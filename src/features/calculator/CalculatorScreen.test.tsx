@@ -178,6 +178,22 @@ describe('CalculatorScreen', () => {
     expect(screen.getByTestId('calc_approximate_note')).toHaveTextContent('Орташа мән');
   });
 
+  it('opens one picker at a time, however quickly the fields are tapped', async () => {
+    const { client } = fakeApi();
+    await open(client);
+    fireEvent.press(screen.getByTestId('calc_rank'));
+    fireEvent.press(screen.getByTestId('calc_rank'));
+    fireEvent.press(screen.getByTestId('calc_area'));
+    expect(await screen.findAllByTestId('picker_search')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('picker_item_4'));
+    await act(async () => {});
+    expect(screen.queryByTestId('picker_search')).toBeNull();
+    expect(screen.getByTestId('calc_area_value')).toHaveTextContent(kk('SYSTEM.select'));
+    await choose('calc_area', 5);
+    expect(screen.getByTestId('calc_area_value')).toHaveTextContent('Шалғайдағы гарнизон');
+  });
+
   it('re-titles every choice when the language changes', async () => {
     const { client } = fakeApi();
     const { controller } = await open(client);
@@ -260,7 +276,7 @@ describe('CalculatorScreen', () => {
       searchPositions: jest.fn(),
       calculate: jest.fn(() => answer.promise),
     } as unknown as CalculatorRepository;
-    const controller = new CalculatorController(() => repository);
+    const controller = new CalculatorController(repository);
     for (const [field, id] of [
       ['position', 12],
       ['rank', 4],

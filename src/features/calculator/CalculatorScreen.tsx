@@ -2,10 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../core/di/AppScope';
-import { useOptionalRouter } from '../../router/RouterContext';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { fontFace } from '../../theme/fonts';
-import { Formats } from '../common/l10n/Formats';
 import { useL10n } from '../common/l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../common/state/Cubit';
 import {
@@ -43,11 +41,10 @@ export function CalculatorScreen() {
 const _CalculatorBody = function CalculatorBody() {
   const l10n = useL10n();
   const { tr } = l10n;
-  const router = useOptionalRouter();
   const { apiClient } = useAppScope();
   const controller = useCubitFactory(() => {
-    const created = new CalculatorController(() => new ApiCalculatorRepository(apiClient));
-    created.start();
+    const created = new CalculatorController(new ApiCalculatorRepository(apiClient));
+    void created.loadOptions();
     return created;
   });
   const state = useCubit(controller);
@@ -63,10 +60,7 @@ const _CalculatorBody = function CalculatorBody() {
 
   return (
     <View style={AppTheme.screen} testID="calculator_screen">
-      <ScreenAppBar
-        title={tr('home.calculator.salaryCalculator')}
-        onBack={router ? () => router.requestBack() : undefined}
-      />
+      <ScreenAppBar title={tr('home.calculator.salaryCalculator')} />
       <View style={styles.fill}>{body}</View>
     </View>
   );
@@ -169,7 +163,7 @@ const _ResultCard = function ResultCard({ result }: { result: CalculationResult 
               {line.title.resolve(locale)}
             </Text>
             <Text variant="bodyMedium" style={styles.amount}>
-              {`${Formats.grouped(line.amount)} \u20B8`}
+              {l10n.money(line.amount)}
             </Text>
           </View>
         ))}

@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../core/di/AppScope';
-import { useOptionalRouter } from '../../router/RouterContext';
 import { AppTheme } from '../../theme/AppTheme';
 import { useL10n } from '../common/l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../common/state/Cubit';
@@ -20,20 +19,22 @@ interface ContentListProps<T> {
   emptyIcon: string;
   load: () => Promise<readonly T[]>;
   itemBuilder: (item: T) => ReactElement;
-  keyOf: (item: T, index: number) => string;
+}
+
+// Items without an id all read as -1: the position keeps their keys apart.
+function keyOf(item: { id: number }, index: number): string {
+  return `${item.id}:${index}`;
 }
 
 // Named expression: hook lint rules read the inner name, the module reads the private one.
-const _ContentList = function ContentList<T>({
+const _ContentList = function ContentList<T extends { id: number }>({
   titleKey,
   emptyKey,
   emptyIcon,
   load,
   itemBuilder,
-  keyOf,
 }: ContentListProps<T>) {
   const { tr } = useL10n();
-  const router = useOptionalRouter();
   const cubit = useCubitFactory(() => {
     const created = new LoaderCubit(load);
     void created.load();
@@ -65,7 +66,7 @@ const _ContentList = function ContentList<T>({
 
   return (
     <View style={AppTheme.screen}>
-      <ScreenAppBar title={tr(titleKey)} onBack={router ? () => router.requestBack() : undefined} />
+      <ScreenAppBar title={tr(titleKey)} />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -140,7 +141,6 @@ export function NewsScreen() {
       emptyIcon="newspaper-variant-outline"
       load={async () => (await repository.news()).items}
       itemBuilder={(item) => <NewsCard item={item} />}
-      keyOf={(item, index) => `${item.id}:${index}`}
     />
   );
 }
@@ -155,7 +155,6 @@ export function EventsScreen() {
       emptyIcon="calendar-today-outline"
       load={async () => (await repository.events()).items}
       itemBuilder={(item) => <EventCard item={item} />}
-      keyOf={(item, index) => `${item.id}:${index}`}
     />
   );
 }

@@ -47,7 +47,7 @@ export function OnboardingScreen() {
 
   return (
     <View style={AppTheme.screen} testID="onboarding_screen">
-      <ScreenAppBar title={tr('SYSTEM.navTitle')} />
+      <ScreenAppBar title={tr('SYSTEM.navTitle')} showBack={false} />
 
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Text variant="bodyMedium">{tr('SYSTEM.welcome')}</Text>

@@ -1,7 +1,7 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { useOptionalRouter } from '../RouterContext';
-import { BackDepthContext, useBackHandler } from './useBackHandler';
+import { useBackScope } from './useBackHandler';
 
 /** Back pops the page when something is underneath, else goes to the fallback location. */
 export function BackFallbackScope({
@@ -12,11 +12,10 @@ export function BackFallbackScope({
   children?: ReactNode;
 }) {
   const router = useOptionalRouter();
-  const depth = useContext(BackDepthContext) + 1;
-  useBackHandler(() => {
+  const withinScope = useBackScope(() => {
     if (!router || router.canPop()) return false;
     router.go(fallbackLocation);
     return true;
-  }, depth);
-  return <BackDepthContext.Provider value={depth}>{children}</BackDepthContext.Provider>;
+  });
+  return withinScope(children);
 }

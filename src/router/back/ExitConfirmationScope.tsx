@@ -1,10 +1,10 @@
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useL10n } from '../../features/common/l10n/FeatureL10n';
 import { useOptionalRouter } from '../RouterContext';
-import { BackDepthContext, useBackHandler } from './useBackHandler';
+import { useBackScope } from './useBackHandler';
 
 const HINT_DURATION_MS = 2000;
 
@@ -19,12 +19,11 @@ export function ExitConfirmationScope({
 }) {
   const router = useOptionalRouter();
   const { tr } = useL10n();
-  const depth = useContext(BackDepthContext) + 1;
   const lastHintAt = useRef<number | null>(null);
   // A new serial replaces the shown hint, so its two seconds start again.
   const [hint, setHint] = useState({ serial: 0, visible: false });
 
-  useBackHandler(() => {
+  const withinScope = useBackScope(() => {
     const now = Date.now();
     if (lastHintAt.current !== null && now - lastHintAt.current < windowMs) {
       // Android may keep the app alive in the background: a later return starts afresh.
@@ -35,23 +34,21 @@ export function ExitConfirmationScope({
     lastHintAt.current = now;
     setHint((h) => ({ serial: h.serial + 1, visible: true }));
     return true;
-  }, depth);
+  });
 
-  return (
-    <BackDepthContext.Provider value={depth}>
-      <View style={styles.fill}>
-        {children}
-        <Snackbar
-          key={hint.serial}
-          visible={hint.visible}
-          duration={HINT_DURATION_MS}
-          onDismiss={() => setHint((h) => ({ ...h, visible: false }))}
-          testID="exit_hint"
-        >
-          {tr('mobile.back.exitHint')}
-        </Snackbar>
-      </View>
-    </BackDepthContext.Provider>
+  return withinScope(
+    <View style={styles.fill}>
+      {children}
+      <Snackbar
+        key={hint.serial}
+        visible={hint.visible}
+        duration={HINT_DURATION_MS}
+        onDismiss={() => setHint((h) => ({ ...h, visible: false }))}
+        testID="exit_hint"
+      >
+        {tr('mobile.back.exitHint')}
+      </Snackbar>
+    </View>,
   );
 }
 

@@ -1,8 +1,8 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 import { usePage, useOptionalRouter } from '../RouterContext';
 import { confirmDiscardChanges } from './confirmDiscardChanges';
-import { BackDepthContext, useBackHandler } from './useBackHandler';
+import { useBackScope } from './useBackHandler';
 
 export interface FormBackScopeProps {
   children?: ReactNode;
@@ -25,7 +25,6 @@ export function FormBackScope({
 }: FormBackScopeProps) {
   const router = useOptionalRouter();
   const page = usePage();
-  const depth = useContext(BackDepthContext) + 1;
   const asking = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -42,11 +41,10 @@ export function FormBackScope({
     // The dialog was awaited: act only if this page is still the one on top.
     if (page && router.topPageKey() !== page.pageKey) return;
     if (stranded()) router.go(fallbackLocation!);
-    else if (router.canPop()) router.pop();
-    else router.exitApp();
+    else router.defaultBack();
   };
 
-  useBackHandler(() => {
+  const withinScope = useBackScope(() => {
     if (!interceptBack && !dirty && !stranded()) return false;
     if (interceptBack) {
       onBack?.();
@@ -66,7 +64,7 @@ export function FormBackScope({
         asking.current = false;
       });
     return true;
-  }, depth);
+  });
 
-  return <BackDepthContext.Provider value={depth}>{children}</BackDepthContext.Provider>;
+  return withinScope(children);
 }

@@ -1,10 +1,18 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 import { PageContext, useOptionalRouter } from '../RouterContext';
 import type { BackHandlerFn } from './BackDispatcher';
 
 /** How many back scopes enclose a view; inner scopes are asked before outer ones. */
-export const BackDepthContext = createContext(0);
+const BackDepthContext = createContext(0);
 
 /**
  * Asks the handler first when a back request reaches the page this view is on. Outside any page
@@ -24,4 +32,16 @@ export function useBackHandler(handler: BackHandlerFn, depth?: number): void {
     if (!router) return undefined;
     return router.back.register(pageKey, level, () => latest.current());
   }, [router, pageKey, level]);
+}
+
+/**
+ * A back scope one level inside the enclosing one: registers the handler at that depth and gives
+ * the wrapper its children go in, so that scopes nested there are asked before this one.
+ */
+export function useBackScope(handler: BackHandlerFn): (children: ReactNode) => ReactElement {
+  const depth = useContext(BackDepthContext) + 1;
+  useBackHandler(handler, depth);
+  return function withinScope(children: ReactNode): ReactElement {
+    return createElement(BackDepthContext.Provider, { value: depth }, children);
+  };
 }

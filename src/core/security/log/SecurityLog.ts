@@ -30,8 +30,6 @@ export class SecurityLog {
     return SecurityLog.shared;
   }
 
-  static readonly capacity = capacity;
-
   private readonly list: SecurityEvent[] = [];
 
   /** Oldest first. */

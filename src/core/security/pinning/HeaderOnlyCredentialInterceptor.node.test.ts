@@ -1,6 +1,7 @@
 import * as http from 'http';
 
 import { KAZAKH } from '../../../features/common/l10n/Locale';
+import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../network/ApiClient';
 import { NetworkException } from '../../network/ApiException';
 import { closeServer, listenOnLoopback } from '../../network/testing/loopback';
@@ -63,7 +64,7 @@ describe('credential guard in the API client', () => {
       deviceIdProvider: { deviceId: async () => 'device-1' },
       localeController: { value: KAZAKH },
       tokenStorage: { readAccessToken, clear: async () => undefined },
-      config: { apiBaseUrl: `${origin}/api/v1` },
+      config: AppConfig.fromBuildSettings({ apiOrigin: origin }),
     });
 
   const lastEvent = () => SecurityLog.instance.events.at(-1);

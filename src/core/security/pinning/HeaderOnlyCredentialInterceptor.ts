@@ -79,7 +79,8 @@ function paramKeys(params: unknown): string[] {
   return Object.keys(params);
 }
 
-// Read by hand: the URL class of React Native does not implement searchParams.
+// Read by hand: the path is usually relative, which URL cannot parse without a made-up base, and a plain
+// split gives the same keys on every runtime.
 function pathQueryKeys(path: string): string[] {
   const start = path.indexOf('?');
   if (start < 0) return [];

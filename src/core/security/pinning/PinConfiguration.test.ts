@@ -27,4 +27,9 @@ describe('PinConfiguration.builtIn', () => {
       [PIN, 'primary', undefined],
     ]);
   });
+
+  it('refuses a pin without an API origin instead of pinning some other host', () => {
+    setExtra({ pinSha256: PIN });
+    expect(() => PinConfiguration.builtIn()).toThrow('TARVELIN_API_ORIGIN');
+  });
 });

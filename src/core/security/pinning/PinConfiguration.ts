@@ -1,6 +1,5 @@
 import Constants from 'expo-constants';
 
-import { DEV_PORTAL_ORIGIN } from '../../config/buildSettings';
 import { pinSetFromBuildSettings } from './builtInPinSet';
 import type { PinSet } from './PinSet';
 
@@ -8,9 +7,7 @@ import type { PinSet } from './PinSet';
 export const PinConfiguration = {
   builtIn(): PinSet | null {
     const extra = (Constants.expoConfig?.extra ?? {}) as { apiOrigin?: string; pinSha256?: string };
-    return pinSetFromBuildSettings({
-      apiOrigin: extra.apiOrigin ?? DEV_PORTAL_ORIGIN,
-      pinSha256: extra.pinSha256,
-    });
+    // No fallback origin: a pin for a host the client does not talk to would protect nothing.
+    return pinSetFromBuildSettings({ apiOrigin: extra.apiOrigin, pinSha256: extra.pinSha256 });
   },
 } as const;

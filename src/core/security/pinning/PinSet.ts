@@ -14,7 +14,6 @@ export class PinSet {
   ) {}
 
   static fromJson(map: JsonMap): PinSet {
-    if (!isJsonMap(map)) throw new PinFormatException('malformed pin set');
     const { host, pins, enforcedUntil, version } = map;
     if (
       typeof host !== 'string' ||

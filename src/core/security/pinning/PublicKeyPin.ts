@@ -46,8 +46,4 @@ export class PublicKeyPin {
       other.label === this.label
     );
   }
-
-  get hashKey(): string {
-    return `${this.fingerprint}\u0000${this.label}`;
-  }
 }

@@ -1,6 +1,7 @@
 import * as pinning from 'react-native-ssl-public-key-pinning';
 
 import { KAZAKH } from '../../../features/common/l10n/Locale';
+import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../network/ApiClient';
 import { TlsException } from '../../network/ApiException';
 import { SecurityLog } from '../log/SecurityLog';
@@ -90,7 +91,7 @@ function setup(set: PinSet, options: { now?: () => Date; origin?: string; anchor
     localeController: { value: KAZAKH },
     tokenStorage: { readAccessToken: async () => null, clear: async () => undefined },
     transportSecurity: transport,
-    config: { apiBaseUrl: `${options.origin ?? `https://${HOST}`}/api/v1` },
+    config: AppConfig.fromBuildSettings({ apiOrigin: options.origin ?? `https://${HOST}` }),
   });
   const events = () => log.events.map((e) => [e.level, e.name]);
   return { client, events, sent: platformAdapter.sent };

@@ -78,7 +78,7 @@ export class TransportSecurity extends TransportSecurityCore {
     const send: AxiosAdapter = (config) => (this.platformAdapter ?? getAdapter('xhr'))(config);
     return async (config) => {
       const native = this.nativePinning();
-      const target = requestOrigin({ url: axios.getUri(config) });
+      const target = requestOrigin(axios.getUri(config));
       // Plain http has no certificate to check: only the loopback dev portal is reached that way.
       if (target === null || target.scheme !== 'https') return send(config);
       return this.sendPinned(validator, native, target.host, config, send);
@@ -97,28 +97,16 @@ export class TransportSecurity extends TransportSecurityCore {
       validator.report('notPinned', host);
       return send(config);
     }
-    if (native === null) {
-      // Without the native pinner the key cannot be checked: refuse rather than go unpinned.
-      if (policy.kind === 'expiredSetAllowed') {
-        validator.report('expiredSetAllowed', host);
-        return send(config);
-      }
-      validator.report('rejected', host);
-      throw refusal(config);
-    }
-    try {
-      await native.apply(
-        policy.kind === 'enforced' ? { host, fingerprints: policy.fingerprints } : null,
-      );
-    } catch {
-      if (policy.kind === 'enforced') {
-        validator.report('rejected', host);
-        throw refusal(config);
-      }
-    }
     if (policy.kind === 'expiredSetAllowed') {
+      // Nothing is enforced: the pinner lets go of the host, and the request goes even if that fails.
+      if (native !== null) await native.apply(null).catch(() => undefined);
       validator.report('expiredSetAllowed', host);
       return send(config);
+    }
+    // Without the native pinner the key cannot be checked: refuse rather than go unpinned.
+    if (native === null || !(await pinHost(native, host, policy.fingerprints))) {
+      validator.report('rejected', host);
+      throw refusal(config);
     }
     const failuresBefore = native.failureCount(host);
     try {
@@ -140,13 +128,19 @@ export class TransportSecurity extends TransportSecurityCore {
   private nativePinning(): NativePinning | null {
     if (this.native === undefined) {
       // The platform trust store cannot be extended at run time on Android.
-      for (let i = 0; i < this.extraTrustAnchors.length; i++) {
-        this.log.record('tls.extra_certificate_rejected', undefined, 'warning');
-      }
+      this.refuseExtraTrustAnchors();
       this.native = isSslPinningAvailable() ? new NativePinning() : null;
     }
     return this.native;
   }
+}
+
+/** Whether the native pinner took the host's pins. */
+function pinHost(native: NativePinning, host: string, fingerprints: string[]): Promise<boolean> {
+  return native.apply({ host, fingerprints }).then(
+    () => true,
+    () => false,
+  );
 }
 
 function refusal(config: InternalAxiosRequestConfig, request?: unknown): AxiosError {

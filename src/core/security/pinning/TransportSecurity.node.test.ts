@@ -1,6 +1,7 @@
 import * as https from 'https';
 
 import { KAZAKH } from '../../../features/common/l10n/Locale';
+import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../network/ApiClient';
 import { TlsException } from '../../network/ApiException';
 import { closeServer, listenOnLoopback } from '../../network/testing/loopback';
@@ -111,7 +112,7 @@ function pinnedClient(
     localeController: { value: KAZAKH },
     tokenStorage: { readAccessToken: async () => null, clear: async () => undefined },
     transportSecurity: transport,
-    config: { apiBaseUrl: `${options.origin ?? server.origin()}/api/v1` },
+    config: AppConfig.fromBuildSettings({ apiOrigin: options.origin ?? server.origin() }),
   });
   return { client, log };
 }

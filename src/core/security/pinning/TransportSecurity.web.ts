@@ -8,18 +8,11 @@ import { TransportSecurityCore } from './TransportSecurityCore';
 export type { TransportSecurityOptions } from './TransportSecurityCore';
 
 export class TransportSecurity extends TransportSecurityCore {
-  private clientMade = false;
-
   buildAdapter(): AxiosAdapter {
     const send = getAdapter(['xhr', 'fetch']);
     return (config) => {
-      if (!this.clientMade) {
-        this.clientMade = true;
-        // A page cannot add trust anchors to the browser.
-        for (let i = 0; i < this.extraTrustAnchors.length; i++) {
-          this.log.record('tls.extra_certificate_rejected', undefined, 'warning');
-        }
-      }
+      // A page cannot add trust anchors to the browser.
+      this.refuseExtraTrustAnchors();
       return send(config);
     };
   }

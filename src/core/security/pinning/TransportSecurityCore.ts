@@ -16,6 +16,7 @@ export abstract class TransportSecurityCore {
   readonly extraTrustAnchors: readonly Uint8Array[];
   readonly log: SecurityLog;
   protected readonly now: () => Date;
+  private extraTrustAnchorsRefused = false;
 
   constructor(
     readonly registry: PinRegistry,
@@ -32,6 +33,18 @@ export abstract class TransportSecurityCore {
       (decision, host) => this._onDecision(decision, host),
       this.now,
     );
+  }
+
+  /**
+   * For platforms that cannot extend their trust store: one warning per extra trust anchor, the first
+   * time a client is needed; later calls do nothing.
+   */
+  protected refuseExtraTrustAnchors(): void {
+    if (this.extraTrustAnchorsRefused) return;
+    this.extraTrustAnchorsRefused = true;
+    for (let i = 0; i < this.extraTrustAnchors.length; i++) {
+      this.log.record('tls.extra_certificate_rejected', undefined, 'warning');
+    }
   }
 
   /** The host stays out of the log. */

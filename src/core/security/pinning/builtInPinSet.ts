@@ -3,7 +3,8 @@ import { PinSet } from './PinSet';
 import { PublicKeyPin } from './PublicKeyPin';
 
 export interface PinBuildSettings {
-  apiOrigin: string;
+  /** Refused when missing or not an allowed origin. */
+  apiOrigin: string | undefined;
   pinSha256?: string | null;
 }
 

@@ -2,20 +2,16 @@ import { requestOrigin } from './requestHost';
 
 describe('requestOrigin', () => {
   it.each([
-    [
-      { baseURL: 'https://Portal.example.kz/api/v1', url: '/vacancies?q=1' },
-      'https',
-      'Portal.example.kz',
-    ],
-    [{ url: 'https://user@host.kz:8443/x' }, 'https', 'host.kz'],
-    [{ baseURL: 'https://[::1]:8443/api', url: 'x' }, 'https', '::1'],
-    [{ baseURL: 'https://a.kz', url: 'https://b.kz/x', allowAbsoluteUrls: false }, 'https', 'a.kz'],
-    [{ baseURL: 'http://127.0.0.1:8642/api/v1', url: '/news' }, 'http', '127.0.0.1'],
-  ])('%o', (config, scheme, host) => {
-    expect(requestOrigin(config)).toEqual({ scheme, host });
+    ['https://Portal.example.kz/api/v1/vacancies?q=1', 'https', 'Portal.example.kz'],
+    ['https://user@host.kz:8443/x', 'https', 'host.kz'],
+    ['https://[::1]:8443/api/x', 'https', '::1'],
+    ['https://a.kz/https://b.kz/x', 'https', 'a.kz'],
+    ['http://127.0.0.1:8642/api/v1/news', 'http', '127.0.0.1'],
+  ])('%s', (url, scheme, host) => {
+    expect(requestOrigin(url)).toEqual({ scheme, host });
   });
 
   it('gives nothing for a relative address', () => {
-    expect(requestOrigin({ url: '/vacancies' })).toBeNull();
+    expect(requestOrigin('/vacancies')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
-// Synchronous SHA-256: the pin check runs inside the connection callback, where no await is possible,
-// and the same code has to run on Hermes, in browsers and under Node.
+// Synchronous SHA-256: the pin check runs inside the connection callback, where no await is possible.
+// Plain code, not Node's crypto, because the module is bundled into the app too. There the keys are
+// compared natively (Android) or not at all (web); this code runs under Node: the Node transport, tests.
 
 const K = new Uint32Array([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5,

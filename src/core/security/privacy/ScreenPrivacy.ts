@@ -1,4 +1,4 @@
-import { isMissingNativeSide, isNativePlatformError } from '../../native/NativeChannelError';
+import { isChannelFailure } from '../../native/NativeChannelError';
 import { screenPrivacyChannel, type ScreenPrivacyChannel } from '../../native/screenPrivacy';
 
 let count = 0;
@@ -35,7 +35,7 @@ export const ScreenPrivacy = {
     try {
       return (await channel[method]()) === true;
     } catch (error) {
-      if (isMissingNativeSide(error) || isNativePlatformError(error)) return false;
+      if (isChannelFailure(error)) return false;
       throw error;
     }
   },

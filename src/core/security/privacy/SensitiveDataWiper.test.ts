@@ -1,25 +1,16 @@
+import { FakeClipboardChannel } from '../../native/clipboard/fake';
 import { FakeBehaviour } from '../../native/fakeBehaviour';
-import { NativePlatformError } from '../../native/NativeChannelError';
+import { FakeImageCacheChannel } from '../../native/imageCache/fake';
 import { FakeSecureWipeChannel } from '../../native/secureWipe/fake';
 import { SecurityLog } from '../log/SecurityLog';
-import type { ClipboardService } from './platformServices';
 import { SensitiveDataWiper } from './SensitiveDataWiper';
 import { SensitiveFormRegistry, type TextEditingValue } from './SensitiveFormRegistry';
-
-class MemoryClipboard implements ClipboardService {
-  text = '4401 IIN 900101300123';
-  failure: unknown = null;
-  async setText(text: string) {
-    if (this.failure) throw this.failure;
-    this.text = text;
-  }
-}
 
 function setUp(wipeBehaviour = FakeBehaviour.answer<void>(undefined)) {
   const log = new SecurityLog();
   const registry = new SensitiveFormRegistry();
-  const clipboard = new MemoryClipboard();
-  const imageCache = { clear: jest.fn() };
+  const clipboard = new FakeClipboardChannel('4401 IIN 900101300123');
+  const imageCache = new FakeImageCacheChannel();
   const secureWipe = new FakeSecureWipeChannel(wipeBehaviour);
   const wiper = new SensitiveDataWiper({ log, registry, clipboard, imageCache, secureWipe });
   const events = () => log.events.map((e) => `${e.level} ${e.name}`);
@@ -36,7 +27,7 @@ describe('SensitiveDataWiper', () => {
     await wiper.wipe();
 
     expect(clipboard.text).toBe('');
-    expect(imageCache.clear).toHaveBeenCalledTimes(1);
+    expect(imageCache.clears).toBe(1);
     expect(values).toEqual([{ text: '', selection: { start: 0, end: 0 }, composing: null }]);
     expect(registry.size).toBe(1);
     expect(secureWipe.calls).toBe(1);
@@ -57,7 +48,7 @@ describe('SensitiveDataWiper', () => {
 
   it('goes on when the clipboard refuses', async () => {
     const { wiper, clipboard, secureWipe, events } = setUp();
-    clipboard.failure = new NativePlatformError('clipboard', 'setString', 'NotAllowedError');
+    clipboard.behaviour = FakeBehaviour.platformError('NotAllowedError');
     await wiper.wipe();
     expect(secureWipe.calls).toBe(1);
     expect(events()).toEqual(['warning wipe.clipboard_failed', 'info wipe.completed']);
@@ -65,7 +56,7 @@ describe('SensitiveDataWiper', () => {
 
   it('stops at an unexpected error and records no completion', async () => {
     const { wiper, clipboard, secureWipe, events } = setUp();
-    clipboard.failure = new TypeError('bug');
+    clipboard.behaviour = FakeBehaviour.throws(new TypeError('bug'));
     await expect(wiper.wipe()).rejects.toThrow('bug');
     expect(secureWipe.calls).toBe(0);
     expect(events()).toEqual([]);

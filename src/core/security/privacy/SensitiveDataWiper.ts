@@ -1,19 +1,19 @@
-import { isMissingNativeSide, isNativePlatformError } from '../../native/NativeChannelError';
+import { clipboardChannel, type ClipboardChannel } from '../../native/clipboard';
+import { imageCacheChannel, type ImageCacheChannel } from '../../native/imageCache';
+import {
+  isChannelFailure,
+  isMissingNativeSide,
+  isNativePlatformError,
+} from '../../native/NativeChannelError';
 import { secureWipeChannel, type SecureWipeChannel } from '../../native/secureWipe';
 import { SecurityLog } from '../log/SecurityLog';
-import {
-  type ClipboardService,
-  type ImageMemoryCache,
-  platformClipboard,
-  platformImageCache,
-} from './platformServices';
 import { SensitiveFormRegistry } from './SensitiveFormRegistry';
 
 export interface SensitiveDataWiperOptions {
   registry?: SensitiveFormRegistry;
   log?: SecurityLog;
-  clipboard?: ClipboardService;
-  imageCache?: ImageMemoryCache;
+  clipboard?: ClipboardChannel;
+  imageCache?: ImageCacheChannel;
   secureWipe?: SecureWipeChannel;
 }
 
@@ -25,15 +25,15 @@ export interface SensitiveDataWiperOptions {
 export class SensitiveDataWiper {
   private readonly registry: SensitiveFormRegistry;
   private readonly log: SecurityLog;
-  private readonly clipboard: ClipboardService;
-  private readonly imageCache: ImageMemoryCache;
+  private readonly clipboard: ClipboardChannel;
+  private readonly imageCache: ImageCacheChannel;
   private readonly secureWipe: SecureWipeChannel;
 
   constructor({
     registry = SensitiveFormRegistry.instance,
     log = SecurityLog.instance,
-    clipboard = platformClipboard,
-    imageCache = platformImageCache,
+    clipboard = clipboardChannel,
+    imageCache = imageCacheChannel,
     secureWipe = secureWipeChannel,
   }: SensitiveDataWiperOptions = {}) {
     this.registry = registry;
@@ -55,7 +55,7 @@ export class SensitiveDataWiper {
     try {
       await this.clipboard.setText('');
     } catch (error) {
-      if (!isMissingNativeSide(error) && !isNativePlatformError(error)) throw error;
+      if (!isChannelFailure(error)) throw error;
       this.log.record('wipe.clipboard_failed', undefined, 'warning');
     }
   }

@@ -108,6 +108,16 @@ describe('SessionLockScope', () => {
     expect(events()).toEqual(['session.locked reason=background']);
   });
 
+  it('subscribes to the lock once however often it renders', () => {
+    const subscribe = jest.spyOn(SessionLock.prototype, 'subscribe');
+    const { lock } = setUp();
+    act(() => lock.arm());
+    act(() => lock.lockNow());
+    act(() => lock.disarm());
+    expect(lockView()).toBeNull();
+    expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+
   it('stops listening when it goes away', () => {
     const { view } = setUp();
     view.unmount();

@@ -1,4 +1,11 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 import { AppState, type AppStateStatus, Modal, StyleSheet, View } from 'react-native';
 
 import type { DeviceAuthenticator } from './DeviceAuthenticator';
@@ -46,8 +53,10 @@ export function SessionLockScope({
   endSession,
   children,
 }: SessionLockScopeProps) {
+  // Stable per lock: a new subscribe function would make React resubscribe on every render.
+  const subscribe = useCallback((onChange: () => void) => lock.subscribe(onChange), [lock]);
   const locked = useSyncExternalStore(
-    (onChange) => lock.subscribe(onChange),
+    subscribe,
     () => lock.locked,
     () => lock.locked,
   );

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Locale } from '../../../features/common/l10n/Locale';
 import { fontFace } from '../../../theme/fonts';
 import type { DeviceAuthenticator } from './DeviceAuthenticator';
 import { SecurityStrings } from './SecurityStrings';
@@ -12,19 +11,14 @@ export interface SessionLockScreenProps {
   onUnlock: () => void;
   /** The end-of-session routine: disarm, wipe, sign out. */
   endSession: () => Promise<void>;
-  /** The language of a localization scope above the lock view; none gives Kazakh. */
-  locale?: Locale | null;
 }
 
 const PRIMARY = '#0B5FA5';
 
-export function SessionLockScreen({
-  authenticator,
-  onUnlock,
-  endSession,
-  locale,
-}: SessionLockScreenProps) {
-  const strings = SecurityStrings.of(locale);
+// The lock view sits above the app's localization scope: no language reaches it, so it speaks Kazakh.
+const strings = SecurityStrings.of();
+
+export function SessionLockScreen({ authenticator, onUnlock, endSession }: SessionLockScreenProps) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const busyRef = useRef(false);
@@ -67,7 +61,7 @@ export function SessionLockScreen({
     } finally {
       if (shown.current) setBusyBoth(false);
     }
-  }, [authenticator, endSession, onUnlock, strings]);
+  }, [authenticator, endSession, onUnlock]);
 
   const _signOut = useCallback(async () => {
     if (busyRef.current) return;

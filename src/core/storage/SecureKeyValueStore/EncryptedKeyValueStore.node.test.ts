@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
 import { secureRandomBytes } from '../secureRandom';
+import { SecureTokenStorage } from '../SecureTokenStorage';
 import {
   CipherKeyBackend,
   EncryptedKeyValueStore,
@@ -63,6 +64,17 @@ describe('EncryptedKeyValueStore', () => {
     expect(Buffer.from(row.data).toString('latin1')).not.toContain('token');
     await store.delete('auth.access_token');
     expect(await store.read('auth.access_token')).toBeNull();
+  });
+
+  it('stores writes and deletes in the order issued: a save cleared at once leaves nothing', async () => {
+    const { store, values } = makeStore();
+    const tokens = new SecureTokenStorage(store);
+    const saving = tokens.save('eyJ.access', 'refresh');
+    await tokens.clear();
+    await saving;
+
+    expect(values.rows.size).toBe(0);
+    expect(await tokens.readAccessToken()).toBeNull();
   });
 
   it('uses a fresh nonce for every write', async () => {

@@ -75,33 +75,48 @@ export interface EncryptedKeyValueStoreDeps {
 export class EncryptedKeyValueStore implements SecureKeyValueStore {
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  // Every operation waits for those issued before it. A write awaits the key and the cipher before
+  // it stores, so a delete issued after it could otherwise reach the backend first and leave the
+  // value behind; reads wait too, so they see every earlier write.
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: EncryptedKeyValueStoreDeps) {}
 
-  async read(key: string): Promise<string | null> {
-    const stored = await this.deps.values.get(key);
-    if (stored === undefined || stored === null) return null;
-    const opened = isSealedValue(stored) ? await this.open(key, stored) : null;
-    if (opened === null) {
-      await this.deps.values.delete(key);
-      return null;
-    }
-    return opened;
+  read(key: string): Promise<string | null> {
+    return this.inOrder(async () => {
+      const stored = await this.deps.values.get(key);
+      if (stored === undefined || stored === null) return null;
+      const opened = isSealedValue(stored) ? await this.open(key, stored) : null;
+      if (opened === null) {
+        await this.deps.values.delete(key);
+        return null;
+      }
+      return opened;
+    });
   }
 
-  async write(key: string, value: string): Promise<void> {
-    const cipherKey = await this.deps.key.key();
-    const iv = this.deps.randomBytes(NONCE_BYTES);
-    const data = await this.deps.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: this.associatedData(key) },
-      cipherKey,
-      this.encoder.encode(value),
-    );
-    await this.deps.values.put(key, { iv, data });
+  write(key: string, value: string): Promise<void> {
+    return this.inOrder(async () => {
+      const cipherKey = await this.deps.key.key();
+      const iv = this.deps.randomBytes(NONCE_BYTES);
+      const data = await this.deps.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: this.associatedData(key) },
+        cipherKey,
+        this.encoder.encode(value),
+      );
+      await this.deps.values.put(key, { iv, data });
+    });
   }
 
   delete(key: string): Promise<void> {
-    return this.deps.values.delete(key);
+    return this.inOrder(() => this.deps.values.delete(key));
+  }
+
+  /** Runs `operation` after every operation issued before it has settled, failed ones included. */
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => undefined);
+    return result;
   }
 
   private async open(key: string, sealed: SealedValue): Promise<string | null> {

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../core/network/ApiClient';
 import { Json } from '../../common/data/Json';
 import { Paged } from '../../common/data/Paged';
+import { searchPageQuery } from '../../common/data/searchPageQuery';
 import { RefItem } from '../../vacancies/data/RefItem';
 import { CalculationRequest } from './CalculationRequest';
 import { CalculationResult } from './CalculationResult';
@@ -35,14 +36,9 @@ export class ApiCalculatorRepository implements CalculatorRepository {
   }
 
   searchPositions(page: number, query: string): Promise<Paged<RefItem>> {
-    const params: Record<string, string | number> = {};
-    const q = query.trim();
-    if (q !== '') params.q = q;
-    params.page = page + 1;
-    params.size = POSITIONS_PAGE_SIZE;
     return this.apiClient.get('/references/position', {
       auth: false,
-      query: params,
+      query: searchPageQuery({ text: query, page, size: POSITIONS_PAGE_SIZE }),
       decode: (data) => Paged.fromJson(data, page, (json) => RefItem.fromJson(json)),
     });
   }

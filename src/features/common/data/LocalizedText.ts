@@ -28,10 +28,6 @@ export class LocalizedText {
     return this.ru === '' && this.kk === '' && this.en === '' && this.plain === '';
   }
 
-  get isNotEmpty(): boolean {
-    return !this.isEmpty;
-  }
-
   /** The variant to show: Kazakh readers fall back to the unsuffixed text before Russian. */
   resolve(locale: Locale): string {
     const order =

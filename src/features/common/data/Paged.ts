@@ -9,10 +9,6 @@ export class Paged<T> {
     Object.freeze(this);
   }
 
-  static empty<T>(): Paged<T> {
-    return new Paged<T>([], false);
-  }
-
   /** Reads a list result in any of the portal's shapes; pageIndex is the requested zero-based page. */
   static fromJson<T>(value: unknown, pageIndex: number, item: (json: JsonObject) => T): Paged<T> {
     return new Paged(Json.items(value).map(item), Json.hasMore(value, pageIndex));

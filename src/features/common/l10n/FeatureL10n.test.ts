@@ -94,12 +94,6 @@ describe('dates', () => {
     expect(Formats.date(new Date(987, 11, 31))).toBe('31.12.987');
   });
 
-  it('a late-evening UTC time is the next day east of UTC', () => {
-    const instant = new Date(Date.UTC(2024, 2, 5, 21, 30));
-    expect(Formats.localDate(instant, 0)).toBe('05.03.2024');
-    expect(Formats.localDate(instant, 5 * 60)).toBe('06.03.2024');
-  });
-
   it('date gives the empty text when absent or invalid', () => {
     expect(FeatureL10n.date(null)).toBe('');
     expect(FeatureL10n.date(new Date(Number.NaN))).toBe('');

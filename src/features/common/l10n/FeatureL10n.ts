@@ -18,13 +18,11 @@ export interface L10n {
   money(amount?: number | null): string;
   /** Catalogue text only (no built-in texts). */
   t(key: string): string;
-  /** Catalogue text with placeholders replaced (no built-in texts). */
-  format(key: string, params: FormatParams): string;
 }
 
 function date(dateTime?: Date | null): string {
   if (dateTime == null || Number.isNaN(dateTime.getTime())) return '';
-  return Formats.localDate(dateTime);
+  return Formats.date(dateTime);
 }
 
 function of(locale: Locale): L10n {
@@ -43,7 +41,6 @@ function of(locale: Locale): L10n {
         ? tr('mobile.vacancies.notSpecified')
         : `${Formats.grouped(amount)} \u20B8`,
     t: (key) => catalogue.t(key),
-    format: (key, params) => catalogue.format(key, params),
   };
 }
 

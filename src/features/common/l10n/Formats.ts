@@ -4,23 +4,6 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Calendar fields of the instant in the device's zone, or in a fixed offset east of UTC. */
-function calendarFields(dateTime: Date, utcOffsetMinutes?: number) {
-  if (utcOffsetMinutes === undefined) {
-    return {
-      day: dateTime.getDate(),
-      month: dateTime.getMonth() + 1,
-      year: dateTime.getFullYear(),
-    };
-  }
-  const shifted = new Date(dateTime.getTime() + utcOffsetMinutes * 60_000);
-  return {
-    day: shifted.getUTCDate(),
-    month: shifted.getUTCMonth() + 1,
-    year: shifted.getUTCFullYear(),
-  };
-}
-
 // Halves away from zero; Math.round would take -2.5 to -2.
 function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
@@ -32,15 +15,6 @@ export const Formats = {
   /** "dd.MM.yyyy" of the date-time's own calendar fields. */
   date(dateTime: Date): string {
     return `${two(dateTime.getDate())}.${two(dateTime.getMonth() + 1)}.${dateTime.getFullYear()}`;
-  },
-
-  /**
-   * "dd.MM.yyyy" of the instant in local time; `utcOffsetMinutes` fixes the zone instead of the
-   * device's one.
-   */
-  localDate(dateTime: Date, utcOffsetMinutes?: number): string {
-    const { day, month, year } = calendarFields(dateTime, utcOffsetMinutes);
-    return `${two(day)}.${two(month)}.${year}`;
   },
 
   /** Whole number with its thousands separated by no-break spaces, e.g. "1 234 568". */

@@ -36,10 +36,3 @@ export function localeEquals(a: Locale, b: Locale): boolean {
 export function languageOnly(locale: Locale): Locale {
   return { languageCode: canonicalLanguage(locale) };
 }
-
-/** BCP 47 style tag, e.g. "ru" or "kk-Cyrl-KZ". */
-export function localeTag(locale: Locale): string {
-  return [canonicalLanguage(locale), locale.scriptCode, locale.countryCode]
-    .filter((part): part is string => !!part)
-    .join('-');
-}

@@ -1,19 +1,15 @@
+import { Cubit } from '../state/Cubit';
 import { canonicalLanguage, KAZAKH, languageOnly, Locale, localeEquals, RUSSIAN } from './Locale';
 import { LocaleCodes } from './LocaleCodes';
 import type { LocalePreferenceStore } from './SecureLocalePreferenceStore';
 
-export type LocaleListener = (locale: Locale) => void;
-
 /** The current language as an observable value, remembered in the preference store. */
-export class LocaleController {
-  private current: Locale;
-  private readonly listeners = new Set<LocaleListener>();
-
+export class LocaleController extends Cubit<Locale> {
   constructor(
     initial: Locale,
     readonly store: LocalePreferenceStore,
   ) {
-    this.current = initial;
+    super(initial);
   }
 
   /** A controller with the stored choice; nothing stored means Kazakh. Store failures propagate. */
@@ -24,34 +20,24 @@ export class LocaleController {
   }
 
   get value(): Locale {
-    return this.current;
+    return this.state;
   }
 
   get isKazakh(): boolean {
-    return canonicalLanguage(this.current) === 'kk';
+    return canonicalLanguage(this.state) === 'kk';
   }
 
   setLocale(locale: Locale): void {
     if (!LocaleCodes.isSupported(locale)) return;
-    if (localeEquals(locale, this.current)) return;
-    const previous = this.current;
+    if (localeEquals(locale, this.state)) return;
     const next = languageOnly(locale);
-    this.current = next;
-    if (!localeEquals(previous, next)) {
-      for (const listener of [...this.listeners]) listener(next);
-    }
+    // Listeners hear only real changes; an equal value is kept as it is.
+    if (!localeEquals(this.state, next)) this.emit(next);
     // The choice holds for this run even when storing it fails.
     this.store.write(LocaleCodes.portalCode(next)).catch(() => undefined);
   }
 
   toggle(): void {
     this.setLocale(this.isKazakh ? RUSSIAN : KAZAKH);
-  }
-
-  subscribe(listener: LocaleListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
   }
 }

@@ -1,5 +1,6 @@
-import { createContext, ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, ReactNode, useContext } from 'react';
 
+import { useCubit } from '../state/Cubit';
 import type { Locale } from './Locale';
 import type { LocaleController } from './LocaleController';
 
@@ -24,10 +25,5 @@ export function useLocaleController(): LocaleController {
 
 /** The current locale; the caller re-renders when it changes. */
 export function useLocale(): Locale {
-  const controller = useLocaleController();
-  return useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.value,
-    () => controller.value,
-  );
+  return useCubit(useLocaleController());
 }

@@ -1,4 +1,3 @@
-import { openGeneralStore } from '../../../core/storage/SecureKeyValueStore';
 import type { SecureKeyValueStore } from '../../../core/storage/SecureKeyValueStore/types';
 
 export interface LocalePreferenceStore {
@@ -11,10 +10,6 @@ export const LOCALE_PREFERENCE_KEY = 'ui.locale';
 /** The chosen language's portal code ("kz" or "ru") under "ui.locale" in the general store. */
 export class SecureLocalePreferenceStore implements LocalePreferenceStore {
   constructor(private readonly store: Pick<SecureKeyValueStore, 'read' | 'write'>) {}
-
-  static open(): SecureLocalePreferenceStore {
-    return new SecureLocalePreferenceStore(openGeneralStore());
-  }
 
   read(): Promise<string | null> {
     return this.store.read(LOCALE_PREFERENCE_KEY);

@@ -1,7 +1,4 @@
-import {
-  isMissingNativeSide,
-  isNativePlatformError,
-} from '../../../core/native/NativeChannelError';
+import { isChannelFailure } from '../../../core/native/NativeChannelError';
 import {
   externalBrowserChannel,
   type ExternalBrowserChannel,
@@ -30,7 +27,7 @@ export class PlatformExternalBrowser implements ExternalBrowser {
     try {
       return (await this.channel.open({ url: address })) === true;
     } catch (error) {
-      if (isMissingNativeSide(error) || isNativePlatformError(error)) return false;
+      if (isChannelFailure(error)) return false;
       throw error;
     }
   }

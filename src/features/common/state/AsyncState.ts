@@ -50,15 +50,3 @@ export class AsyncFailure {
 }
 
 export type AsyncState<T> = AsyncLoading | AsyncData<T> | AsyncFailure;
-
-export function isAsyncLoading<T>(state: AsyncState<T>): state is AsyncLoading {
-  return state.kind === 'loading';
-}
-
-export function isAsyncData<T>(state: AsyncState<T>): state is AsyncData<T> {
-  return state.kind === 'data';
-}
-
-export function isAsyncFailure<T>(state: AsyncState<T>): state is AsyncFailure {
-  return state.kind === 'failure';
-}

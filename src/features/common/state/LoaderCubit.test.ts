@@ -35,12 +35,14 @@ describe('LoaderCubit', () => {
   });
 
   it('shows a non-API failure as an unknown contract failure instead of loading forever', async () => {
-    const cubit = new LoaderCubit<number>(() => Promise.reject(new TypeError('not a list')));
+    const fault = new TypeError('not a list');
+    const cubit = new LoaderCubit<number>(() => Promise.reject(fault));
     await expect(cubit.load()).resolves.toBeUndefined();
     const failure = (cubit.state as AsyncFailure).error;
     expect(failure).toBeInstanceOf(ContractException);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure.message).toBe('');
+    expect(failure.cause).toBe(fault);
   });
 
   it('lets the most recently started load decide, whichever finishes last', async () => {

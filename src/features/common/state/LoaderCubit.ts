@@ -19,10 +19,7 @@ export class LoaderCubit<T> extends Cubit<AsyncState<T>> {
     try {
       value = await this.loader();
     } catch (error) {
-      if (!this.isCurrent(generation)) return;
-      // A non-API failure (a decoder fault, say) would otherwise leave the screen spinning with
-      // no way out; it is shown as the unknown failure, which offers a retry.
-      this.emit(new AsyncFailure(error instanceof ApiException ? error : asContractFailure(error)));
+      if (this.isCurrent(generation)) this.emit(asyncFailureOf(error));
       return;
     }
     if (this.isCurrent(generation)) this.emit(new AsyncData(value));
@@ -33,9 +30,14 @@ export class LoaderCubit<T> extends Cubit<AsyncState<T>> {
   }
 }
 
-function asContractFailure(error: unknown): ApiException {
+/**
+ * The failure state of a load that threw. A non-API failure (a decoder fault, say) would otherwise
+ * leave the screen spinning with no way out; it is shown as the unknown failure, which offers a retry.
+ */
+export function asyncFailureOf(error: unknown): AsyncFailure {
+  if (error instanceof ApiException) return new AsyncFailure(error);
   const failure = new ContractException('');
   // Kept for debugging only; never shown (an empty message reads as "unknown").
   (failure as { cause?: unknown }).cause = error;
-  return failure;
+  return new AsyncFailure(failure);
 }

@@ -1,20 +1,28 @@
 import { Appbar } from 'react-native-paper';
 
+import { useOptionalRouter } from '../../../router/RouterContext';
 import { AppTheme } from '../../../theme/AppTheme';
 import { LanguageSwitch } from '../../../widgets/LanguageSwitch';
 import { useL10n } from '../l10n/FeatureL10n';
 
-/** The app bar of a public screen: a back arrow when `onBack` is given, the title, the language switch. */
-export function ScreenAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export interface ScreenAppBarProps {
+  title: string;
+  /** False on a home page, which has nowhere to go back to; the arrow also needs a router. */
+  showBack?: boolean;
+}
+
+/** The app bar of a public screen: a back arrow that acts as the system back, the title, the language switch. */
+export function ScreenAppBar({ title, showBack = true }: ScreenAppBarProps) {
   const { tr } = useL10n();
+  const router = useOptionalRouter();
   return (
     <Appbar.Header {...AppTheme.appBar.header}>
-      {onBack ? (
+      {showBack && router ? (
         <Appbar.BackAction
           {...AppTheme.appBar.action}
           testID="app_bar_back"
           accessibilityLabel={tr('buttons.back')}
-          onPress={onBack}
+          onPress={() => router.requestBack()}
         />
       ) : null}
       <Appbar.Content {...AppTheme.appBar.content} title={title} />

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../core/network/ApiClient';
 import { Json } from '../../common/data/Json';
 import { Paged } from '../../common/data/Paged';
+import { searchPageQuery } from '../../common/data/searchPageQuery';
 import { VacancyDetails } from './VacancyDetails';
 import type { VacancyFilter } from './VacancyFilter';
 import { VacancyFilterOptions } from './VacancyFilterOptions';
@@ -15,21 +16,6 @@ export interface VacancyRepository {
   filterOptions(): Promise<VacancyFilterOptions>;
 }
 
-/** The query of one search request: "q" when not blank, the filter ids, "page" from 1 and "size". */
-export function vacancySearchQuery(
-  filter: VacancyFilter,
-  page: number,
-  query: string,
-): Record<string, string | number> {
-  const params: Record<string, string | number> = {};
-  const q = query.trim();
-  if (q !== '') params.q = q;
-  Object.assign(params, filter.toQuery());
-  params.page = page + 1;
-  params.size = VACANCY_PAGE_SIZE;
-  return params;
-}
-
 /** The public vacancy endpoints; failures reach the caller exactly as the client raised them. */
 export class ApiVacancyRepository implements VacancyRepository {
   constructor(private readonly apiClient: ApiClient) {}
@@ -37,7 +23,12 @@ export class ApiVacancyRepository implements VacancyRepository {
   search(filter: VacancyFilter, page: number, query: string): Promise<Paged<VacancySummary>> {
     return this.apiClient.get('/vacancies', {
       auth: false,
-      query: vacancySearchQuery(filter, page, query),
+      query: searchPageQuery({
+        text: query,
+        page,
+        size: VACANCY_PAGE_SIZE,
+        extra: filter.toQuery(),
+      }),
       decode: (data) => Paged.fromJson(data, page, (json) => VacancySummary.fromJson(json)),
     });
   }

@@ -55,7 +55,6 @@ const _VacancyDetailsView = function VacancyDetailsView() {
   const cubit = useDetailsCubit();
   const state = useCubit(cubit);
   const l10n = useL10n();
-  const router = useOptionalRouter();
 
   let body;
   if (state.kind === 'loading') body = <LoadingView />;
@@ -65,10 +64,7 @@ const _VacancyDetailsView = function VacancyDetailsView() {
 
   return (
     <View style={AppTheme.screen}>
-      <ScreenAppBar
-        title={l10n.tr('front.vacancies.positions')}
-        onBack={router ? () => router.requestBack() : undefined}
-      />
+      <ScreenAppBar title={l10n.tr('front.vacancies.positions')} />
       <View style={styles.fill}>{body}</View>
     </View>
   );

@@ -1,16 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { ApiException } from '../../../core/network/ApiException';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { useL10n } from '../../common/l10n/FeatureL10n';
-import {
-  AsyncData,
-  AsyncFailure,
-  AsyncLoading,
-  type AsyncState,
-} from '../../common/state/AsyncState';
+import { useCubit, useCubitFactory } from '../../common/state/Cubit';
+import { LoaderCubit } from '../../common/state/LoaderCubit';
 import {
   useOverlay,
   type OverlayFinish,
@@ -107,52 +102,24 @@ const _VacancyFilterSheet = function VacancyFilterSheet({
   const l10n = useL10n();
   const overlay = useOverlay();
   const [draft, setDraft] = useState(filter);
-  const [options, setOptions] = useState<AsyncState<VacancyFilterOptions>>(
-    () => new AsyncLoading(),
-  );
-  const open = useRef(true);
-  const loads = useRef(0);
-  const picking = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const _load = useCallback(async () => {
-    const load = ++loads.current;
-    setOptions(new AsyncLoading());
-    try {
-      const value = await repository.filterOptions();
-      if (open.current && load === loads.current) setOptions(new AsyncData(value));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (open.current && load === loads.current) setOptions(new AsyncFailure(error));
-    }
-  }, [repository]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  // The choices load afresh each time the sheet opens; closing the sheet closes the holder.
+  const cubit = useCubitFactory(() => {
+    const created = new LoaderCubit(() => repository.filterOptions());
+    void created.load();
+    return created;
+  });
+  const options = useCubit(cubit);
 
   const _pick = async (row: FilterRow, choices: VacancyFilterOptions) => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const item = await showSearchablePicker(overlay, {
-        loader: staticPickerLoader(row.choices(choices)),
-        selected: selectedOf(row, draft, choices),
-        title: l10n.tr(row.labelKey),
-        allowAny: true,
-      });
-      if (item === undefined || !open.current) return;
-      const value = item.id === -1 ? undefined : item.id;
-      setDraft((current) => current.copyWith(row.change(value)));
-    } finally {
-      picking.current = false;
-    }
+    const item = await showSearchablePicker(overlay, {
+      loader: staticPickerLoader(row.choices(choices)),
+      selected: selectedOf(row, draft, choices),
+      title: l10n.tr(row.labelKey),
+      allowAny: true,
+    });
+    if (item === undefined || cubit.isClosed) return;
+    const value = item.id === -1 ? undefined : item.id;
+    setDraft((current) => current.copyWith(row.change(value)));
   };
 
   return (
@@ -166,7 +133,7 @@ const _VacancyFilterSheet = function VacancyFilterSheet({
         if (options.kind === 'loading') {
           body = <LoadingView />;
         } else if (options.kind === 'failure') {
-          body = <ErrorView error={options.error} onRetry={() => void _load()} />;
+          body = <ErrorView error={options.error} onRetry={() => void cubit.load()} />;
         } else {
           const choices = options.value;
           body = (

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Searchbar } from 'react-native-paper';
 
@@ -49,7 +49,6 @@ const _VacancyListView = function VacancyListView() {
   const router = useOptionalRouter();
   const overlay = useOverlay();
   const [text, setText] = useState(cubit.query);
-  const sheetOpen = useRef(false);
   const filter = cubit.filter;
 
   const onTextChanged = (value: string) => {
@@ -58,17 +57,11 @@ const _VacancyListView = function VacancyListView() {
   };
 
   const openFilters = async () => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
-    try {
-      const chosen = await showVacancyFilterSheet(overlay, {
-        filter: cubit.filter,
-        repository: cubit.repository,
-      });
-      if (chosen !== undefined && !cubit.isClosed) await cubit.applyFilter(chosen);
-    } finally {
-      sheetOpen.current = false;
-    }
+    const chosen = await showVacancyFilterSheet(overlay, {
+      filter: cubit.filter,
+      repository: cubit.repository,
+    });
+    if (chosen !== undefined && !cubit.isClosed) await cubit.applyFilter(chosen);
   };
 
   const openVacancy = useCallback(
@@ -100,10 +93,7 @@ const _VacancyListView = function VacancyListView() {
 
   return (
     <View style={AppTheme.screen}>
-      <ScreenAppBar
-        title={l10n.tr('navbar.vacancies')}
-        onBack={router ? () => router.requestBack() : undefined}
-      />
+      <ScreenAppBar title={l10n.tr('navbar.vacancies')} />
       <_SearchBar
         text={text}
         activeCount={filter.activeCount}

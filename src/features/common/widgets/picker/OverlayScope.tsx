@@ -78,9 +78,26 @@ export function OverlayScope({ children }: { children: ReactNode }) {
   );
 }
 
-/** The nearest overlay host. Its absence is a programming error: wrap the screen or the app in `OverlayScope`. */
+/**
+ * The nearest overlay host, for the calling component. The component shows one overlay at a time: a
+ * second `present` while its first is still showing (a quick double tap, say) answers `undefined` at
+ * once, as if closed. Overlays opened from inside an overlay have their own turn. Its absence is a
+ * programming error: wrap the screen or the app in `OverlayScope`.
+ */
 export function useOverlay(): OverlayPresenter {
-  const presenter = useContext(OverlayContext);
-  if (presenter === null) throw new Error('useOverlay() needs an <OverlayScope> above it');
-  return presenter;
+  const host = useContext(OverlayContext);
+  if (host === null) throw new Error('useOverlay() needs an <OverlayScope> above it');
+  const showing = useRef(false);
+  return useMemo<OverlayPresenter>(
+    () => ({
+      present<T>(render: (finish: OverlayFinish<T>) => ReactNode): Promise<T | undefined> {
+        if (showing.current) return Promise.resolve(undefined);
+        showing.current = true;
+        return host.present(render).finally(() => {
+          showing.current = false;
+        });
+      },
+    }),
+    [host],
+  );
 }

@@ -1,17 +1,17 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { isNativePlatformError } from '../../native/NativeChannelError';
-import { platformClipboard } from './platformServices';
+import { isNativePlatformError } from '../NativeChannelError';
+import { clipboardChannel } from './index.native';
 
 // Under Jest the clipboard module is a stub; the adapter's reading of its answers is what matters.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const setStringAsync = Clipboard.setStringAsync as jest.Mock;
 
-describe('platformClipboard', () => {
+describe('clipboardChannel', () => {
   it('puts the text on the clipboard', async () => {
     setStringAsync.mockResolvedValue(true);
-    await platformClipboard.setText('');
+    await clipboardChannel.setText('');
     expect(setStringAsync).toHaveBeenCalledWith('');
   });
 
@@ -20,7 +20,7 @@ describe('platformClipboard', () => {
     ['a thrown error', () => setStringAsync.mockRejectedValue(new Error('denied'))],
   ])('reports %s as a platform error', async (_name, arrange) => {
     arrange();
-    const error = await platformClipboard.setText('').catch((e: unknown) => e);
+    const error = await clipboardChannel.setText('').catch((e: unknown) => e);
     expect(isNativePlatformError(error)).toBe(true);
   });
 });
