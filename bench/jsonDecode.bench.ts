@@ -1,4 +1,4 @@
-import { decodeJson } from '../src/core/network/decodeJson';
+import { decodeJson } from '../src/core/json';
 import type { Bench } from './run';
 
 // A realistic page of the vacancy catalogue, about 2 MB: bilingual 20-member records.

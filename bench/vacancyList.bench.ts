@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { summaryJson } from '../portal/src/features/vacancies';
 import { vacancies as seedVacancies } from '../portal/src/data/vacancies';
-import { decodeJson } from '../src/core/network/decodeJson';
+import { decodeJson } from '../src/core/json';
 import { Paged } from '../src/features/common/data/Paged';
 import { VacancySummary } from '../src/features/vacancies/data/VacancySummary';
 import type { GrowingList as GrowingListType } from '../src/features/vacancies/list/GrowingList';

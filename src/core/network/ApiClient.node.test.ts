@@ -17,7 +17,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from './ApiException';
-import { JsonReal } from './decodeJson';
+import { JsonReal } from '../json';
 import { closeServer, listenOnLoopback } from './testing/loopback';
 
 interface Seen {

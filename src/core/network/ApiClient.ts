@@ -28,7 +28,7 @@ import {
   ValidationException,
 } from './ApiException';
 import { ApiResponse, ApiResponseFormatError, isJsonObject, jsonText } from './ApiResponse';
-import { decodeJson } from './decodeJson';
+import { decodeJson } from '../json';
 import { connectTimeoutAgents } from './nodeConnectTimeout';
 
 declare module 'axios' {

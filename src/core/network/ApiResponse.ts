@@ -1,4 +1,4 @@
-import { JsonReal, jsonNumberValue } from './decodeJson';
+import { JsonReal, jsonNumberValue } from '../json';
 
 /** The envelope is not what the portal promises; the client reports it as a ContractException. */
 export class ApiResponseFormatError extends Error {

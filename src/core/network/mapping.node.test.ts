@@ -15,7 +15,7 @@ import {
   ValidationException,
 } from './ApiException';
 import { ApiResponse } from './ApiResponse';
-import { decodeJson } from './decodeJson';
+import { decodeJson } from '../json';
 
 const client = new ApiClient({
   deviceIdProvider: { deviceId: async () => 'd' },

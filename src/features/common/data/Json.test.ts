@@ -1,4 +1,4 @@
-import { decodeJson, JsonReal } from '../../../core/network/decodeJson';
+import { decodeJson, JsonReal } from '../../../core/json';
 import { KAZAKH, RUSSIAN } from '../l10n/Locale';
 import { Json } from './Json';
 import { LocalizedText, type LocalizedTextVariants } from './LocalizedText';

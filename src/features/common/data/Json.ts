@@ -1,4 +1,4 @@
-import { isJsonNumber, jsonNumberValue } from '../../../core/network/decodeJson';
+import { isJsonNumber, jsonNumberValue } from '../../../core/json';
 import { parseIsoDateTime } from '../../../core/time/parseIsoDateTime';
 import { LocalizedText } from './LocalizedText';
 

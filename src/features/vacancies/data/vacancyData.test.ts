@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../../core/network/ApiClient';
-import { decodeJson } from '../../../core/network/decodeJson';
+import { decodeJson } from '../../../core/json';
 import { LocalizedText } from '../../common/data/LocalizedText';
 import { RefItem } from './RefItem';
 import { VacancyDetails } from './VacancyDetails';
