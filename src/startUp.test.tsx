@@ -76,11 +76,11 @@ describe('start-up', () => {
     await waitFor(() => expect(services.router.location).toBe('/news'));
 
     act(() => services.sessionLock.lockNow());
-    act(() => services.router.requestBack());
+    act(() => services.router.back());
     expect(services.router.location).toBe('/news');
 
     act(() => services.sessionLock.unlock());
-    act(() => services.router.requestBack());
+    act(() => services.router.back());
     await waitFor(() => expect(services.router.location).toBe('/onboarding'));
     services.sessionLock.disarm();
   });

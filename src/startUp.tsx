@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import type { ReactElement } from 'react';
 
+import { appRoutes } from './app/routes';
 import { TarvelinApp } from './app/TarvelinApp';
 import { AppConfig, loadAppConfig } from './core/config/AppConfig';
 import { AppScope } from './core/di/AppScope';
@@ -120,9 +121,9 @@ export async function composeServices(
 
   env.checkIntegrity().catch(() => undefined);
 
-  const router = buildRouter(env.routerOptions());
+  const router = buildRouter(appRoutes, env.routerOptions());
   // The lock view sits above the router: while it shows, back requests must not move the pages beneath.
-  router.back.register(null, Number.MAX_SAFE_INTEGER, () => sessionLock.locked);
+  router.backDispatcher.register(null, Number.MAX_SAFE_INTEGER, () => sessionLock.locked);
 
   const endSession = async (): Promise<void> => {
     sessionLock.disarm();
