@@ -25,8 +25,8 @@ import {
   UnauthorizedException,
   ValidationException,
 } from './ApiException';
-import { ApiResponse, ApiResponseFormatError, isJsonObject, jsonText } from './ApiResponse';
-import { decodeJson } from '../json';
+import { ApiResponse, ApiResponseFormatError, envelopeText } from './ApiResponse';
+import { decodeJson, isPlainObject } from '../json';
 import { connectTimeoutAgents } from './nodeConnectTimeout';
 
 declare module 'axios' {
@@ -288,18 +288,18 @@ export class ApiClient {
         writable: true,
         configurable: true,
       });
-    if (!isJsonObject(body)) return result;
+    if (!isPlainObject(body)) return result;
     const errors = body.errors;
     if (Array.isArray(errors)) {
       for (const entry of errors) {
-        if (!isJsonObject(entry)) continue;
-        const field = entry.field == null ? '' : jsonText(entry.field);
+        if (!isPlainObject(entry)) continue;
+        const field = entry.field == null ? '' : envelopeText(entry.field);
         if (field === '') continue;
         const text = entry.message != null ? entry.message : entry.code;
-        put(field, text != null ? jsonText(text) : '');
+        put(field, text != null ? envelopeText(text) : '');
       }
-    } else if (isJsonObject(errors)) {
-      for (const [field, value] of Object.entries(errors)) put(field, jsonText(value));
+    } else if (isPlainObject(errors)) {
+      for (const [field, value] of Object.entries(errors)) put(field, envelopeText(value));
     }
     return result;
   }

@@ -215,8 +215,13 @@ describe('_fieldErrors', () => {
     expect(Object.keys(errors)).toEqual(Object.keys(expected));
   });
 
-  it('writes the text of an integral real as the portal wrote it', () => {
-    expect(client._fieldErrors(decodeJson('{"errors":{"min":2.0}}'))).toEqual({ min: '2.0' });
+  it.each([
+    ['2.0', '2.0'],
+    ['2.00', '2.0'],
+    ['1e3', '1000.0'],
+    ['-0.0', '-0.0'],
+  ])('writes the real %s in its text form %s', (literal, text) => {
+    expect(client._fieldErrors(decodeJson(`{"errors":{"min":${literal}}}`))).toEqual({ min: text });
   });
 });
 
