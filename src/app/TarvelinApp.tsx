@@ -13,7 +13,7 @@ import type { AppRouter } from '../router/Router';
 import { RouterView } from '../router/RouterView';
 import { AppColors, AppTheme } from '../theme/AppTheme';
 import { useAppFonts } from '../theme/fonts';
-import { applyClampedTextScale, withClampedTextScale } from './textScale';
+import { useClampedTextScale, withClampedTextScale } from './textScale';
 
 export interface TarvelinAppProps {
   localeController: LocaleController;
@@ -36,10 +36,7 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
   const locale = LocaleCodes.resolve([useLocale()], SUPPORTED_LOCALES);
   const title = FeatureL10n.of(locale).t('SYSTEM.navTitle');
   const { fontScale } = useWindowDimensions();
-  // Set before the pages below render and read the theme's text styles. On Android a change of
-  // the system font scale recreates the activity (fontScale is not among the manifest's
-  // configChanges), so the whole tree is rebuilt with the new correction.
-  applyClampedTextScale(fontScale);
+  const scaleApplied = useClampedTextScale(fontScale);
   const theme = useMemo(() => withClampedTextScale(AppTheme.light(), fontScale), [fontScale]);
   const fontsReady = useAppFonts();
 
@@ -48,7 +45,11 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
       <PaperProvider theme={theme}>
         {/* Every page starts with the navy app bar: light status-bar icons. */}
         <StatusBar style="light" />
-        {fontsReady ? <RouterView router={router} title={title} /> : <View style={styles.blank} />}
+        {fontsReady && scaleApplied ? (
+          <RouterView router={router} title={title} />
+        ) : (
+          <View style={styles.blank} />
+        )}
       </PaperProvider>
     </SafeAreaProvider>
   );

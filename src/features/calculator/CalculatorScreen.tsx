@@ -42,11 +42,10 @@ const _CalculatorBody = function CalculatorBody() {
   const l10n = useL10n();
   const { tr } = l10n;
   const { apiClient } = useAppScope();
-  const controller = useCubitFactory(() => {
-    const created = new CalculatorController(new ApiCalculatorRepository(apiClient));
-    void created.loadOptions();
-    return created;
-  });
+  const controller = useCubitFactory(
+    () => new CalculatorController(new ApiCalculatorRepository(apiClient)),
+    (created) => void created.loadOptions(),
+  );
   const state = useCubit(controller);
 
   let body;

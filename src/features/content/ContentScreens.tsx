@@ -35,11 +35,10 @@ const _ContentList = function ContentList<T extends { id: number }>({
   itemBuilder,
 }: ContentListProps<T>) {
   const { tr } = useL10n();
-  const cubit = useCubitFactory(() => {
-    const created = new LoaderCubit(load);
-    void created.load();
-    return created;
-  });
+  const cubit = useCubitFactory(
+    () => new LoaderCubit(load),
+    (created) => void created.load(),
+  );
   const state = useCubit(cubit);
 
   let body: ReactElement;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -70,14 +70,13 @@ const _SearchablePickerScreen = function SearchablePickerScreen({
 }: ScreenProps) {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const controller = useCubitFactory(() => new SearchablePickerController(loader));
+  const controller = useCubitFactory(
+    () => new SearchablePickerController(loader),
+    (created) => void created.load(),
+  );
   const state = useCubit(controller);
   const [text, setText] = useState('');
   const selectedId = selected?.id;
-
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
 
   const close = useCallback(() => finish(undefined), [finish]);
 

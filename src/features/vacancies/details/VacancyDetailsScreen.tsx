@@ -38,11 +38,10 @@ export function VacancyDetailsPage({
   id: number;
   repository: VacancyRepository;
 }) {
-  const cubit = useCubitFactory(() => {
-    const created = new LoaderCubit(() => repository.byId(id));
-    void created.load();
-    return created;
-  });
+  const cubit = useCubitFactory(
+    () => new LoaderCubit(() => repository.byId(id)),
+    (created) => void created.load(),
+  );
   return (
     <DetailsCubitContext.Provider value={cubit}>
       <_VacancyDetailsView />

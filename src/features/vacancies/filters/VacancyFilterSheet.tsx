@@ -103,11 +103,10 @@ const _VacancyFilterSheet = function VacancyFilterSheet({
   const overlay = useOverlay();
   const [draft, setDraft] = useState(filter);
   // The choices load afresh each time the sheet opens; closing the sheet closes the holder.
-  const cubit = useCubitFactory(() => {
-    const created = new LoaderCubit(() => repository.filterOptions());
-    void created.load();
-    return created;
-  });
+  const cubit = useCubitFactory(
+    () => new LoaderCubit(() => repository.filterOptions()),
+    (created) => void created.load(),
+  );
   const options = useCubit(cubit);
 
   const _pick = async (row: FilterRow, choices: VacancyFilterOptions) => {

@@ -27,11 +27,10 @@ export function VacancyListScreen() {
 
 /** The list over a given repository; its holder lives as long as the page and starts loading at once. */
 export function VacancyListPage({ repository }: { repository: VacancyRepository }) {
-  const cubit = useCubitFactory(() => {
-    const created = new VacancyListCubit(repository);
-    void created.load();
-    return created;
-  });
+  const cubit = useCubitFactory(
+    () => new VacancyListCubit(repository),
+    (created) => void created.load(),
+  );
   return (
     <VacancyListCubitContext.Provider value={cubit}>
       <OverlayScope>
