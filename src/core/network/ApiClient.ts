@@ -168,7 +168,9 @@ export class ApiClient {
   }
 
   /** Stamps every request, including those made through `httpClient` directly. */
-  async _onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async _onRequest(
+    request: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     const headers = request.headers;
     let token: string | null = null;
     let deviceId: string;
@@ -258,7 +260,11 @@ export class ApiClient {
     }
   }
 
-  _mapStatus(envelope: ApiResponse, body: unknown, requestId: string | undefined): ApiException {
+  private _mapStatus(
+    envelope: ApiResponse,
+    body: unknown,
+    requestId: string | undefined,
+  ): ApiException {
     const message = envelope.message !== '' ? envelope.message : 'Request failed';
     const status = envelope.statusCode;
     switch (status) {
@@ -278,7 +284,7 @@ export class ApiClient {
   }
 
   /** The envelope's "errors" as field name to message, in the portal's order; later entries win. */
-  _fieldErrors(body: unknown): Record<string, string> {
+  private _fieldErrors(body: unknown): Record<string, string> {
     const result: Record<string, string> = {};
     // defineProperty: a field may be called "__proto__" and must still be a plain entry.
     const put = (field: string, message: string) =>
