@@ -36,6 +36,8 @@ const SPELLINGS: ReadonlyMap<string, SurveyFieldKind> = new Map([
   ['BIN', 'bin'],
 ]);
 
+// The kind names and their parser share one name, as a type and as a value.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const SurveyFieldKind = {
   values: KINDS,
   parse(text: string | null | undefined): SurveyFieldKind {
