@@ -68,7 +68,7 @@ const pageUploads: UploadChannel = {
     const form = new page.window.FormData();
     form.append(
       fieldName,
-      new page.window.Blob([file.bytes], { type: file.mimeType }),
+      new page.window.Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType }),
       file.fileName,
     );
     return send(form as unknown as FormData);
