@@ -3,7 +3,12 @@ import { FakeUploadChannel } from '../native/upload/fake';
 import { SecureTokenStorage } from '../storage/SecureTokenStorage';
 import { MemorySecureKeyValueStore } from '../storage/SecureKeyValueStore/memory';
 import { ApiClient, type ApiClientOptions } from './ApiClient';
-import { ApiException, NetworkException, ServerException } from './ApiException';
+import {
+  ApiException,
+  NetworkException,
+  ServerException,
+  ValidationException,
+} from './ApiException';
 import { apiPath } from './apiPath';
 import { JsonReal } from '../json';
 import { multipartParts, PortalStub, reply } from './testing/portalStub';
@@ -211,4 +216,27 @@ describe('redirects', () => {
       expect(portal.seen.map((r) => r.url)).toEqual(['/api/v1/auth/login']);
     },
   );
+});
+
+describe('field errors of an object', () => {
+  it('keep the order the portal wrote them in, integer-like names included', async () => {
+    portal.handler = (_req, res) =>
+      reply(
+        res,
+        422,
+        '{"success":false,"statusCode":422,"errors":{"b":"x","2":"two","n":{"1":0},"1":"one","b":"y"}}',
+      );
+    const { client } = makeClient();
+    const error = (await failure(client.post('/auth/register'))) as ValidationException;
+
+    expect(error).toBeInstanceOf(ValidationException);
+    // A decoded object alone would list 1 and 2 first.
+    expect(error.fieldErrorList).toEqual([
+      ['b', 'y'],
+      ['2', 'two'],
+      ['n', '{"1":0}'],
+      ['1', 'one'],
+    ]);
+    expect(error.fieldErrors).toEqual({ 1: 'one', 2: 'two', b: 'y', n: '{"1":0}' });
+  });
 });

@@ -71,9 +71,8 @@ class Scanner {
     for (;;) {
       this.space();
       const name = this.string();
-      const seen = names.indexOf(name);
-      if (seen >= 0) names.splice(seen, 1);
-      names.push(name);
+      // A repeated name keeps its first place, as it does in a decoded object.
+      if (!names.includes(name)) names.push(name);
       this.space();
       this.expect(':');
       this.space();
