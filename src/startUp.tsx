@@ -110,7 +110,12 @@ export async function composeServices(
   });
 
   const token = await tokenStorage.readAccessToken();
-  if (token) sessionLock.arm();
+  if (token) {
+    // The process may have ended after any time idle or away (swiped off, killed, tab reloaded):
+    // a surviving session opens behind the lock view.
+    sessionLock.arm();
+    sessionLock.lockNow('start');
+  }
 
   apiClient.onSignedOut = () => {
     sessionLock.disarm();

@@ -2,7 +2,8 @@ import { SecurityLog } from '../log/SecurityLog';
 
 export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
 
-export type LockReason = 'idle' | 'background';
+/** "start": a session found in storage when the app starts. */
+export type LockReason = 'idle' | 'background' | 'start';
 
 export interface SessionLockOptions {
   /** Inactivity after which the session locks, in milliseconds (300 s). */
