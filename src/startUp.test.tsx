@@ -98,6 +98,27 @@ describe('start-up', () => {
     expect(screen.getByTestId('onboarding_login')).toBeTruthy();
   });
 
+  it('tokens saved during the run arm the lock; sign-out disarms it', async () => {
+    const { env } = environment();
+    const services = await composeServices(env);
+    const lock = services.sessionLock;
+    expect(lock.armed).toBe(false);
+    jest.useFakeTimers();
+    try {
+      await services.tokenStorage.save('eyJ.fresh', 'r');
+      expect(lock.armed).toBe(true);
+      expect(lock.locked).toBe(false);
+      jest.advanceTimersByTime(300_000);
+      expect(lock.locked).toBe(true);
+
+      await services.apiClient.signOut();
+      expect(lock.armed).toBe(false);
+      expect(lock.locked).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('swallows back requests while the lock view shows', async () => {
     const { env } = environment({ token: 'eyJ.token' });
     const services = await composeServices(env);

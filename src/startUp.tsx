@@ -117,6 +117,8 @@ export async function composeServices(
     sessionLock.lockNow('start');
   }
 
+  // Whichever screen signs in (password, one-time code, registration), the new session is watched.
+  tokenStorage.onTokensSaved = () => sessionLock.arm();
   apiClient.onSignedOut = () => {
     sessionLock.disarm();
     // The wipe runs detached: sign-out never waits for it or hears of its failures.
