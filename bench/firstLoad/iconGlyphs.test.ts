@@ -17,8 +17,9 @@ const FULL_MAP =
 const full = JSON.parse(readFileSync(FULL_MAP, 'utf8')) as Record<string, number>;
 
 function loadConfig(nodeEnv: string): MetroConfig {
-  const saved = process.env.NODE_ENV;
-  process.env.NODE_ENV = nodeEnv;
+  const env = process.env as Record<string, string | undefined>;
+  const saved = env.NODE_ENV;
+  env.NODE_ENV = nodeEnv;
   try {
     let config: MetroConfig | undefined;
     jest.isolateModules(() => {
@@ -27,7 +28,7 @@ function loadConfig(nodeEnv: string): MetroConfig {
     });
     return config!;
   } finally {
-    process.env.NODE_ENV = saved;
+    env.NODE_ENV = saved;
   }
 }
 
