@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 export interface BenchCase {
   readonly label: string;
+  /** One round; a promise is awaited inside the timed span. */
   readonly run: () => unknown;
 }
 
@@ -17,9 +18,18 @@ export interface Bench {
   readonly target?: number;
 }
 
-/** What a *.bench.ts file exports. */
+/** A ratio a bench worked out on its own (builds, browsers), with lines that explain it. */
+export interface Ratio {
+  readonly name: string;
+  readonly ratio: number;
+  readonly target?: number;
+  readonly detail?: string;
+}
+
+/** What a *.bench.ts file exports: timed pairs, or its own measurement that ends in ratios. */
 export interface BenchModule {
-  readonly benches: readonly Bench[];
+  readonly benches?: readonly Bench[];
+  readonly measure?: () => Promise<readonly Ratio[]>;
 }
 
 interface Figure {
@@ -35,23 +45,28 @@ const BUDGET_MS = 3000;
 
 let sink: unknown;
 
-function timeOnce(run: () => unknown): number {
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+async function timeOnce(run: () => unknown): Promise<number> {
   const start = process.hrtime.bigint();
-  sink = run();
+  const result = run();
+  sink = isThenable(result) ? await result : result;
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Baseline and subject take turns, so drift in machine load touches both alike. */
-function measure(bench: Bench): Figure {
+async function measure(bench: Bench): Promise<Figure> {
   for (let i = 0; i < WARM_UP_ROUNDS; i++) {
-    timeOnce(bench.baseline.run);
-    timeOnce(bench.subject.run);
+    await timeOnce(bench.baseline.run);
+    await timeOnce(bench.subject.run);
   }
   const baseline: number[] = [];
   const subject: number[] = [];
@@ -60,26 +75,29 @@ function measure(bench: Bench): Figure {
     baseline.length < MIN_ROUNDS ||
     (Date.now() - started < BUDGET_MS && baseline.length < 200)
   ) {
-    baseline.push(timeOnce(bench.baseline.run));
-    subject.push(timeOnce(bench.subject.run));
+    baseline.push(await timeOnce(bench.baseline.run));
+    subject.push(await timeOnce(bench.subject.run));
   }
   const baselineMs = median(baseline);
   const subjectMs = median(subject);
   return { bench, baselineMs, subjectMs, ratio: subjectMs / baselineMs };
 }
 
+function verdict(ratio: number, target: number | undefined): string {
+  if (target === undefined) return '';
+  return ratio <= target ? `  (target ≤ ${target}: ok)` : `  (target ≤ ${target}: OVER)`;
+}
+
 function describe({ bench, baselineMs, subjectMs, ratio }: Figure): string {
-  const verdict =
-    bench.target === undefined
-      ? ''
-      : ratio <= bench.target
-        ? `  (target ≤ ${bench.target}: ok)`
-        : `  (target ≤ ${bench.target}: OVER)`;
   return (
     `${bench.name}\n` +
-    `  ratio ${ratio.toFixed(2)}${verdict}\n` +
+    `  ratio ${ratio.toFixed(2)}${verdict(ratio, bench.target)}\n` +
     `  ${bench.subject.label} ${subjectMs.toFixed(2)} ms vs ${bench.baseline.label} ${baselineMs.toFixed(2)} ms (medians)`
   );
+}
+
+function describeRatio({ name, ratio, target, detail }: Ratio): string {
+  return `${name}\n  ratio ${ratio.toFixed(2)}${verdict(ratio, target)}${detail ? `\n  ${detail}` : ''}`;
 }
 
 async function main(): Promise<void> {
@@ -96,11 +114,16 @@ async function main(): Promise<void> {
       default?: Partial<BenchModule>;
     };
     const benches = module.benches ?? module.default?.benches ?? [];
+    const own = module.measure ?? module.default?.measure;
     console.log(`# ${file}`);
     for (const bench of benches) {
-      const figure = measure(bench);
+      const figure = await measure(bench);
       console.log(describe(figure));
       if (bench.target !== undefined && figure.ratio > bench.target) over++;
+    }
+    for (const ratio of own ? await own() : []) {
+      console.log(describeRatio(ratio));
+      if (ratio.target !== undefined && ratio.ratio > ratio.target) over++;
     }
   }
   if (sink === Symbol.for('never')) console.log('');

@@ -1,5 +1,7 @@
-import { Roboto_400Regular, Roboto_500Medium, Roboto_700Bold } from '@expo-google-fonts/roboto';
-import * as Font from 'expo-font';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Asset } from 'expo-asset';
 
 import type { AppFontFace, FontWeightName } from './fonts';
 
@@ -7,22 +9,42 @@ export type { AppFontFace, FontWeightName } from './fonts';
 
 const FALLBACK = '"Helvetica Neue", Helvetica, Arial, sans-serif';
 
-// expo-font declares each file as a family of its own without a weight descriptor, so each weight
-// is its own family. The weight stays "400" for bold: a browser would otherwise embolden the
-// already bold face a second time.
+// Each weight is a family of its own, declared without a weight descriptor. The weight stays "400"
+// for bold: a browser would otherwise embolden the already bold face a second time.
 const faces: Record<FontWeightName, AppFontFace> = {
   regular: { fontFamily: `Roboto_400Regular, ${FALLBACK}`, fontWeight: '400' },
   medium: { fontFamily: `Roboto_500Medium, ${FALLBACK}`, fontWeight: '500' },
   bold: { fontFamily: `Roboto_700Bold, ${FALLBACK}`, fontWeight: '400' },
 };
 
-const sources = { Roboto_400Regular, Roboto_500Medium, Roboto_700Bold };
+// The subpath imports keep the family's other fifteen files out of the export.
+const sources: Record<string, number> = { Roboto_400Regular, Roboto_500Medium, Roboto_700Bold };
+
+let declared = false;
+
+/**
+ * Declares each face once through the font loading API. The browser fetches a face only when text
+ * first needs it and draws that text in the fallback meanwhile ("swap"), so no font holds back the
+ * first screen. Faces declared this way live outside any style sheet: the icon font's loader,
+ * which re-inserts its own sheet, cannot make the browser fetch them again.
+ */
+function declareFaces(): void {
+  if (declared || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  declared = true;
+  // FontFaceSet is set-like; the DOM typings in use leave its add() out.
+  const set = document.fonts as unknown as Set<FontFace>;
+  for (const [family, source] of Object.entries(sources)) {
+    const uri = Asset.fromModule(source).uri;
+    set.add(new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'swap' }));
+  }
+}
 
 export function fontFace(weight: FontWeightName): AppFontFace {
   return faces[weight];
 }
 
+/** True at once: the faces swap in when they arrive. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = Font.useFonts(sources);
-  return loaded || error !== null;
+  declareFaces();
+  return true;
 }
