@@ -5,7 +5,7 @@ import { Agent, createServer } from 'node:http';
 
 import { summaryJson } from '../portal/src/features/vacancies';
 import { vacancies as seedVacancies } from '../portal/src/data/vacancies';
-import { ApiClient, type CurrentLocaleSource } from '../src/core/network/ApiClient';
+import { ApiClient } from '../src/core/network/ApiClient';
 import { PersistentDeviceIdProvider } from '../src/core/storage/PersistentDeviceIdProvider';
 import { MemorySecureKeyValueStore } from '../src/core/storage/SecureKeyValueStore/memory';
 import { SecureTokenStorage } from '../src/core/storage/SecureTokenStorage';
@@ -45,11 +45,10 @@ const listening = new Promise<void>((done) => server.listen(PORT, '127.0.0.1', d
 // The server must not keep the bench process alive once the figures are out.
 server.unref();
 
-const locale: CurrentLocaleSource = { value: { languageCode: 'kk' } };
 const store = new MemorySecureKeyValueStore();
 const client = new ApiClient({
   deviceIdProvider: new PersistentDeviceIdProvider(store),
-  localeController: locale,
+  portalLanguage: () => 'kz',
   tokenStorage: new SecureTokenStorage(store),
   config: { apiBaseUrl: `${ORIGIN}/api/v1`, connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 },
 });
