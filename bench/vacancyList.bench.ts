@@ -59,15 +59,14 @@ const { act, create } = require('react-test-renderer') as {
 const { PaperProvider } = require('react-native-paper') as typeof import('react-native-paper');
 const { AppLocalizations } =
   require('../src/l10n/AppLocalizations') as typeof import('../src/l10n/AppLocalizations');
-const { KAZAKH } =
-  require('../src/features/common/l10n/Locale') as typeof import('../src/features/common/l10n/Locale');
+const { KAZAKH } = require('../src/l10n/Locale') as typeof import('../src/l10n/Locale');
 const { LocaleController } =
-  require('../src/features/common/l10n/LocaleController') as typeof import('../src/features/common/l10n/LocaleController');
+  require('../src/l10n/LocaleController') as typeof import('../src/l10n/LocaleController');
 const { LocaleScope } =
-  require('../src/features/common/l10n/LocaleScope') as typeof import('../src/features/common/l10n/LocaleScope');
+  require('../src/l10n/LocaleScope') as typeof import('../src/l10n/LocaleScope');
 const { AppTheme } = require('../src/theme/AppTheme') as typeof import('../src/theme/AppTheme');
 const { AsyncData } =
-  require('../src/features/common/state/AsyncState') as typeof import('../src/features/common/state/AsyncState');
+  require('../src/state/AsyncState') as typeof import('../src/state/AsyncState');
 const { GrowingList } =
   require('../src/features/vacancies/list/GrowingList') as typeof import('../src/features/vacancies/list/GrowingList');
 const { VacancyCardList } =

@@ -6,7 +6,7 @@ import { FakeDeviceAuthChannel } from './core/native/deviceAuth/fake';
 import { FakeSecureWipeChannel } from './core/native/secureWipe/fake';
 import { PinSet } from './core/security/pinning/PinSet';
 import { PublicKeyPin } from './core/security/pinning/PublicKeyPin';
-import { PlatformDeviceAuthenticator } from './core/security/session/PlatformDeviceAuthenticator';
+import { PlatformDeviceAuthenticator } from './core/native/deviceAuth/PlatformDeviceAuthenticator';
 import { MemorySecureKeyValueStore } from './core/storage/SecureKeyValueStore/memory';
 import { FakeRouterPlatform } from './router/platform/fake';
 import { composeServices, rootElement, type StartUpEnvironment } from './startUp';

@@ -19,15 +19,15 @@ import {
 import { SensitiveFormRegistry } from './core/security/privacy/SensitiveFormRegistry';
 import type { DeviceAuthenticator } from './core/security/session/DeviceAuthenticator';
 import { lockIdleTimeoutFromBuild } from './core/security/session/lockIdleSetting';
-import { PlatformDeviceAuthenticator } from './core/security/session/PlatformDeviceAuthenticator';
+import { PlatformDeviceAuthenticator } from './core/native/deviceAuth/PlatformDeviceAuthenticator';
 import { SessionLock } from './core/security/session/SessionLock';
 import { SessionLockScope } from './core/security/session/SessionLockScope';
 import { openGeneralStore, openTokenStore } from './core/storage/SecureKeyValueStore';
 import type { SecureKeyValueStore } from './core/storage/SecureKeyValueStore/types';
 import { PersistentDeviceIdProvider } from './core/storage/PersistentDeviceIdProvider';
 import { SecureTokenStorage } from './core/storage/SecureTokenStorage';
-import { LocaleController } from './features/common/l10n/LocaleController';
-import { SecureLocalePreferenceStore } from './features/common/l10n/SecureLocalePreferenceStore';
+import { LocaleController } from './l10n/LocaleController';
+import { SecureLocalePreferenceStore } from './l10n/SecureLocalePreferenceStore';
 import { AppLocalizations } from './l10n/AppLocalizations';
 import { buildRouter, type AppRouter, type RouterOptions } from './router/Router';
 

@@ -4,11 +4,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FeatureL10n } from '../features/common/l10n/FeatureL10n';
-import { KAZAKH, RUSSIAN } from '../features/common/l10n/Locale';
-import { LocaleCodes } from '../features/common/l10n/LocaleCodes';
-import type { LocaleController } from '../features/common/l10n/LocaleController';
-import { LocaleScope, useLocale } from '../features/common/l10n/LocaleScope';
+import { FeatureL10n } from '../l10n/FeatureL10n';
+import { KAZAKH, RUSSIAN } from '../l10n/Locale';
+import { LocaleCodes } from '../l10n/LocaleCodes';
+import type { LocaleController } from '../l10n/LocaleController';
+import { LocaleScope, useLocale } from '../l10n/LocaleScope';
 import type { AppRouter } from '../router/Router';
 import { RouterView } from '../router/RouterView';
 import { AppColors, AppTheme } from '../theme/AppTheme';

@@ -1,4 +1,4 @@
-import { KAZAKH, RUSSIAN } from '../features/common/l10n/Locale';
+import { KAZAKH, RUSSIAN } from './Locale';
 import type * as AppLocalizationsModule from './AppLocalizations';
 
 type Module = typeof AppLocalizationsModule;

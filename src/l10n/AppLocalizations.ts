@@ -1,5 +1,5 @@
-import { canonicalLanguage, Locale } from '../features/common/l10n/Locale';
-import { LocaleCodes } from '../features/common/l10n/LocaleCodes';
+import { canonicalLanguage, Locale } from './Locale';
+import { LocaleCodes } from './LocaleCodes';
 import { CatalogueException } from './CatalogueException';
 import { readPackagedCatalogue } from './packagedCatalogues';
 

@@ -16,7 +16,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { FeatureStrings } from '../features/common/l10n/FeatureStrings';
+import { FeatureStrings } from './FeatureStrings';
 import { parseCatalogue } from './AppLocalizations';
 import { CATALOGUE_PREFIXES } from './cataloguePrefixes';
 

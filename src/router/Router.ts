@@ -12,7 +12,7 @@ import { BackDispatcher } from './back/BackDispatcher';
 import { routerPlatform } from './platform';
 import type { RouterPlatform } from './platform/types';
 import { matchLocation, type RouteEntry, type RouteMatch } from './RouteTable';
-import { appRoutes } from './routes';
+import { appRoutes } from '../app/routes';
 import { locationFromUrl } from './locationFromUrl';
 
 /** The one stack: routed pages carry their location, plain pages a handle to what they show. */

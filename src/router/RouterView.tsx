@@ -12,7 +12,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { useL10n } from '../features/common/l10n/FeatureL10n';
+import { useL10n } from '../l10n/FeatureL10n';
 import { AppTheme } from '../theme/AppTheme';
 import { DiscardChangesHost } from './back/confirmDiscardChanges';
 import type { AppRouter, StackParams } from './Router';

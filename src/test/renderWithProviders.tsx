@@ -4,10 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KAZAKH, type Locale } from '../features/common/l10n/Locale';
-import { LocaleController } from '../features/common/l10n/LocaleController';
-import { LocaleScope } from '../features/common/l10n/LocaleScope';
-import type { LocalePreferenceStore } from '../features/common/l10n/SecureLocalePreferenceStore';
+import { KAZAKH, type Locale } from '../l10n/Locale';
+import { LocaleController } from '../l10n/LocaleController';
+import { LocaleScope } from '../l10n/LocaleScope';
+import type { LocalePreferenceStore } from '../l10n/SecureLocalePreferenceStore';
 import { AppLocalizations } from '../l10n/AppLocalizations';
 import { AppTheme } from '../theme/AppTheme';
 

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { canonicalLanguage, KAZAKH, Locale, RUSSIAN } from '../features/common/l10n/Locale';
-import { useLocale, useLocaleController } from '../features/common/l10n/LocaleScope';
+import { canonicalLanguage, KAZAKH, Locale, RUSSIAN } from '../l10n/Locale';
+import { useLocale, useLocaleController } from '../l10n/LocaleScope';
 import { AppColors } from '../theme/AppTheme';
 
 // Each language is named in itself, whatever the current language is.

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useLocale, useLocaleController } from '../features/common/l10n/LocaleScope';
+import { useLocale, useLocaleController } from '../l10n/LocaleScope';
 import { AppColors } from '../theme/AppTheme';
 
 /** App-bar button showing the current language; a tap switches to the other one. */

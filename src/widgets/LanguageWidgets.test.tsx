@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { KAZAKH } from '../features/common/l10n/Locale';
-import { LocaleController } from '../features/common/l10n/LocaleController';
+import { KAZAKH } from '../l10n/Locale';
+import { LocaleController } from '../l10n/LocaleController';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { LanguageChoiceList } from './LanguageChoiceList';
 import { LanguageSwitch } from './LanguageSwitch';

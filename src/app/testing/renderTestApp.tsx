@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { KAZAKH, type Locale } from '../../features/common/l10n/Locale';
-import { LocaleController } from '../../features/common/l10n/LocaleController';
+import { KAZAKH, type Locale } from '../../l10n/Locale';
+import { LocaleController } from '../../l10n/LocaleController';
 import { FakeRouterPlatform } from '../../router/platform/fake';
 import type { RouteEntry } from '../../router/RouteTable';
 import { buildRouter } from '../../router/Router';

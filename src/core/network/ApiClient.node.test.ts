@@ -1,8 +1,8 @@
 import * as http from 'node:http';
 
 import { AppConfig } from '../config/AppConfig';
-import { KAZAKH, RUSSIAN } from '../../features/common/l10n/Locale';
-import { LocaleController } from '../../features/common/l10n/LocaleController';
+import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
+import { LocaleController } from '../../l10n/LocaleController';
 import { PersistentDeviceIdProvider } from '../storage/PersistentDeviceIdProvider';
 import { MemorySecureKeyValueStore } from '../storage/SecureKeyValueStore/memory';
 import { SecureTokenStorage } from '../storage/SecureTokenStorage';

@@ -13,8 +13,8 @@ import { HeaderOnlyCredentialInterceptor } from '../security/pinning/HeaderOnlyC
 import { SecurityLog } from '../security/log/SecurityLog';
 import { randomUuidV4 } from '../storage/randomUuidV4';
 import type { AppConfig } from '../config/AppConfig';
-import type { Locale } from '../../features/common/l10n/Locale';
-import { LocaleCodes } from '../../features/common/l10n/LocaleCodes';
+import type { Locale } from '../../l10n/Locale';
+import { LocaleCodes } from '../../l10n/LocaleCodes';
 import {
   ApiException,
   ContractException,

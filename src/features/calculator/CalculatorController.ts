@@ -1,8 +1,8 @@
 import { LocalizedText } from '../common/data/LocalizedText';
-import { AsyncData, AsyncLoading, type AsyncState } from '../common/state/AsyncState';
-import { Cubit } from '../common/state/Cubit';
-import { asyncFailureOf } from '../common/state/LoaderCubit';
-import { RefItem } from '../vacancies/data/RefItem';
+import { AsyncData, AsyncLoading, type AsyncState } from '../../state/AsyncState';
+import { Cubit } from '../../state/Cubit';
+import { asyncFailureOf } from '../../state/LoaderCubit';
+import { RefItem } from '../common/data/RefItem';
 import { CalculationRequest } from './data/CalculationRequest';
 import type { CalculationResult } from './data/CalculationResult';
 import type { CalculatorOptions } from './data/CalculatorOptions';

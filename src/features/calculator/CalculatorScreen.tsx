@@ -4,18 +4,18 @@ import { Button, Card, Divider, Text } from 'react-native-paper';
 import { useAppScope } from '../../core/di/AppScope';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { fontFace } from '../../theme/fonts';
-import { useL10n } from '../common/l10n/FeatureL10n';
-import { useCubit, useCubitFactory } from '../common/state/Cubit';
+import { useL10n } from '../../l10n/FeatureL10n';
+import { useCubit, useCubitFactory } from '../../state/Cubit';
 import {
   OverlayScope,
   PickerField,
   staticPickerLoader,
   useSearchablePicker,
   type PickerPageLoader,
-} from '../common/widgets/picker';
-import { ScreenAppBar } from '../common/widgets/ScreenAppBar';
-import { ErrorView, LoadingView } from '../common/widgets/state/StateViews';
-import type { RefItem } from '../vacancies/data/RefItem';
+} from '../../widgets/picker';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { ErrorView, LoadingView } from '../../widgets/state/StateViews';
+import type { RefItem } from '../common/data/RefItem';
 import {
   CALCULATOR_FIELDS,
   CalculatorController,

@@ -7,8 +7,8 @@ import type { ApiClient } from '../../core/network/ApiClient';
 import { NetworkException } from '../../core/network/ApiException';
 import type { SecureTokenStorage } from '../../core/storage/SecureTokenStorage';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { FeatureL10n } from '../common/l10n/FeatureL10n';
-import { KAZAKH, RUSSIAN } from '../common/l10n/Locale';
+import { FeatureL10n } from '../../l10n/FeatureL10n';
+import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
 import { EventsScreen, NewsScreen } from './ContentScreens';
 
 const kk = (key: string) => FeatureL10n.of(KAZAKH).tr(key);

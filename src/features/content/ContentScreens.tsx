@@ -4,11 +4,11 @@ import { Card, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../core/di/AppScope';
 import { AppTheme } from '../../theme/AppTheme';
-import { useL10n } from '../common/l10n/FeatureL10n';
-import { useCubit, useCubitFactory } from '../common/state/Cubit';
-import { LoaderCubit } from '../common/state/LoaderCubit';
-import { ScreenAppBar } from '../common/widgets/ScreenAppBar';
-import { EmptyView, ErrorView, LoadingView } from '../common/widgets/state/StateViews';
+import { useL10n } from '../../l10n/FeatureL10n';
+import { useCubit, useCubitFactory } from '../../state/Cubit';
+import { LoaderCubit } from '../../state/LoaderCubit';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { EmptyView, ErrorView, LoadingView } from '../../widgets/state/StateViews';
 import { ApiContentRepository } from './data/ApiContentRepository';
 import type { EventItem } from './data/EventItem';
 import type { NewsItem } from './data/NewsItem';

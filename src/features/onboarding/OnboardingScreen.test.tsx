@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { renderTestApp } from '../../app/testing/renderTestApp';
 import { AppRoutes } from '../../router/AppRoutes';
-import { backFallback, appRoutes } from '../../router/routes';
+import { appRoutes } from '../../app/routes';
+import { backFallback } from '../../router/back/routeWrappers';
 import type { RouteEntry } from '../../router/RouteTable';
 
 const stub = (path: string): RouteEntry => ({

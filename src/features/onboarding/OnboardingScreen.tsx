@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useL10n } from '../common/l10n/FeatureL10n';
-import { ScreenAppBar } from '../common/widgets/ScreenAppBar';
+import { useL10n } from '../../l10n/FeatureL10n';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { AppRoutes } from '../../router/AppRoutes';
 import { useRouter } from '../../router/RouterContext';
 import { AppColors, AppTheme } from '../../theme/AppTheme';

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useL10n } from '../../features/common/l10n/FeatureL10n';
+import { useL10n } from '../../l10n/FeatureL10n';
 import { useOptionalRouter } from '../RouterContext';
 import { useBackScope } from './useBackHandler';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useL10n } from '../../features/common/l10n/FeatureL10n';
+import { useL10n } from '../../l10n/FeatureL10n';
 import { useBackHandler } from './useBackHandler';
 
 type Ask = () => Promise<boolean>;

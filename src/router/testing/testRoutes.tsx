@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { FormBackScope } from '../back/FormBackScope';
-import { backFallback, exitConfirmation } from '../routes';
+import { backFallback, exitConfirmation } from '../back/routeWrappers';
 import { intParam, type RouteEntry, type RouteScreenProps } from '../RouteTable';
 
 /** Every screen built, by name and id, in order: tells a fresh screen from a kept one. */

@@ -1,6 +1,6 @@
 import * as http from 'http';
 
-import { KAZAKH } from '../../../features/common/l10n/Locale';
+import { KAZAKH } from '../../../l10n/Locale';
 import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../network/ApiClient';
 import { NetworkException } from '../../network/ApiException';

@@ -1,6 +1,6 @@
 import * as https from 'https';
 
-import { KAZAKH } from '../../../features/common/l10n/Locale';
+import { KAZAKH } from '../../../l10n/Locale';
 import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../network/ApiClient';
 import { TlsException } from '../../network/ApiException';

@@ -1,5 +1,5 @@
 import { Json } from '../../common/data/Json';
-import { RefItem } from '../../vacancies/data/RefItem';
+import { RefItem } from '../../common/data/RefItem';
 
 /** The first of the keys whose member holds at least one element wins; later keys are older names. */
 function readChoices(json: Record<string, unknown>, keys: readonly string[]): readonly RefItem[] {

@@ -2,7 +2,7 @@ import type { ApiClient } from '../../../core/network/ApiClient';
 import { Json } from '../../common/data/Json';
 import { Paged } from '../../common/data/Paged';
 import { searchPageQuery } from '../../common/data/searchPageQuery';
-import { RefItem } from '../../vacancies/data/RefItem';
+import { RefItem } from '../../common/data/RefItem';
 import { CalculationRequest } from './CalculationRequest';
 import { CalculationResult } from './CalculationResult';
 import { CalculatorOptions } from './CalculatorOptions';

@@ -1,5 +1,5 @@
 import { decodeJson, JsonReal } from '../../../core/json';
-import { KAZAKH, RUSSIAN } from '../l10n/Locale';
+import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
 import { Json } from './Json';
 import { LocalizedText, type LocalizedTextVariants } from './LocalizedText';
 import { Paged } from './Paged';

@@ -1,4 +1,4 @@
-import { useLocale } from '../l10n/LocaleScope';
+import { useLocale } from '../../../l10n/LocaleScope';
 import type { LocalizedText } from './LocalizedText';
 
 /** The text resolved for the app's current language; the caller re-renders when it changes. */

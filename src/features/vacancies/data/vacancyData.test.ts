@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../../core/network/ApiClient';
 import { decodeJson } from '../../../core/json';
 import { LocalizedText } from '../../common/data/LocalizedText';
-import { RefItem } from './RefItem';
+import { RefItem } from '../../common/data/RefItem';
 import { VacancyDetails } from './VacancyDetails';
 import { VacancyFilter } from './VacancyFilter';
 import { ApiVacancyRepository } from './VacancyRepository';

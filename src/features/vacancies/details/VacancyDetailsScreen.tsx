@@ -7,11 +7,11 @@ import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalRouter } from '../../../router/RouterContext';
 import { AppTheme } from '../../../theme/AppTheme';
 import type { LocalizedText } from '../../common/data/LocalizedText';
-import { useL10n } from '../../common/l10n/FeatureL10n';
-import { useCubit, useCubitFactory } from '../../common/state/Cubit';
-import { LoaderCubit } from '../../common/state/LoaderCubit';
-import { ScreenAppBar } from '../../common/widgets/ScreenAppBar';
-import { ErrorView, LoadingView } from '../../common/widgets/state/StateViews';
+import { useL10n } from '../../../l10n/FeatureL10n';
+import { useCubit, useCubitFactory } from '../../../state/Cubit';
+import { LoaderCubit } from '../../../state/LoaderCubit';
+import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
+import { ErrorView, LoadingView } from '../../../widgets/state/StateViews';
 import type { VacancyDetails } from '../data/VacancyDetails';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
 

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../theme/AppTheme';
-import type { OverlayFinish } from '../../common/widgets/picker/OverlayScope';
+import type { OverlayFinish } from '../../../widgets/picker/OverlayScope';
 
 const useNativeDriver = Platform.OS !== 'web';
 const DRAG_CLOSE_DISTANCE = 120;

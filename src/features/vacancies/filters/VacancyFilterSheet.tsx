@@ -3,19 +3,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
-import { useL10n } from '../../common/l10n/FeatureL10n';
-import { useCubit, useCubitFactory } from '../../common/state/Cubit';
-import { LoaderCubit } from '../../common/state/LoaderCubit';
+import { useL10n } from '../../../l10n/FeatureL10n';
+import { useCubit, useCubitFactory } from '../../../state/Cubit';
+import { LoaderCubit } from '../../../state/LoaderCubit';
 import {
   useOverlay,
   type OverlayFinish,
   type OverlayPresenter,
-} from '../../common/widgets/picker/OverlayScope';
-import { PickerField } from '../../common/widgets/picker/PickerField';
-import { staticPickerLoader } from '../../common/widgets/picker/PickerPageLoader';
-import { showSearchablePicker } from '../../common/widgets/picker/SearchablePicker';
-import { ErrorView, LoadingView } from '../../common/widgets/state/StateViews';
-import type { RefItem } from '../data/RefItem';
+} from '../../../widgets/picker/OverlayScope';
+import { PickerField } from '../../../widgets/picker/PickerField';
+import { staticPickerLoader } from '../../../widgets/picker/PickerPageLoader';
+import { showSearchablePicker } from '../../../widgets/picker/SearchablePicker';
+import { ErrorView, LoadingView } from '../../../widgets/state/StateViews';
+import type { RefItem } from '../../common/data/RefItem';
 import { VacancyFilter, type VacancyFilterChanges } from '../data/VacancyFilter';
 import type { VacancyFilterOptions } from '../data/VacancyFilterOptions';
 import type { VacancyRepository } from '../data/VacancyRepository';

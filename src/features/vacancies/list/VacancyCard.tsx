@@ -4,7 +4,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import type { LocalizedText } from '../../common/data/LocalizedText';
-import { useL10n } from '../../common/l10n/FeatureL10n';
+import { useL10n } from '../../../l10n/FeatureL10n';
 import type { VacancySummary } from '../data/VacancySummary';
 
 export interface VacancyCardProps {

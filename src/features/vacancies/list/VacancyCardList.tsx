@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../../theme/AppTheme';
-import { nearEnd } from '../../common/widgets/picker/nearEnd';
+import { nearEnd } from '../../../widgets/picker/nearEnd';
 import type { VacancySummary } from '../data/VacancySummary';
 import type { GrowingList } from './GrowingList';
 import { VacancyCard } from './VacancyCard';

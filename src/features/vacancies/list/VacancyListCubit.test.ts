@@ -1,7 +1,7 @@
 import { NetworkException, ServerException } from '../../../core/network/ApiException';
 import { flush } from '../../../test/flush';
 import { Paged } from '../../common/data/Paged';
-import { AsyncData, AsyncFailure } from '../../common/state/AsyncState';
+import { AsyncData, AsyncFailure } from '../../../state/AsyncState';
 import { VacancyFilter } from '../data/VacancyFilter';
 import type { VacancyRepository } from '../data/VacancyRepository';
 import { VacancySummary } from '../data/VacancySummary';

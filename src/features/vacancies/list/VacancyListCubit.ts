@@ -1,12 +1,7 @@
-import { Cubit } from '../../common/state/Cubit';
-import {
-  AsyncData,
-  AsyncFailure,
-  AsyncLoading,
-  type AsyncState,
-} from '../../common/state/AsyncState';
-import { Debouncer } from '../../common/state/Debouncer';
-import { PagedRequests } from '../../common/state/PagedRequests';
+import { Cubit } from '../../../state/Cubit';
+import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from '../../../state/AsyncState';
+import { Debouncer } from '../../../state/Debouncer';
+import { PagedRequests } from '../../../state/PagedRequests';
 import { VacancyFilter } from '../data/VacancyFilter';
 import type { VacancyRepository } from '../data/VacancyRepository';
 import type { VacancySummary } from '../data/VacancySummary';

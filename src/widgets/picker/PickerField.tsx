@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text } from 'react-native-paper';
 
-import { AppColors, AppTheme } from '../../../../theme/AppTheme';
+import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { useL10n } from '../../l10n/FeatureL10n';
-import type { RefItem } from '../../../vacancies/data/RefItem';
+import type { RefItem } from '../../features/common/data/RefItem';
 
 export interface PickerFieldProps {
   label: string;

@@ -1,5 +1,5 @@
-import { FakeExternalBrowserChannel } from '../../../core/native/externalBrowser/fake';
-import { FakeBehaviour } from '../../../core/native/fakeBehaviour';
+import { FakeExternalBrowserChannel } from './fake';
+import { FakeBehaviour } from '../fakeBehaviour';
 import { PlatformExternalBrowser } from './PlatformExternalBrowser';
 
 describe('PlatformExternalBrowser', () => {

@@ -1,26 +1,10 @@
-import type { ReactElement } from 'react';
-
 import { CalculatorScreen } from '../features/calculator/CalculatorScreen';
 import { EventsScreen, NewsScreen } from '../features/content/ContentScreens';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
 import { VacancyDetailsRoute, VacancyListRoute } from '../features/vacancies/VacancyRoutes';
-import { AppRoutes } from './AppRoutes';
-import { BackFallbackScope } from './back/BackFallbackScope';
-import { ExitConfirmationScope } from './back/ExitConfirmationScope';
-import type { RouteEntry } from './RouteTable';
-
-/** The wrapper of the two home pages: a second back press within 2 s leaves the app. */
-export function exitConfirmation(page: ReactElement): ReactElement {
-  return <ExitConfirmationScope window={2000}>{page}</ExitConfirmationScope>;
-}
-
-/** The wrapper of every other routed page: back goes to the parent location when nothing is underneath. */
-export function backFallback(fallbackLocation: string): (page: ReactElement) => ReactElement {
-  function withFallback(page: ReactElement): ReactElement {
-    return <BackFallbackScope fallbackLocation={fallbackLocation}>{page}</BackFallbackScope>;
-  }
-  return withFallback;
-}
+import { AppRoutes } from '../router/AppRoutes';
+import { backFallback, exitConfirmation } from '../router/back/routeWrappers';
+import type { RouteEntry } from '../router/RouteTable';
 
 /** The children of "/cabinet", in the order questionnaire, documents, applications, profile, settings. */
 export function candidateRoutes(): RouteEntry[] {

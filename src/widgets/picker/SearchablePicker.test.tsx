@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { LocalizedText } from '../../data/LocalizedText';
-import { Paged } from '../../data/Paged';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { LocalizedText } from '../../features/common/data/LocalizedText';
+import { Paged } from '../../features/common/data/Paged';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { RUSSIAN } from '../../l10n/Locale';
-import { RefItem } from '../../../vacancies/data/RefItem';
+import { RefItem } from '../../features/common/data/RefItem';
 import { OverlayScope } from './OverlayScope';
 import { PickerField } from './PickerField';
 import { staticPickerLoader, type PickerPageLoader } from './PickerPageLoader';

@@ -1,5 +1,5 @@
-import { ApiException } from '../../../core/network/ApiException';
-import type { Paged } from '../data/Paged';
+import { ApiException } from '../core/network/ApiException';
+import type { Paged } from '../features/common/data/Paged';
 
 /** What a holder does with one page request; `received` and `failed` run only for the latest list. */
 export interface PageHandlers<T> {

@@ -1,8 +1,5 @@
-import { isChannelFailure } from '../../../core/native/NativeChannelError';
-import {
-  externalBrowserChannel,
-  type ExternalBrowserChannel,
-} from '../../../core/native/externalBrowser';
+import { isChannelFailure } from '../NativeChannelError';
+import { externalBrowserChannel, type ExternalBrowserChannel } from './';
 
 /** Opens an address in the browser outside the app. */
 export interface ExternalBrowser {

@@ -1,6 +1,9 @@
-import { isMissingNativeSide, isNativePlatformError } from '../../native/NativeChannelError';
-import { deviceAuthChannel, type DeviceAuthChannel } from '../../native/deviceAuth';
-import type { DeviceAuthenticator, DeviceAuthOutcome } from './DeviceAuthenticator';
+import { isMissingNativeSide, isNativePlatformError } from '../NativeChannelError';
+import { deviceAuthChannel, type DeviceAuthChannel } from './';
+import type {
+  DeviceAuthenticator,
+  DeviceAuthOutcome,
+} from '../../security/session/DeviceAuthenticator';
 
 function outcomeOf(answer: unknown): DeviceAuthOutcome {
   switch (answer) {

@@ -1,9 +1,5 @@
-import {
-  ApiException,
-  ContractException,
-  NotFoundException,
-} from '../../../core/network/ApiException';
-import { deferred } from '../../../test/deferred';
+import { ApiException, ContractException, NotFoundException } from '../core/network/ApiException';
+import { deferred } from '../test/deferred';
 import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from './AsyncState';
 import { LoaderCubit } from './LoaderCubit';
 

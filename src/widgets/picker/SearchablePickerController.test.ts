@@ -1,9 +1,9 @@
-import { NetworkException } from '../../../../core/network/ApiException';
-import { flush } from '../../../../test/flush';
-import { LocalizedText } from '../../data/LocalizedText';
-import { Paged } from '../../data/Paged';
+import { NetworkException } from '../../core/network/ApiException';
+import { flush } from '../../test/flush';
+import { LocalizedText } from '../../features/common/data/LocalizedText';
+import { Paged } from '../../features/common/data/Paged';
 import { AsyncData } from '../../state/AsyncState';
-import { RefItem } from '../../../vacancies/data/RefItem';
+import { RefItem } from '../../features/common/data/RefItem';
 import { staticPickerLoader } from './PickerPageLoader';
 import { SearchablePickerController } from './SearchablePickerController';
 

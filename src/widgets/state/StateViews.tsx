@@ -7,8 +7,8 @@ import {
   TimeoutException,
   TlsException,
   type ApiException,
-} from '../../../../core/network/ApiException';
-import { AppColors, AppTheme } from '../../../../theme/AppTheme';
+} from '../../core/network/ApiException';
+import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { useL10n, type L10n } from '../../l10n/FeatureL10n';
 
 /** Text for a failed portal call, with the built-in texts behind the catalogue. */

@@ -8,8 +8,8 @@ import {
   ServerException,
   TimeoutException,
   TlsException,
-} from '../../../../core/network/ApiException';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+} from '../../core/network/ApiException';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH } from '../../l10n/Locale';
 import { useCubit, useCubitFactory } from '../../state/Cubit';

@@ -1,4 +1,4 @@
-import { ApiException, ContractException } from '../../../core/network/ApiException';
+import { ApiException, ContractException } from '../core/network/ApiException';
 import { Cubit } from './Cubit';
 import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from './AsyncState';
 

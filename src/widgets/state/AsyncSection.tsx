@@ -15,8 +15,8 @@ import {
   NetworkException,
   TimeoutException,
   TlsException,
-} from '../../../../core/network/ApiException';
-import { AppColors, AppTheme } from '../../../../theme/AppTheme';
+} from '../../core/network/ApiException';
+import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { useL10n, type L10n } from '../../l10n/FeatureL10n';
 
 /** Text for any failure, from the catalogue only; a TLS failure reads as a network failure. */

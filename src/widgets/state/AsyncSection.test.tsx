@@ -2,9 +2,9 @@ import { createRef } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NotFoundException } from '../../../../core/network/ApiException';
-import { deferred } from '../../../../test/deferred';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { NotFoundException } from '../../core/network/ApiException';
+import { deferred } from '../../test/deferred';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH } from '../../l10n/Locale';
 import { AsyncSection, type AsyncSectionHandle } from './AsyncSection';

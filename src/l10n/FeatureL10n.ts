@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { AppLocalizations, FormatParams, applyParams } from '../../../l10n/AppLocalizations';
+import { AppLocalizations, FormatParams, applyParams } from './AppLocalizations';
 import { FeatureStrings } from './FeatureStrings';
 import { Formats } from './Formats';
 import type { Locale } from './Locale';

@@ -1,4 +1,4 @@
-import { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppLocalizations } from './AppLocalizations';
 import { FeatureL10n } from './FeatureL10n';
 import { FeatureStrings } from './FeatureStrings';
 import { Formats } from './Formats';

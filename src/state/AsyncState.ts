@@ -1,4 +1,4 @@
-import type { ApiException } from '../../../core/network/ApiException';
+import type { ApiException } from '../core/network/ApiException';
 
 /** A load is running and nothing is shown yet. */
 export class AsyncLoading {

@@ -1,8 +1,8 @@
 import { Appbar } from 'react-native-paper';
 
-import { useOptionalRouter } from '../../../router/RouterContext';
-import { AppTheme } from '../../../theme/AppTheme';
-import { LanguageSwitch } from '../../../widgets/LanguageSwitch';
+import { useOptionalRouter } from '../router/RouterContext';
+import { AppTheme } from '../theme/AppTheme';
+import { LanguageSwitch } from './LanguageSwitch';
 import { useL10n } from '../l10n/FeatureL10n';
 
 export interface ScreenAppBarProps {

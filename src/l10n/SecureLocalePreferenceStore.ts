@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '../../../core/storage/SecureKeyValueStore/types';
+import type { SecureKeyValueStore } from '../core/storage/SecureKeyValueStore/types';
 
 export interface LocalePreferenceStore {
   read(): Promise<string | null>;

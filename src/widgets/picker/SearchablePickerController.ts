@@ -2,7 +2,7 @@ import { Cubit } from '../../state/Cubit';
 import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from '../../state/AsyncState';
 import { Debouncer } from '../../state/Debouncer';
 import { PagedRequests } from '../../state/PagedRequests';
-import type { RefItem } from '../../../vacancies/data/RefItem';
+import type { RefItem } from '../../features/common/data/RefItem';
 import type { PickerPageLoader } from './PickerPageLoader';
 
 export const PICKER_DEBOUNCE_MS = 350;

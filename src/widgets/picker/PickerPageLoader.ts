@@ -1,6 +1,6 @@
-import { LocalizedText } from '../../data/LocalizedText';
-import { Paged } from '../../data/Paged';
-import { RefItem } from '../../../vacancies/data/RefItem';
+import { LocalizedText } from '../../features/common/data/LocalizedText';
+import { Paged } from '../../features/common/data/Paged';
+import { RefItem } from '../../features/common/data/RefItem';
 
 /**
  * One page of choices for the text as typed (untrimmed) and a zero-based page index. The loader decides

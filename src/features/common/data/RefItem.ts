@@ -1,5 +1,5 @@
-import { Json } from '../../common/data/Json';
-import { LocalizedText } from '../../common/data/LocalizedText';
+import { Json } from './Json';
+import { LocalizedText } from './LocalizedText';
 
 /** One entry of a reference list: an area, a rank, a position, a service-years bracket… */
 export class RefItem {

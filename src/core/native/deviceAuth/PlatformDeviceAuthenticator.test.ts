@@ -1,5 +1,5 @@
-import { FakeDeviceAuthChannel } from '../../native/deviceAuth/fake';
-import { FakeBehaviour } from '../../native/fakeBehaviour';
+import { FakeDeviceAuthChannel } from './fake';
+import { FakeBehaviour } from '../fakeBehaviour';
 import { PlatformDeviceAuthenticator } from './PlatformDeviceAuthenticator';
 
 describe('PlatformDeviceAuthenticator', () => {

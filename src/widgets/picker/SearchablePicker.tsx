@@ -10,11 +10,11 @@ import {
 import { Appbar, Divider, Icon, List, Searchbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppTheme } from '../../../../theme/AppTheme';
+import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { EmptyView, ErrorView, LoadingView } from '../state/StateViews';
-import type { RefItem } from '../../../vacancies/data/RefItem';
+import type { RefItem } from '../../features/common/data/RefItem';
 import { nearEnd } from './nearEnd';
 import { useOverlay, type OverlayFinish, type OverlayPresenter } from './OverlayScope';
 import { ANY_PICKER_ITEM, type PickerPageLoader } from './PickerPageLoader';
