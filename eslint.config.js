@@ -2,6 +2,27 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const noImportCycle = require('./eslint/noImportCycle');
+
+// The layers, top to bottom: app → features → shared (widgets, state, l10n, theme, router) → core.
+const ABOVE_CORE = [
+  './src/app',
+  './src/features',
+  './src/widgets',
+  './src/state',
+  './src/l10n',
+  './src/theme',
+  './src/router',
+  './src/main.tsx',
+  './src/startUp.tsx',
+];
+const CORE_ZONE = {
+  target: './src/core',
+  from: ABOVE_CORE,
+  message: 'src/core imports nothing from the layers above it.',
+};
+const SHARED = ['./src/widgets', './src/state', './src/l10n', './src/theme', './src/router'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,6 +43,55 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: [{ name: 'axios', message: 'Go through the ApiClient in src/core/network.' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,jsx}'],
+    plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'local/no-import-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [CORE_ZONE],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may render the whole app shell around the code they test.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          // Repeats the core zone: this block's options replace the one above for these files.
+          zones: [
+            CORE_ZONE,
+            {
+              target: SHARED,
+              from: ['./src/app', './src/main.tsx', './src/startUp.tsx'],
+              message: 'Shared code does not know the app layer.',
+            },
+            {
+              target: SHARED,
+              from: './src/features',
+              except: ['./common'],
+              message:
+                'Shared code does not know the features; shared records live in features/common.',
+            },
+            {
+              target: './src/features',
+              from: ['./src/app', './src/main.tsx', './src/startUp.tsx'],
+              message: 'Features do not know the app layer; the route table there knows them.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -8,6 +8,7 @@ import { PinSet } from './core/security/pinning/PinSet';
 import { PublicKeyPin } from './core/security/pinning/PublicKeyPin';
 import { PlatformDeviceAuthenticator } from './core/native/deviceAuth/PlatformDeviceAuthenticator';
 import { MemorySecureKeyValueStore } from './core/storage/SecureKeyValueStore/memory';
+import { RUSSIAN } from './l10n/Locale';
 import { FakeRouterPlatform } from './router/platform/fake';
 import { composeServices, rootElement, type StartUpEnvironment } from './startUp';
 
@@ -76,11 +77,11 @@ describe('start-up', () => {
     await waitFor(() => expect(services.router.location).toBe('/news'));
 
     act(() => services.sessionLock.lockNow());
-    act(() => services.router.requestBack());
+    act(() => services.router.back());
     expect(services.router.location).toBe('/news');
 
     act(() => services.sessionLock.unlock());
-    act(() => services.router.requestBack());
+    act(() => services.router.back());
     await waitFor(() => expect(services.router.location).toBe('/onboarding'));
     services.sessionLock.disarm();
   });
@@ -90,6 +91,14 @@ describe('start-up', () => {
     const services = await composeServices(env);
     expect(services.localeController.value.languageCode).toBe('ru');
     expect(services.transportSecurity).not.toBeNull();
+  });
+
+  it('the API client asks in the current language, by its portal code', async () => {
+    const { env } = environment();
+    const services = await composeServices(env);
+    expect(services.apiClient.portalLanguage()).toBe('kz');
+    services.localeController.setLocale(RUSSIAN);
+    expect(services.apiClient.portalLanguage()).toBe('ru');
   });
 
   it('endSession clears the token, disarms the lock and wipes twice', async () => {

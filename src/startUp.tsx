@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import type { ReactElement } from 'react';
 
+import { appRoutes } from './app/routes';
 import { TarvelinApp } from './app/TarvelinApp';
 import { AppConfig, loadAppConfig } from './core/config/AppConfig';
 import { AppScope } from './core/di/AppScope';
@@ -21,11 +22,12 @@ import type { DeviceAuthenticator } from './core/security/session/DeviceAuthenti
 import { lockIdleTimeoutFromBuild } from './core/security/session/lockIdleSetting';
 import { PlatformDeviceAuthenticator } from './core/native/deviceAuth/PlatformDeviceAuthenticator';
 import { SessionLock } from './core/security/session/SessionLock';
-import { SessionLockScope } from './core/security/session/SessionLockScope';
+import { SessionLockScope } from './app/lock/SessionLockScope';
 import { openGeneralStore, openTokenStore } from './core/storage/SecureKeyValueStore';
 import type { SecureKeyValueStore } from './core/storage/SecureKeyValueStore/types';
 import { PersistentDeviceIdProvider } from './core/storage/PersistentDeviceIdProvider';
 import { SecureTokenStorage } from './core/storage/SecureTokenStorage';
+import { LocaleCodes } from './l10n/LocaleCodes';
 import { LocaleController } from './l10n/LocaleController';
 import { SecureLocalePreferenceStore } from './l10n/SecureLocalePreferenceStore';
 import { AppLocalizations } from './l10n/AppLocalizations';
@@ -97,7 +99,7 @@ export async function composeServices(
   const deviceIdProvider = new PersistentDeviceIdProvider(generalStore);
   const apiClient = new ApiClient({
     deviceIdProvider,
-    localeController,
+    portalLanguage: () => LocaleCodes.portalCode(localeController.value),
     tokenStorage,
     config,
     ...(transportSecurity ? { transportSecurity } : {}),
@@ -120,9 +122,9 @@ export async function composeServices(
 
   env.checkIntegrity().catch(() => undefined);
 
-  const router = buildRouter(env.routerOptions());
+  const router = buildRouter(appRoutes, env.routerOptions());
   // The lock view sits above the router: while it shows, back requests must not move the pages beneath.
-  router.back.register(null, Number.MAX_SAFE_INTEGER, () => sessionLock.locked);
+  router.backDispatcher.register(null, Number.MAX_SAFE_INTEGER, () => sessionLock.locked);
 
   const endSession = async (): Promise<void> => {
     sessionLock.disarm();

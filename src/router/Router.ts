@@ -12,8 +12,8 @@ import { BackDispatcher } from './back/BackDispatcher';
 import { routerPlatform } from './platform';
 import type { RouterPlatform } from './platform/types';
 import { matchLocation, type RouteEntry, type RouteMatch } from './RouteTable';
-import { appRoutes } from '../app/routes';
 import { locationFromUrl } from './locationFromUrl';
+import type { Navigator } from './Navigator';
 
 /** The one stack: routed pages carry their location, plain pages a handle to what they show. */
 export type StackParams = {
@@ -23,20 +23,7 @@ export type StackParams = {
 
 type StackRoute = { key: string; name: keyof StackParams; params?: object };
 
-/** The navigation verbs screens use. */
-export interface Router {
-  /** The page stack becomes the location's stack: its ancestors' screens under its own. */
-  go(location: string): void;
-  /** Puts the location's screen on top of the current stack. */
-  push(location: string): void;
-  pop(): void;
-  canPop(): boolean;
-  /** The location of the topmost routed page. */
-  readonly location: string;
-}
-
 export interface RouterOptions {
-  routes?: readonly RouteEntry[];
   platform?: RouterPlatform;
 }
 
@@ -45,9 +32,9 @@ function locationOf(route: StackRoute | undefined): string | undefined {
   return (route.params as StackParams['page'] | undefined)?.location;
 }
 
-export class AppRouter implements Router {
+export class AppRouter implements Navigator {
   private readonly container = createNavigationContainerRef<StackParams>();
-  readonly back: BackDispatcher;
+  readonly backDispatcher: BackDispatcher;
 
   private keyCounter = 0;
   private ready = false;
@@ -61,7 +48,7 @@ export class AppRouter implements Router {
     readonly routes: readonly RouteEntry[],
     readonly platform: RouterPlatform,
   ) {
-    this.back = new BackDispatcher(
+    this.backDispatcher = new BackDispatcher(
       () => this.topPageKey(),
       () => this.defaultBack(),
     );
@@ -142,8 +129,8 @@ export class AppRouter implements Router {
   }
 
   /** Handles a back request by the rules of the page on top. */
-  requestBack(): void {
-    this.back.dispatch();
+  back(): void {
+    this.backDispatcher.dispatch();
   }
 
   exitApp(): void {
@@ -161,7 +148,7 @@ export class AppRouter implements Router {
 
   /** Connects the platform's back requests and later deep links; gives the disconnect. */
   attachPlatform(): () => void {
-    const offBack = this.platform.onBackRequest(() => this.requestBack());
+    const offBack = this.platform.onBackRequest(() => this.back());
     const offUrl = this.platform.onUrl((url) => {
       const location = locationFromUrl(url);
       if (location) this.go(location);
@@ -220,7 +207,7 @@ export class AppRouter implements Router {
   }
 }
 
-/** The app's router over the route table; built once at start-up. */
-export function buildRouter(options: RouterOptions = {}): AppRouter {
-  return new AppRouter(options.routes ?? appRoutes, options.platform ?? routerPlatform);
+/** The app's router over a route table; built once at start-up. */
+export function buildRouter(routes: readonly RouteEntry[], options: RouterOptions = {}): AppRouter {
+  return new AppRouter(routes, options.platform ?? routerPlatform);
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { Navigator } from './Navigator';
 import type { AppRouter } from './Router';
 
 export const RouterContext = createContext<AppRouter | null>(null);
@@ -26,4 +27,14 @@ export function useOptionalRouter(): AppRouter | null {
 
 export function usePage(): PageInfo | null {
   return useContext(PageContext);
+}
+
+/** The navigation verbs of the page's router; using it outside the router view is a programming error. */
+export function useNavigator(): Navigator {
+  return useRouter();
+}
+
+/** The navigator when there is one (views that also live outside routed pages). */
+export function useOptionalNavigator(): Navigator | null {
+  return useOptionalRouter();
 }

@@ -1,6 +1,6 @@
 import { Appbar } from 'react-native-paper';
 
-import { useOptionalRouter } from '../router/RouterContext';
+import { useOptionalNavigator } from '../router/RouterContext';
 import { AppTheme } from '../theme/AppTheme';
 import { LanguageSwitch } from './LanguageSwitch';
 import { useL10n } from '../l10n/FeatureL10n';
@@ -16,7 +16,7 @@ export interface ScreenAppBarProps {
 /** The app bar of a public screen: a back arrow that acts as the system back, the title, the language switch. */
 export function ScreenAppBar({ title, showBack = true, languageSwitch = true }: ScreenAppBarProps) {
   const { tr } = useL10n();
-  const router = useOptionalRouter();
+  const router = useOptionalNavigator();
   return (
     <Appbar.Header {...AppTheme.appBar.header}>
       {showBack && router ? (
@@ -24,7 +24,7 @@ export function ScreenAppBar({ title, showBack = true, languageSwitch = true }: 
           {...AppTheme.appBar.action}
           testID="app_bar_back"
           accessibilityLabel={tr('buttons.back')}
-          onPress={() => router.requestBack()}
+          onPress={() => router.back()}
         />
       ) : null}
       <Appbar.Content {...AppTheme.appBar.content} title={title} />

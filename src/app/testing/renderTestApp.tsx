@@ -6,6 +6,7 @@ import { FakeRouterPlatform } from '../../router/platform/fake';
 import type { RouteEntry } from '../../router/RouteTable';
 import { buildRouter } from '../../router/Router';
 import { preloadCatalogues } from '../../test/renderWithProviders';
+import { appRoutes } from '../routes';
 import { TarvelinApp } from '../TarvelinApp';
 
 export interface TestAppOptions {
@@ -26,7 +27,7 @@ export async function renderTestApp(options: TestAppOptions = {}) {
     },
   });
   const platform = new FakeRouterPlatform(options.initialUrl ?? null);
-  const router = buildRouter({ routes: options.routes, platform });
+  const router = buildRouter(options.routes ?? appRoutes, { platform });
   const view = render(<TarvelinApp localeController={controller} router={router} />);
   await settle();
   return { ...view, router, platform, controller, saved };

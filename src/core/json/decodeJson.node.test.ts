@@ -134,7 +134,8 @@ describe('decodeJson', () => {
           '123456789012.5',
         ),
       )
-      .map(([n, tail]) => `${n}${tail}`);
+      // A zero before digits is no JSON number.
+      .map(([n, tail]) => `${n}${tail}`.replace(/^(-?)0(?=\d)/, '$1'));
     // Strings full of number-like text and JSON punctuation.
     const stringLiteral = fc
       .array(

@@ -1,8 +1,6 @@
 import * as http from 'node:http';
 
 import { AppConfig } from '../config/AppConfig';
-import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
-import { LocaleController } from '../../l10n/LocaleController';
 import { PersistentDeviceIdProvider } from '../storage/PersistentDeviceIdProvider';
 import { MemorySecureKeyValueStore } from '../storage/SecureKeyValueStore/memory';
 import { SecureTokenStorage } from '../storage/SecureTokenStorage';
@@ -74,10 +72,10 @@ function makeClient(config: Partial<NetworkConfig> = {}) {
   const tokenStore = new MemorySecureKeyValueStore();
   const tokens = new SecureTokenStorage(tokenStore);
   const devices = new PersistentDeviceIdProvider(new MemorySecureKeyValueStore());
-  const locale = new LocaleController(KAZAKH, { read: async () => null, write: async () => {} });
+  const locale = { code: 'kz' };
   const client = new ApiClient({
     deviceIdProvider: devices,
-    localeController: locale,
+    portalLanguage: () => locale.code,
     tokenStorage: tokens,
     config: { ...AppConfig.fromBuildSettings({ apiOrigin: origin }), ...config },
   });
@@ -137,10 +135,10 @@ describe('ApiClient request headers', () => {
     expect(seen[0].headers['x-device-id']).toBe(seen[1].headers['x-device-id']);
   });
 
-  it('follows the language: "kz" in Kazakh, "ru" after switching to Russian', async () => {
+  it('asks for the language on every request', async () => {
     const { client, locale } = makeClient();
     await client.get('/news');
-    locale.setLocale(RUSSIAN);
+    locale.code = 'ru';
     await client.get('/news');
 
     expect(seen.map((r) => r.headers['accept-language'])).toEqual(['kz', 'ru']);

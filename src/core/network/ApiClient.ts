@@ -13,8 +13,6 @@ import { HeaderOnlyCredentialInterceptor } from '../security/pinning/HeaderOnlyC
 import { SecurityLog } from '../security/log/SecurityLog';
 import { randomUuidV4 } from '../storage/randomUuidV4';
 import type { AppConfig } from '../config/AppConfig';
-import type { Locale } from '../../l10n/Locale';
-import { LocaleCodes } from '../../l10n/LocaleCodes';
 import {
   ApiException,
   ContractException,
@@ -54,10 +52,6 @@ export interface DeviceIdSource {
   deviceId(): Promise<string>;
 }
 
-export interface CurrentLocaleSource {
-  readonly value: Locale;
-}
-
 export interface AdapterSource {
   buildAdapter(): AxiosAdapter;
 }
@@ -66,7 +60,8 @@ export type NetworkConfig = Pick<AppConfig, 'apiBaseUrl' | 'connectTimeoutMs' | 
 
 export interface ApiClientOptions {
   deviceIdProvider: DeviceIdSource;
-  localeController: CurrentLocaleSource;
+  /** The portal's code of the current language ("kz", "ru"), read for every request. */
+  portalLanguage: () => string;
   tokenStorage: AccessTokenStore;
   transportSecurity?: AdapterSource;
   config: NetworkConfig;
@@ -90,14 +85,14 @@ export class ApiClient {
   readonly httpClient: AxiosInstance;
   readonly tokenStorage: AccessTokenStore;
   readonly deviceIdProvider: DeviceIdSource;
-  readonly localeController: CurrentLocaleSource;
+  readonly portalLanguage: () => string;
   /** Run after signOut cleared the tokens; set once at start-up. */
   onSignedOut?: () => void;
 
   constructor(options: ApiClientOptions) {
     this.tokenStorage = options.tokenStorage;
     this.deviceIdProvider = options.deviceIdProvider;
-    this.localeController = options.localeController;
+    this.portalLanguage = options.portalLanguage;
     const { apiBaseUrl, connectTimeoutMs, receiveTimeoutMs } = options.config;
 
     this.httpClient = create({
@@ -186,7 +181,7 @@ export class ApiClient {
     }
     if (token) headers.set('Authorization', `Bearer ${token}`);
     else headers.delete('Authorization');
-    headers.set('Accept-Language', LocaleCodes.portalCode(this.localeController.value));
+    headers.set('Accept-Language', this.portalLanguage());
     headers.set(REQUEST_ID, randomUuidV4());
     headers.set('X-Device-Id', deviceId);
     return request;

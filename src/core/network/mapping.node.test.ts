@@ -19,7 +19,7 @@ import { decodeJson } from '../json';
 
 const client = new ApiClient({
   deviceIdProvider: { deviceId: async () => 'd' },
-  localeController: { value: { languageCode: 'kk' } },
+  portalLanguage: () => 'kz',
   tokenStorage: { readAccessToken: async () => null, clear: async () => {} },
   config: AppConfig.fromBuildSettings({ apiOrigin: 'https://portal.example.kz' }),
 });

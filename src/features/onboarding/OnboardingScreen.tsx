@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { AppRoutes } from '../../router/AppRoutes';
-import { useRouter } from '../../router/RouterContext';
+import { useNavigator } from '../../router/RouterContext';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { LanguageChoiceList } from '../../widgets/LanguageChoiceList';
 
@@ -42,7 +42,7 @@ const STEPS: readonly (readonly string[])[] = [
 /** The first page of every run: what the portal offers, the language, the steps, sign-in. */
 export function OnboardingScreen() {
   const { tr } = useL10n();
-  const router = useRouter();
+  const router = useNavigator();
   const insets = useSafeAreaInsets();
 
   return (

@@ -30,7 +30,7 @@ export function useBackHandler(handler: BackHandlerFn, depth?: number): void {
   const level = depth ?? enclosing;
   useEffect(() => {
     if (!router) return undefined;
-    return router.back.register(pageKey, level, () => latest.current());
+    return router.backDispatcher.register(pageKey, level, () => latest.current());
   }, [router, pageKey, level]);
 }
 

@@ -1,6 +1,5 @@
 import * as http from 'http';
 
-import { KAZAKH } from '../../../l10n/Locale';
 import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../network/ApiClient';
 import { NetworkException } from '../../network/ApiException';
@@ -62,7 +61,7 @@ describe('credential guard in the API client', () => {
   const client = () =>
     new ApiClient({
       deviceIdProvider: { deviceId: async () => 'device-1' },
-      localeController: { value: KAZAKH },
+      portalLanguage: () => 'kz',
       tokenStorage: { readAccessToken, clear: async () => undefined },
       config: AppConfig.fromBuildSettings({ apiOrigin: origin }),
     });

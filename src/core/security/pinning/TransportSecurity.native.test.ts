@@ -1,6 +1,5 @@
 import * as pinning from 'react-native-ssl-public-key-pinning';
 
-import { KAZAKH } from '../../../l10n/Locale';
 import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../network/ApiClient';
 import { TlsException } from '../../network/ApiException';
@@ -88,7 +87,7 @@ function setup(set: PinSet, options: { now?: () => Date; origin?: string; anchor
   });
   const client = new ApiClient({
     deviceIdProvider: { deviceId: async () => 'device-1' },
-    localeController: { value: KAZAKH },
+    portalLanguage: () => 'kz',
     tokenStorage: { readAccessToken: async () => null, clear: async () => undefined },
     transportSecurity: transport,
     config: AppConfig.fromBuildSettings({ apiOrigin: options.origin ?? `https://${HOST}` }),

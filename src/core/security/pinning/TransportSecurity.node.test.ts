@@ -1,6 +1,5 @@
 import * as https from 'https';
 
-import { KAZAKH } from '../../../l10n/Locale';
 import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../network/ApiClient';
 import { TlsException } from '../../network/ApiException';
@@ -109,7 +108,7 @@ function pinnedClient(
   transports.push(transport);
   const client = new ApiClient({
     deviceIdProvider: { deviceId: async () => 'device-1' },
-    localeController: { value: KAZAKH },
+    portalLanguage: () => 'kz',
     tokenStorage: { readAccessToken: async () => null, clear: async () => undefined },
     transportSecurity: transport,
     config: AppConfig.fromBuildSettings({ apiOrigin: options.origin ?? server.origin() }),

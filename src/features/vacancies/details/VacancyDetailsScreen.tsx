@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
 import { AppRoutes } from '../../../router/AppRoutes';
-import { useOptionalRouter } from '../../../router/RouterContext';
+import { useOptionalNavigator } from '../../../router/RouterContext';
 import { AppTheme } from '../../../theme/AppTheme';
 import type { LocalizedText } from '../../common/data/LocalizedText';
 import { useL10n } from '../../../l10n/FeatureL10n';
@@ -72,7 +72,7 @@ const _VacancyDetailsView = function VacancyDetailsView() {
 
 const _Body = function Body({ details }: { details: VacancyDetails }) {
   const l10n = useL10n();
-  const router = useOptionalRouter();
+  const router = useOptionalNavigator();
   const show = (text: LocalizedText) => text.resolve(l10n.locale);
   const { summary } = details;
   const requirements = show(details.requirements);

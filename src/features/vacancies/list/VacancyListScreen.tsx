@@ -4,7 +4,7 @@ import { Button, Divider, Searchbar } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
 import { AppRoutes } from '../../../router/AppRoutes';
-import { useOptionalRouter } from '../../../router/RouterContext';
+import { useOptionalNavigator } from '../../../router/RouterContext';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../../state/Cubit';
@@ -46,7 +46,7 @@ const _VacancyListView = function VacancyListView() {
   const cubit = useVacancyListCubit();
   const state = useCubit(cubit);
   const l10n = useL10n();
-  const router = useOptionalRouter();
+  const router = useOptionalNavigator();
   const overlay = useOverlay();
   const [text, setText] = useState(cubit.query);
   const filter = cubit.filter;

@@ -1,4 +1,4 @@
-import type { Locale } from '../../../l10n/Locale';
+import type { Locale } from '../../l10n/Locale';
 
 export type SecurityStringKey =
   | 'lock.title'

@@ -8,9 +8,9 @@ import {
 } from 'react';
 import { AppState, type AppStateStatus, Modal, StyleSheet, View } from 'react-native';
 
-import type { DeviceAuthenticator } from './DeviceAuthenticator';
-import { listenToPointerSignals } from './pointerSignals';
-import type { AppLifecycleState, SessionLock } from './SessionLock';
+import type { DeviceAuthenticator } from '../../core/security/session/DeviceAuthenticator';
+import { listenToPointerSignals } from '../../core/security/session/pointerSignals';
+import type { AppLifecycleState, SessionLock } from '../../core/security/session/SessionLock';
 import { SessionLockScreen } from './SessionLockScreen';
 
 const SessionLockContext = createContext<SessionLock | null>(null);

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
-import { SecurityLog } from '../log/SecurityLog';
-import type { DeviceAuthenticator, DeviceAuthOutcome } from './DeviceAuthenticator';
-import { SessionLock } from './SessionLock';
+import { SecurityLog } from '../../core/security/log/SecurityLog';
+import type {
+  DeviceAuthenticator,
+  DeviceAuthOutcome,
+} from '../../core/security/session/DeviceAuthenticator';
+import { SessionLock } from '../../core/security/session/SessionLock';
 import { SessionLockScope } from './SessionLockScope';
 
 class ScriptedAuthenticator implements DeviceAuthenticator {
