@@ -13,7 +13,7 @@ import { Validators } from '../../core/validation/Validators';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { AppRoutes } from '../../router/AppRoutes';
-import { useRouter } from '../../router/RouterContext';
+import { useNavigator } from '../../router/RouterContext';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { describeApiError } from '../../widgets/state/StateViews';
@@ -45,7 +45,7 @@ export function LoginScreen({
   const l10n = useL10n();
   const { tr } = l10n;
   const texts = AppLocalizations.of(l10n.locale);
-  const router = useRouter();
+  const router = useNavigator();
   const { apiClient, tokenStorage, config } = useAppScope();
   const repository = useMemo(
     () => given ?? new ApiAuthRepository(apiClient, tokenStorage, config.appVersion),

@@ -11,7 +11,7 @@ import { useL10n } from '../../l10n/FeatureL10n';
 import { canonicalLanguage } from '../../l10n/Locale';
 import { AppRoutes } from '../../router/AppRoutes';
 import { FormBackScope } from '../../router/back/FormBackScope';
-import { useRouter } from '../../router/RouterContext';
+import { useNavigator } from '../../router/RouterContext';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useNotice } from '../../widgets/useNotice';
@@ -61,7 +61,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
   const l10n = useL10n();
   const { tr } = l10n;
   const texts = AppLocalizations.of(l10n.locale);
-  const router = useRouter();
+  const router = useNavigator();
   const { apiClient, tokenStorage, config } = useAppScope();
   const repository = useMemo(
     () => given ?? new ApiAuthRepository(apiClient, tokenStorage, config.appVersion),

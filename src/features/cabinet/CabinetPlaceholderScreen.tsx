@@ -3,14 +3,14 @@ import { Button } from 'react-native-paper';
 
 import { useL10n } from '../../l10n/FeatureL10n';
 import { AppRoutes } from '../../router/AppRoutes';
-import { useRouter } from '../../router/RouterContext';
+import { useNavigator } from '../../router/RouterContext';
 import { AppTheme } from '../../theme/AppTheme';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 
 /** Stands in for the cabinet home until it is built: a title and the way to the settings. */
 export function CabinetPlaceholderScreen() {
   const { tr } = useL10n();
-  const router = useRouter();
+  const router = useNavigator();
   return (
     <View style={AppTheme.screen} testID="cabinet_screen">
       <ScreenAppBar title={tr('mobile.cabinet.title')} showBack={false} />

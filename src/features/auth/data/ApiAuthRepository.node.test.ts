@@ -11,8 +11,6 @@ import {
   REFRESH_TOKEN_KEY,
   SecureTokenStorage,
 } from '../../../core/storage/SecureTokenStorage';
-import { KAZAKH } from '../../../l10n/Locale';
-import { LocaleController } from '../../../l10n/LocaleController';
 import { ApiAuthRepository } from './ApiAuthRepository';
 import { RegistrationRequest } from './RegistrationRequest';
 
@@ -63,10 +61,7 @@ function makeRepository(tokenStore = new MemorySecureKeyValueStore()) {
   const tokens = new SecureTokenStorage(tokenStore);
   const client = new ApiClient({
     deviceIdProvider: new PersistentDeviceIdProvider(new MemorySecureKeyValueStore()),
-    localeController: new LocaleController(KAZAKH, {
-      read: async () => null,
-      write: async () => {},
-    }),
+    portalLanguage: () => 'kz',
     tokenStorage: tokens,
     config: AppConfig.fromBuildSettings({ apiOrigin: origin }),
   });
