@@ -5,7 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeatureL10n } from '../l10n/FeatureL10n';
-import { KAZAKH, RUSSIAN } from '../l10n/Locale';
 import { LocaleCodes } from '../l10n/LocaleCodes';
 import type { LocaleController } from '../l10n/LocaleController';
 import { LocaleScope, useLocale } from '../l10n/LocaleScope';
@@ -20,8 +19,6 @@ export interface TarvelinAppProps {
   router: AppRouter;
 }
 
-const SUPPORTED_LOCALES = [KAZAKH, RUSSIAN] as const;
-
 /** The root view: language scope, theme, safe areas and the routed pages. */
 export function TarvelinApp({ localeController, router }: TarvelinAppProps) {
   return (
@@ -33,7 +30,7 @@ export function TarvelinApp({ localeController, router }: TarvelinAppProps) {
 
 // Re-renders on every language change, and with it every text below.
 function LocalizedFrame({ router }: { router: AppRouter }) {
-  const locale = LocaleCodes.resolve([useLocale()], SUPPORTED_LOCALES);
+  const locale = LocaleCodes.resolve([useLocale()]);
   const title = FeatureL10n.of(locale).t('SYSTEM.navTitle');
   const { fontScale } = useWindowDimensions();
   const scaleApplied = useClampedTextScale(fontScale);

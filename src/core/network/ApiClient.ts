@@ -348,7 +348,9 @@ export class ApiClient {
   }
 
   /** Stamps every request, including those made through `httpClient` directly. */
-  async _onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async _onRequest(
+    request: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     const headers = request.headers;
     let token: string | null = null;
     let deviceId: string;
@@ -464,7 +466,11 @@ export class ApiClient {
     }
   }
 
-  _mapStatus(envelope: ApiResponse, body: unknown, requestId: string | undefined): ApiException {
+  private _mapStatus(
+    envelope: ApiResponse,
+    body: unknown,
+    requestId: string | undefined,
+  ): ApiException {
     const message = envelope.message !== '' ? envelope.message : 'Request failed';
     const status = envelope.statusCode;
     switch (status) {

@@ -41,7 +41,7 @@ export function showSearchablePicker(
   options: SearchablePickerOptions,
 ): Promise<RefItem | undefined> {
   return overlay.present<RefItem>((finish) => (
-    <_SearchablePickerScreen {...options} finish={finish} />
+    <SearchablePickerScreen {...options} finish={finish} />
   ));
 }
 
@@ -60,8 +60,7 @@ interface ScreenProps extends SearchablePickerOptions {
   finish: OverlayFinish<RefItem>;
 }
 
-// Named expression: hook lint rules read the inner name, the module reads the private one.
-const _SearchablePickerScreen = function SearchablePickerScreen({
+function SearchablePickerScreen({
   loader,
   selected,
   title,
@@ -163,7 +162,7 @@ const _SearchablePickerScreen = function SearchablePickerScreen({
       </View>
     </Modal>
   );
-};
+}
 
 function PickerRow({
   item,

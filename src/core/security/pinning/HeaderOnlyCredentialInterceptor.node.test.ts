@@ -7,8 +7,18 @@ import { closeServer, listenOnLoopback } from '../../network/testing/loopback';
 import { SecurityLog } from '../log/SecurityLog';
 import { HeaderOnlyCredentialInterceptor, StateError } from './HeaderOnlyCredentialInterceptor';
 
-describe('HeaderOnlyCredentialInterceptor._offendingKey', () => {
+describe('HeaderOnlyCredentialInterceptor', () => {
   const guard = new HeaderOnlyCredentialInterceptor(new SecurityLog());
+
+  /** The key the guard refuses the request for, or null when it lets the request through. */
+  function refusedKey(request: { url?: string; params?: unknown }): string | null {
+    try {
+      guard.onRequest(request);
+      return null;
+    } catch (error) {
+      return /\(parameter: ([\s\S]*)\)$/.exec((error as Error).message)?.[1] ?? 'no key named';
+    }
+  }
 
   it.each([
     [
@@ -43,7 +53,7 @@ describe('HeaderOnlyCredentialInterceptor._offendingKey', () => {
     ['a key in another case form', { params: { ＰＡＳＳＷＯＲＤ: 'x' } }, 'ＰＡＳＳＷＯＲＤ'],
     ['a name inside brackets is not the name', { params: { 'filter[code]': 'x' } }, null],
   ])('%s', (_label, request, expected) => {
-    expect(guard._offendingKey(request)).toBe(expected);
+    expect(refusedKey(request)).toBe(expected);
   });
 
   it('hands a clean request on unchanged', () => {

@@ -70,7 +70,7 @@ export class HeaderOnlyCredentialInterceptor {
 
   /** Gives the request back unchanged, or throws a cancellation so that it is never sent. */
   readonly onRequest = <R extends QueryCarrier>(request: R): R => {
-    const key = this._offendingKey(request);
+    const key = offendingKey(request);
     if (key === null) return request;
     this.log.record('transport.credential_in_query', `parameter=${key}`, 'alert');
     const message =
@@ -80,23 +80,23 @@ export class HeaderOnlyCredentialInterceptor {
     (refusal as { cause?: unknown }).cause = new StateError(message);
     throw refusal;
   };
+}
 
-  /**
-   * The first offending key as written: the parameter map first, then the query inside the path,
-   * then the query as the client will serialize it (which may name keys the map does not show).
-   */
-  _offendingKey(request: QueryCarrier): string | null {
-    for (const key of paramKeys(request.params)) {
-      if (isCredentialName(key)) return key;
-    }
-    for (const key of pathQueryKeys(request.url ?? '')) {
-      if (isCredentialName(key)) return key;
-    }
-    for (const key of pathQueryKeys(serializedAddress(request))) {
-      if (isCredentialName(key)) return key;
-    }
-    return null;
+/**
+ * The first offending key as written: the parameter map first, then the query inside the path,
+ * then the query as the client will serialize it (which may name keys the map does not show).
+ */
+function offendingKey(request: QueryCarrier): string | null {
+  for (const key of paramKeys(request.params)) {
+    if (isCredentialName(key)) return key;
   }
+  for (const key of pathQueryKeys(request.url ?? '')) {
+    if (isCredentialName(key)) return key;
+  }
+  for (const key of pathQueryKeys(serializedAddress(request))) {
+    if (isCredentialName(key)) return key;
+  }
+  return null;
 }
 
 /** The path with the query the client will send; empty when the parameters cannot be serialized. */

@@ -34,14 +34,13 @@ export function VacancyListPage({ repository }: { repository: VacancyRepository 
   return (
     <VacancyListCubitContext.Provider value={cubit}>
       <OverlayScope>
-        <_VacancyListView />
+        <VacancyListView />
       </OverlayScope>
     </VacancyListCubitContext.Provider>
   );
 }
 
-// Named expression: hook lint rules read the inner name, the module reads the private one.
-const _VacancyListView = function VacancyListView() {
+function VacancyListView() {
   const cubit = useVacancyListCubit();
   const state = useCubit(cubit);
   const l10n = useL10n();
@@ -93,7 +92,7 @@ const _VacancyListView = function VacancyListView() {
   return (
     <View style={AppTheme.screen}>
       <ScreenAppBar title={l10n.tr('navbar.vacancies')} />
-      <_SearchBar
+      <SearchBar
         text={text}
         activeCount={filter.activeCount}
         onChanged={onTextChanged}
@@ -104,7 +103,7 @@ const _VacancyListView = function VacancyListView() {
       <View style={styles.body}>{body}</View>
     </View>
   );
-};
+}
 
 interface SearchBarProps {
   text: string;
@@ -115,13 +114,7 @@ interface SearchBarProps {
   onReset?: () => void;
 }
 
-const _SearchBar = function SearchBar({
-  text,
-  activeCount,
-  onChanged,
-  onOpenFilters,
-  onReset,
-}: SearchBarProps) {
+function SearchBar({ text, activeCount, onChanged, onOpenFilters, onReset }: SearchBarProps) {
   const l10n = useL10n();
   const title = l10n.tr('mobile.filters.title');
   return (
@@ -157,7 +150,7 @@ const _SearchBar = function SearchBar({
       </View>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   searchBar: {
