@@ -29,7 +29,7 @@ loader._load = function (request: string, ...rest: unknown[]) {
     const Icon = () => React.createElement('span');
     return { __esModule: true, default: Icon };
   }
-  // Native view specs (safe-area views) become plain views on this renderer.
+  // Native-backed views (safe-area views) become plain views on this renderer.
   if (request.endsWith('codegenNativeComponent')) {
     return { __esModule: true, default: () => 'View' };
   }

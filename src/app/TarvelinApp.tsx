@@ -5,7 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeatureL10n } from '../l10n/FeatureL10n';
-import { KAZAKH, RUSSIAN } from '../l10n/Locale';
 import { LocaleCodes } from '../l10n/LocaleCodes';
 import type { LocaleController } from '../l10n/LocaleController';
 import { LocaleScope, useLocale } from '../l10n/LocaleScope';
@@ -13,14 +12,12 @@ import type { AppRouter } from '../router/Router';
 import { RouterView } from '../router/RouterView';
 import { AppColors, AppTheme } from '../theme/AppTheme';
 import { useAppFonts } from '../theme/fonts';
-import { applyClampedTextScale, withClampedTextScale } from './textScale';
+import { useClampedTextScale, withClampedTextScale } from './textScale';
 
 export interface TarvelinAppProps {
   localeController: LocaleController;
   router: AppRouter;
 }
-
-const SUPPORTED_LOCALES = [KAZAKH, RUSSIAN] as const;
 
 /** The root view: language scope, theme, safe areas and the routed pages. */
 export function TarvelinApp({ localeController, router }: TarvelinAppProps) {
@@ -33,13 +30,10 @@ export function TarvelinApp({ localeController, router }: TarvelinAppProps) {
 
 // Re-renders on every language change, and with it every text below.
 function LocalizedFrame({ router }: { router: AppRouter }) {
-  const locale = LocaleCodes.resolve([useLocale()], SUPPORTED_LOCALES);
+  const locale = LocaleCodes.resolve([useLocale()]);
   const title = FeatureL10n.of(locale).t('SYSTEM.navTitle');
   const { fontScale } = useWindowDimensions();
-  // Set before the pages below render and read the theme's text styles. On Android a change of
-  // the system font scale recreates the activity (fontScale is not among the manifest's
-  // configChanges), so the whole tree is rebuilt with the new correction.
-  applyClampedTextScale(fontScale);
+  const scaleApplied = useClampedTextScale(fontScale);
   const theme = useMemo(() => withClampedTextScale(AppTheme.light(), fontScale), [fontScale]);
   const fontsReady = useAppFonts();
 
@@ -48,7 +42,11 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
       <PaperProvider theme={theme}>
         {/* Every page starts with the navy app bar: light status-bar icons. */}
         <StatusBar style="light" />
-        {fontsReady ? <RouterView router={router} title={title} /> : <View style={styles.blank} />}
+        {fontsReady && scaleApplied ? (
+          <RouterView router={router} title={title} />
+        ) : (
+          <View style={styles.blank} />
+        )}
       </PaperProvider>
     </SafeAreaProvider>
   );

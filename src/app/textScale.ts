@@ -1,3 +1,4 @@
+import { useLayoutEffect, useState } from 'react';
 import type { MD3Theme } from 'react-native-paper';
 
 import { scaleTextStyle, setTextScaleCorrection } from '../theme/AppTheme';
@@ -34,8 +35,19 @@ export function withClampedTextScale(theme: MD3Theme, fontScale: number): MD3The
 
 /**
  * Corrects the theme's fixed text styles (`AppTheme.text` and the component presets) for the
- * system's font scale. Called by the root view while it renders, before any screen reads them.
+ * system's font scale, in a layout effect rather than while rendering; true once the correction for
+ * this scale is in place, so that the root view renders its pages only then. On Android a change of
+ * the system font scale recreates the activity (fontScale is not among the manifest's
+ * configChanges), so the pages are rebuilt with the new correction.
  */
-export function applyClampedTextScale(fontScale: number): void {
-  setTextScaleCorrection(textScaleCorrection(fontScale));
+export function useClampedTextScale(fontScale: number): boolean {
+  const correction = textScaleCorrection(fontScale);
+  const [applied, setApplied] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    setTextScaleCorrection(correction);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the pages wait for the correction
+    setApplied(correction);
+  }, [correction]);
+  // After the first correction the pages stay: a later change re-renders them, never unmounts them.
+  return applied !== null;
 }

@@ -80,14 +80,4 @@ describe('AppLocalizations', () => {
     await AppLocalizations.preload(reader);
     expect(AppLocalizations.of(RUSSIAN).t('SYSTEM.no')).toBe('Нет');
   });
-
-  it('the loader answers at once from the cache and loads otherwise', async () => {
-    const { AppLocalizations, AppLocalizationsDelegate } = freshModule();
-    const pending = AppLocalizationsDelegate.load(KAZAKH, reader);
-    expect(pending).toBeInstanceOf(Promise);
-    expect((await pending).t('SYSTEM.no')).toBe('Нет');
-    const ready = AppLocalizationsDelegate.load(RUSSIAN, reader);
-    expect(ready).toBeInstanceOf(AppLocalizations);
-    expect(AppLocalizationsDelegate.isSupported({ languageCode: 'en' })).toBe(false);
-  });
 });

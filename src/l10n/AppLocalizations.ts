@@ -1,5 +1,4 @@
 import { canonicalLanguage, Locale } from './Locale';
-import { LocaleCodes } from './LocaleCodes';
 import { CatalogueException } from './CatalogueException';
 import { readPackagedCatalogue } from './packagedCatalogues';
 
@@ -97,27 +96,3 @@ export class AppLocalizations {
     return applyParams(this.t(key), params);
   }
 }
-
-/** The loader the root view asks for a locale's catalogues. */
-export const AppLocalizationsDelegate = {
-  isSupported: (locale: Locale): boolean => LocaleCodes.isSupported(locale),
-
-  /** Answers at once from the cache, else loads the language and Russian first. */
-  load(
-    locale: Locale,
-    read: CatalogueReader = readPackagedCatalogue,
-  ): AppLocalizations | Promise<AppLocalizations> {
-    const language = canonicalLanguage(locale);
-    const russianIsOwn = language === 'ru';
-    if (cache.has(language) && (russianIsOwn || cache.has('ru'))) {
-      return AppLocalizations.of(locale);
-    }
-    return (async () => {
-      const strings = await load(language, read);
-      const fallback = russianIsOwn ? EMPTY : await load('ru', read);
-      return new AppLocalizations(locale, strings, fallback);
-    })();
-  },
-
-  shouldReload: (): boolean => false,
-} as const;

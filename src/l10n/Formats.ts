@@ -10,8 +10,6 @@ function roundHalfAwayFromZero(value: number): number {
 }
 
 export const Formats = {
-  _two: two,
-
   /** "dd.MM.yyyy" of the date-time's own calendar fields. */
   date(dateTime: Date): string {
     return `${two(dateTime.getDate())}.${two(dateTime.getMonth() + 1)}.${dateTime.getFullYear()}`;

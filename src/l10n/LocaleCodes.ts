@@ -22,10 +22,7 @@ function fromPortalCode(code: string): Locale {
 }
 
 /** The locale the root view uses for the requested list: one supported locale, else Kazakh. */
-function resolve(
-  preferred: readonly Locale[] | null | undefined,
-  _supported?: readonly Locale[],
-): Locale {
+function resolve(preferred: readonly Locale[] | null | undefined): Locale {
   const list = preferred ?? [];
   if (list.length === 1 && isSupported(list[0])) return languageOnly(list[0]);
   return KAZAKH;

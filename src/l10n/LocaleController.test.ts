@@ -116,6 +116,6 @@ describe('LocaleCodes', () => {
     [[{ languageCode: 'en' }], 'kk'],
     [[RUSSIAN, KAZAKH], 'kk'],
   ])('resolve(%j) uses %p', (preferred, language) => {
-    expect(LocaleCodes.resolve(preferred, [KAZAKH, RUSSIAN])).toEqual({ languageCode: language });
+    expect(LocaleCodes.resolve(preferred)).toEqual({ languageCode: language });
   });
 });

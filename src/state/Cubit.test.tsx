@@ -17,8 +17,14 @@ class Counter extends Cubit<number> {
   }
 }
 
-function CounterScreen({ onCubit }: { onCubit?: (c: Counter) => void }) {
-  const cubit = useCubitFactory(() => new Counter());
+function CounterScreen({
+  onCubit,
+  onStart,
+}: {
+  onCubit?: (c: Counter) => void;
+  onStart?: (c: Counter) => void;
+}) {
+  const cubit = useCubitFactory(() => new Counter(), onStart);
   onCubit?.(cubit);
   const count = useCubit(cubit);
   return <Text testID="count">{count}</Text>;
@@ -69,4 +75,26 @@ describe('useCubitFactory', () => {
     expect(Counter.created.every((c) => c.isClosed)).toBe(true);
     expect(current!.isClosed).toBe(true);
   });
+
+  it.each([
+    ['plainly', false],
+    ['under StrictMode', true],
+  ])(
+    'starts each holder once it is mounted, %s, and only the live one stays started',
+    async (_label, strict) => {
+      const started: Counter[] = [];
+      const startedBeforeCommit: number[] = [];
+      const screenView = (
+        <CounterScreen
+          onCubit={() => startedBeforeCommit.push(started.length)}
+          onStart={(c) => started.push(c)}
+        />
+      );
+      await render(strict ? <StrictMode>{screenView}</StrictMode> : screenView);
+      // The first render builds the holder but starts nothing.
+      expect(startedBeforeCommit[0]).toBe(0);
+      expect(new Set(started).size).toBe(started.length);
+      expect(started.filter((c) => !c.isClosed)).toHaveLength(1);
+    },
+  );
 });

@@ -61,13 +61,19 @@ interface Closable {
 }
 
 /**
- * Creates the holder once for the mounted screen and closes it on unmount. StrictMode (and Fast
- * Refresh) run the effect cleanup and set-up again on a live component; the first holder is then
- * already closed, so a fresh one replaces it.
+ * Creates the holder once for the mounted screen, runs `start` on it (its first load, say) once it
+ * is mounted, and closes it on unmount. StrictMode (and Fast Refresh) run the effect cleanup and
+ * set-up again on a live component; the first holder is then already closed, so a fresh one
+ * replaces it and is started in turn. Rendering only builds the holder; nothing loads before the
+ * screen is mounted.
  */
-export function useCubitFactory<C extends Closable>(factory: () => C): C {
-  // The first render's factory is the one that counts, as for the holder it creates.
+export function useCubitFactory<C extends Closable>(
+  factory: () => C,
+  start?: (cubit: C) => void,
+): C {
+  // The first render's functions are the ones that count, as for the holder they create.
   const [create] = useState(() => factory);
+  const [begin] = useState(() => start);
   // A lazily filled ref rather than a state initializer or useMemo: StrictMode runs those twice
   // and keeps one result, leaving a holder that nothing would close.
   const ref = useRef<C | null>(null);
@@ -80,8 +86,9 @@ export function useCubitFactory<C extends Closable>(factory: () => C): C {
       rerender();
     }
     const cubit = ref.current;
+    begin?.(cubit);
     return () => cubit.close();
-  }, [create]);
+  }, [create, begin]);
 
   // eslint-disable-next-line react-hooks/refs -- set once per mount (or StrictMode remount) above
   return ref.current;

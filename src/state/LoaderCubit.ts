@@ -35,9 +35,14 @@ export class LoaderCubit<T> extends Cubit<AsyncState<T>> {
  * leave the screen spinning with no way out; it is shown as the unknown failure, which offers a retry.
  */
 export function asyncFailureOf(error: unknown): AsyncFailure {
-  if (error instanceof ApiException) return new AsyncFailure(error);
+  return new AsyncFailure(apiFailureOf(error));
+}
+
+/** A failure as the API family: itself when it is one, else the unknown contract failure. */
+export function apiFailureOf(error: unknown): ApiException {
+  if (error instanceof ApiException) return error;
   const failure = new ContractException('');
   // Kept for debugging only; never shown (an empty message reads as "unknown").
   (failure as { cause?: unknown }).cause = error;
-  return new AsyncFailure(failure);
+  return failure;
 }

@@ -1,5 +1,6 @@
-import { ApiException } from '../core/network/ApiException';
+import type { ApiException } from '../core/network/ApiException';
 import type { Paged } from '../features/common/data/Paged';
+import { apiFailureOf } from './LoaderCubit';
 
 /** What a holder does with one page request; `received` and `failed` run only for the latest list. */
 export interface PageHandlers<T> {
@@ -13,7 +14,7 @@ export interface PageHandlers<T> {
  * The requests of a paged search: the first page for a key, then further pages of that same key. Only
  * the latest `first` may publish: answers to superseded first or further pages are dropped, so an older
  * search can neither replace nor extend a newer list, and the page index always belongs to the list on
- * screen. Failures other than `ApiException` are faults and are rethrown.
+ * screen. A failure other than `ApiException` reaches `failed` as the unknown failure, like a load's.
  */
 export class PagedRequests<K, T> {
   // The first-page request that the shown list belongs to; bumped by every `first` and by `cancel`.
@@ -68,7 +69,6 @@ export class PagedRequests<K, T> {
   }
 
   private failed(generation: number, error: unknown, handlers: PageHandlers<T>): void {
-    if (!(error instanceof ApiException)) throw error;
-    if (generation === this.generation) handlers.failed(error);
+    if (generation === this.generation) handlers.failed(apiFailureOf(error));
   }
 }

@@ -26,14 +26,14 @@ export const AppColors = {
   white: '#FFFFFF',
 } as const;
 
-interface TextSpec {
+interface TextDefinition {
   size: number;
   weight: FontWeightName;
   height: number;
   color?: string;
 }
 
-const textSpecs = {
+const textDefinitions = {
   displaySmall: { size: 26, weight: 'bold', height: 1.25, color: AppColors.primary },
   headlineMedium: { size: 22, weight: 'bold', height: 1.3, color: AppColors.primary },
   headlineSmall: { size: 19, weight: 'medium', height: 1.3, color: AppColors.primary },
@@ -46,23 +46,23 @@ const textSpecs = {
   labelLarge: { size: 14, weight: 'medium', height: 1.2 },
   labelMedium: { size: 12.5, weight: 'regular', height: 1.2 },
   labelSmall: { size: 11, weight: 'regular', height: 1.2 },
-} satisfies Record<string, TextSpec>;
+} satisfies Record<string, TextDefinition>;
 
-export type AppTextStyleName = keyof typeof textSpecs;
+export type AppTextStyleName = keyof typeof textDefinitions;
 
-function textStyle(spec: TextSpec): TextStyle {
+function textStyle(definition: TextDefinition): TextStyle {
   return {
-    ...fontFace(spec.weight),
-    fontSize: spec.size,
-    lineHeight: spec.size * spec.height,
-    ...(spec.color === undefined ? {} : { color: spec.color }),
+    ...fontFace(definition.weight),
+    fontSize: definition.size,
+    lineHeight: definition.size * definition.height,
+    ...(definition.color === undefined ? {} : { color: definition.color }),
   };
 }
 
-const textStyleNames = Object.keys(textSpecs) as AppTextStyleName[];
+const textStyleNames = Object.keys(textDefinitions) as AppTextStyleName[];
 
 const baseText = Object.fromEntries(
-  textStyleNames.map((name) => [name, textStyle(textSpecs[name])]),
+  textStyleNames.map((name) => [name, textStyle(textDefinitions[name])]),
 ) as Record<AppTextStyleName, TextStyle>;
 
 const buttonLabel: TextStyle = { ...baseText.labelLarge, marginHorizontal: 16 };
@@ -131,12 +131,15 @@ function paperFonts(): MD3Theme['fonts'] {
   // Styles without an own size keep Paper's and change only the family.
   const base = configureFonts({ config: { fontFamily: regular.fontFamily } });
   const config: Partial<Record<string, Partial<MD3Type>>> = { default: regular };
-  for (const [name, spec] of Object.entries(textSpecs) as [AppTextStyleName, TextSpec][]) {
+  for (const [name, definition] of Object.entries(textDefinitions) as [
+    AppTextStyleName,
+    TextDefinition,
+  ][]) {
     config[name] = {
       ...base[name],
-      ...fontFace(spec.weight),
-      fontSize: spec.size,
-      lineHeight: spec.size * spec.height,
+      ...fontFace(definition.weight),
+      fontSize: definition.size,
+      lineHeight: definition.size * definition.height,
     };
   }
   return { ...base, ...config } as MD3Theme['fonts'];

@@ -25,8 +25,8 @@ import {
   UnauthorizedException,
   ValidationException,
 } from './ApiException';
-import { ApiResponse, ApiResponseFormatError, isJsonObject, jsonText } from './ApiResponse';
-import { decodeJson } from '../json';
+import { ApiResponse, ApiResponseFormatError, envelopeText } from './ApiResponse';
+import { decodeJson, isPlainObject } from '../json';
 import { connectTimeoutAgents } from './nodeConnectTimeout';
 
 declare module 'axios' {
@@ -168,7 +168,9 @@ export class ApiClient {
   }
 
   /** Stamps every request, including those made through `httpClient` directly. */
-  async _onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async _onRequest(
+    request: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     const headers = request.headers;
     let token: string | null = null;
     let deviceId: string;
@@ -258,7 +260,11 @@ export class ApiClient {
     }
   }
 
-  _mapStatus(envelope: ApiResponse, body: unknown, requestId: string | undefined): ApiException {
+  private _mapStatus(
+    envelope: ApiResponse,
+    body: unknown,
+    requestId: string | undefined,
+  ): ApiException {
     const message = envelope.message !== '' ? envelope.message : 'Request failed';
     const status = envelope.statusCode;
     switch (status) {
@@ -278,7 +284,7 @@ export class ApiClient {
   }
 
   /** The envelope's "errors" as field name to message, in the portal's order; later entries win. */
-  _fieldErrors(body: unknown): Record<string, string> {
+  private _fieldErrors(body: unknown): Record<string, string> {
     const result: Record<string, string> = {};
     // defineProperty: a field may be called "__proto__" and must still be a plain entry.
     const put = (field: string, message: string) =>
@@ -288,18 +294,18 @@ export class ApiClient {
         writable: true,
         configurable: true,
       });
-    if (!isJsonObject(body)) return result;
+    if (!isPlainObject(body)) return result;
     const errors = body.errors;
     if (Array.isArray(errors)) {
       for (const entry of errors) {
-        if (!isJsonObject(entry)) continue;
-        const field = entry.field == null ? '' : jsonText(entry.field);
+        if (!isPlainObject(entry)) continue;
+        const field = entry.field == null ? '' : envelopeText(entry.field);
         if (field === '') continue;
         const text = entry.message != null ? entry.message : entry.code;
-        put(field, text != null ? jsonText(text) : '');
+        put(field, text != null ? envelopeText(text) : '');
       }
-    } else if (isJsonObject(errors)) {
-      for (const [field, value] of Object.entries(errors)) put(field, jsonText(value));
+    } else if (isPlainObject(errors)) {
+      for (const [field, value] of Object.entries(errors)) put(field, envelopeText(value));
     }
     return result;
   }

@@ -1,26 +1,18 @@
-import { JsonReal, jsonNumberValue } from '../json';
+import { isPlainObject, JsonReal, jsonNumberValue, jsonTextForm } from '../json';
 
 /** The envelope is not what the portal promises; the client reports it as a ContractException. */
 export class ApiResponseFormatError extends Error {
   override readonly name = 'ApiResponseFormatError';
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonReal)
-  );
-}
-
-/** The text form of a decoded JSON value: texts as they are, reals as written, the rest as JSON. */
-export function jsonText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined) return '';
-  if (value instanceof JsonReal) return value.text;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
+/**
+ * The text form of an envelope value (a message, a field name, a field error): the JSON core's text
+ * form, and lists and objects as their JSON rather than nothing.
+ */
+export function envelopeText(value: unknown): string {
+  return typeof value === 'object' && value !== null && !(value instanceof JsonReal)
+    ? JSON.stringify(value)
+    : jsonTextForm(value);
 }
 
 /** The portal's response envelope: "success", "statusCode", "message", "data". */
@@ -34,7 +26,7 @@ export class ApiResponse<T = unknown> {
   ) {}
 
   static parse(body: unknown): ApiResponse {
-    if (!isJsonObject(body)) throw new ApiResponseFormatError('Response is not an object');
+    if (!isPlainObject(body)) throw new ApiResponseFormatError('Response is not an object');
     if (!hasMember(body, 'success') || !hasMember(body, 'statusCode')) {
       throw new ApiResponseFormatError('Response envelope fields are missing');
     }
@@ -46,7 +38,7 @@ export class ApiResponse<T = unknown> {
     return new ApiResponse(
       Math.trunc(status) || 0,
       body.success === true,
-      message === undefined || message === null ? '' : jsonText(message),
+      message === undefined || message === null ? '' : envelopeText(message),
       hasMember(body, 'data') ? body.data : undefined,
     );
   }

@@ -15,7 +15,6 @@ import {
   ValidationException,
 } from './ApiException';
 import { ApiResponse } from './ApiResponse';
-import { decodeJson } from '../json';
 
 const client = new ApiClient({
   deviceIdProvider: { deviceId: async () => 'd' },
@@ -147,7 +146,35 @@ describe('_mapTransportError', () => {
   });
 });
 
-describe('_mapStatus', () => {
+/** A client whose transport answers every request with this JSON text. */
+function answering(json: string) {
+  return new ApiClient({
+    deviceIdProvider: { deviceId: async () => 'd' },
+    portalLanguage: () => 'kz',
+    tokenStorage: { readAccessToken: async () => null, clear: async () => {} },
+    config: AppConfig.fromBuildSettings({ apiOrigin: 'https://portal.example.kz' }),
+    transportSecurity: {
+      buildAdapter: () => async (config) => ({
+        data: json,
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json' },
+        config,
+      }),
+    },
+  });
+}
+
+async function failureOf(json: string): Promise<ApiException> {
+  try {
+    await answering(json).get('/news');
+  } catch (error) {
+    return error as ApiException;
+  }
+  throw new Error('the request did not fail');
+}
+
+describe('envelope status', () => {
   it.each([
     [400, ValidationException],
     [409, ValidationException],
@@ -158,18 +185,21 @@ describe('_mapStatus', () => {
     [200, ServerException],
     [500, ServerException],
     [418, ServerException],
-  ])('maps status %d', (statusCode, type) => {
-    const body = { success: false, statusCode, message: 'M' };
-    const mapped = client._mapStatus(ApiResponse.parse(body), body, 'req-1');
+  ])('maps status %d', async (statusCode, type) => {
+    const mapped = await failureOf(JSON.stringify({ success: false, statusCode, message: 'M' }));
 
     expect(mapped).toBeInstanceOf(type);
-    expect(mapped).toMatchObject({ message: 'M', statusCode, requestId: 'req-1' });
+    expect(mapped).toMatchObject({ message: 'M', statusCode });
+    expect(mapped.requestId).toMatch(/^[0-9a-f-]{36}$/);
   });
 });
 
-describe('_fieldErrors', () => {
+describe('field errors', () => {
+  async function fieldErrorsOf(json: string): Promise<Record<string, string>> {
+    return ((await failureOf(json)) as ValidationException).fieldErrors;
+  }
+
   it.each([
-    ['a body that is not an object', [1], {}],
     ['no errors member', {}, {}],
     ['errors of another kind', { errors: 'bad' }, {}],
     ['errors inside data are not read', { data: { errors: { a: 'b' } } }, {}],
@@ -208,15 +238,23 @@ describe('_fieldErrors', () => {
       { errors: { n: 5, b: true, l: ['x'] } },
       { n: '5', b: 'true', l: '["x"]' },
     ],
-  ])('%s', (_label, body, expected) => {
-    const errors = client._fieldErrors(body);
+  ])('%s', async (_label, members, expected) => {
+    const errors = await fieldErrorsOf(
+      JSON.stringify({ success: false, statusCode: 422, ...members }),
+    );
 
     expect(errors).toEqual(expected);
     expect(Object.keys(errors)).toEqual(Object.keys(expected));
   });
 
-  it('writes the text of an integral real as the portal wrote it', () => {
-    expect(client._fieldErrors(decodeJson('{"errors":{"min":2.0}}'))).toEqual({ min: '2.0' });
+  it.each([
+    ['2.0', '2.0'],
+    ['2.00', '2.0'],
+    ['1e3', '1000.0'],
+    ['-0.0', '-0.0'],
+  ])('writes the real %s in its text form %s', async (literal, text) => {
+    const json = `{"success":false,"statusCode":422,"errors":{"min":${literal}}}`;
+    await expect(fieldErrorsOf(json)).resolves.toEqual({ min: text });
   });
 });
 

@@ -11,7 +11,7 @@ import type { CalculatorRepository } from './data/CalculatorRepository';
 export type CalculatorField =
   'position' | 'rank' | 'serviceYear' | 'qualification' | 'area' | 'family';
 
-export interface CalculatorFieldSpec {
+export interface CalculatorFieldControl {
   key: CalculatorField;
   /** Label of the field and title of its picker. */
   labelKey: string;
@@ -20,7 +20,7 @@ export interface CalculatorFieldSpec {
 }
 
 /** The six choices in the order the form shows them. */
-export const CALCULATOR_FIELDS: readonly CalculatorFieldSpec[] = [
+export const CALCULATOR_FIELDS: readonly CalculatorFieldControl[] = [
   {
     key: 'position',
     labelKey: 'home.calculator.position',

@@ -27,26 +27,23 @@ import type { CalculationResult } from './data/CalculationResult';
 import type { CalculatorOptions } from './data/CalculatorOptions';
 import { ApiCalculatorRepository } from './data/CalculatorRepository';
 
-// Named expressions below: hook lint rules read the inner name, the module reads the private one.
-
 /** The public pay calculator: six choices, the portal's itemised estimate in tenge. */
 export function CalculatorScreen() {
   return (
     <OverlayScope>
-      <_CalculatorBody />
+      <CalculatorBody />
     </OverlayScope>
   );
 }
 
-const _CalculatorBody = function CalculatorBody() {
+function CalculatorBody() {
   const l10n = useL10n();
   const { tr } = l10n;
   const { apiClient } = useAppScope();
-  const controller = useCubitFactory(() => {
-    const created = new CalculatorController(new ApiCalculatorRepository(apiClient));
-    void created.loadOptions();
-    return created;
-  });
+  const controller = useCubitFactory(
+    () => new CalculatorController(new ApiCalculatorRepository(apiClient)),
+    (created) => void created.loadOptions(),
+  );
   const state = useCubit(controller);
 
   let body;
@@ -55,7 +52,7 @@ const _CalculatorBody = function CalculatorBody() {
   } else if (state.options.kind === 'failure') {
     body = <ErrorView error={state.options.error} onRetry={() => void controller.loadOptions()} />;
   } else {
-    body = <_Form controller={controller} state={state} options={state.options.value} />;
+    body = <Form controller={controller} state={state} options={state.options.value} />;
   }
 
   return (
@@ -64,9 +61,9 @@ const _CalculatorBody = function CalculatorBody() {
       <View style={styles.fill}>{body}</View>
     </View>
   );
-};
+}
 
-const _Form = function Form({
+function Form({
   controller,
   state,
   options,
@@ -133,16 +130,16 @@ const _Form = function Form({
           <ErrorView error={result.error} onRetry={() => void controller.calculate()} />
         </View>
       ) : (
-        <_ResultCard result={result.value} />
+        <ResultCard result={result.value} />
       )}
       <Text variant="bodySmall" testID="calc_disclaimer">
         {tr('home.calculator.disclaimer')}
       </Text>
     </ScrollView>
   );
-};
+}
 
-const _ResultCard = function ResultCard({ result }: { result: CalculationResult }) {
+function ResultCard({ result }: { result: CalculationResult }) {
   const l10n = useL10n();
   const { tr, locale } = l10n;
   const totalTitle = result.totalTitle.isEmpty
@@ -188,7 +185,7 @@ const _ResultCard = function ResultCard({ result }: { result: CalculationResult 
       </Card.Content>
     </Card>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

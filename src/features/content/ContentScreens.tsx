@@ -26,8 +26,7 @@ function keyOf(item: { id: number }, index: number): string {
   return `${item.id}:${index}`;
 }
 
-// Named expression: hook lint rules read the inner name, the module reads the private one.
-const _ContentList = function ContentList<T extends { id: number }>({
+function ContentList<T extends { id: number }>({
   titleKey,
   emptyKey,
   emptyIcon,
@@ -35,11 +34,10 @@ const _ContentList = function ContentList<T extends { id: number }>({
   itemBuilder,
 }: ContentListProps<T>) {
   const { tr } = useL10n();
-  const cubit = useCubitFactory(() => {
-    const created = new LoaderCubit(load);
-    void created.load();
-    return created;
-  });
+  const cubit = useCubitFactory(
+    () => new LoaderCubit(load),
+    (created) => void created.load(),
+  );
   const state = useCubit(cubit);
 
   let body: ReactElement;
@@ -70,13 +68,13 @@ const _ContentList = function ContentList<T extends { id: number }>({
       <View style={styles.body}>{body}</View>
     </View>
   );
-};
+}
 
 function _Gap() {
   return <View style={styles.gap} />;
 }
 
-const _ContentCard = function ContentCard({
+function ContentCard({
   cardKey,
   title,
   body,
@@ -100,7 +98,7 @@ const _ContentCard = function ContentCard({
       </Card.Content>
     </Card>
   );
-};
+}
 
 function useContentRepository(): ApiContentRepository {
   const { apiClient } = useAppScope();
@@ -110,7 +108,7 @@ function useContentRepository(): ApiContentRepository {
 function NewsCard({ item }: { item: NewsItem }) {
   const l10n = useL10n();
   return (
-    <_ContentCard
+    <ContentCard
       cardKey={`news_${item.id}`}
       title={item.title.resolve(l10n.locale)}
       body={item.summary.resolve(l10n.locale)}
@@ -122,7 +120,7 @@ function NewsCard({ item }: { item: NewsItem }) {
 function EventCard({ item }: { item: EventItem }) {
   const l10n = useL10n();
   return (
-    <_ContentCard
+    <ContentCard
       cardKey={`event_${item.id}`}
       title={item.title.resolve(l10n.locale)}
       body={item.location.resolve(l10n.locale)}
@@ -135,7 +133,7 @@ function EventCard({ item }: { item: EventItem }) {
 export function NewsScreen() {
   const repository = useContentRepository();
   return (
-    <_ContentList<NewsItem>
+    <ContentList<NewsItem>
       titleKey="mobile.news.title"
       emptyKey="mobile.news.empty"
       emptyIcon="newspaper-variant-outline"
@@ -149,7 +147,7 @@ export function NewsScreen() {
 export function EventsScreen() {
   const repository = useContentRepository();
   return (
-    <_ContentList<EventItem>
+    <ContentList<EventItem>
       titleKey="mobile.events.title"
       emptyKey="mobile.events.empty"
       emptyIcon="calendar-today-outline"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -41,7 +41,7 @@ export function showSearchablePicker(
   options: SearchablePickerOptions,
 ): Promise<RefItem | undefined> {
   return overlay.present<RefItem>((finish) => (
-    <_SearchablePickerScreen {...options} finish={finish} />
+    <SearchablePickerScreen {...options} finish={finish} />
   ));
 }
 
@@ -60,8 +60,7 @@ interface ScreenProps extends SearchablePickerOptions {
   finish: OverlayFinish<RefItem>;
 }
 
-// Named expression: hook lint rules read the inner name, the module reads the private one.
-const _SearchablePickerScreen = function SearchablePickerScreen({
+function SearchablePickerScreen({
   loader,
   selected,
   title,
@@ -70,14 +69,13 @@ const _SearchablePickerScreen = function SearchablePickerScreen({
 }: ScreenProps) {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const controller = useCubitFactory(() => new SearchablePickerController(loader));
+  const controller = useCubitFactory(
+    () => new SearchablePickerController(loader),
+    (created) => void created.load(),
+  );
   const state = useCubit(controller);
   const [text, setText] = useState('');
   const selectedId = selected?.id;
-
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
 
   const close = useCallback(() => finish(undefined), [finish]);
 
@@ -164,7 +162,7 @@ const _SearchablePickerScreen = function SearchablePickerScreen({
       </View>
     </Modal>
   );
-};
+}
 
 function PickerRow({
   item,

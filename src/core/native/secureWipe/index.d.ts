@@ -1,2 +1,6 @@
 // Type view of the platform files; Metro and Jest pick index.native.ts or index.web.ts.
-export * from './index.native';
+import type { SecureWipeChannel } from './types';
+
+export * from './types';
+
+export declare const secureWipeChannel: SecureWipeChannel;

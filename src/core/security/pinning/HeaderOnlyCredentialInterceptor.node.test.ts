@@ -7,8 +7,18 @@ import { closeServer, listenOnLoopback } from '../../network/testing/loopback';
 import { SecurityLog } from '../log/SecurityLog';
 import { HeaderOnlyCredentialInterceptor, StateError } from './HeaderOnlyCredentialInterceptor';
 
-describe('HeaderOnlyCredentialInterceptor._offendingKey', () => {
+describe('HeaderOnlyCredentialInterceptor', () => {
   const guard = new HeaderOnlyCredentialInterceptor(new SecurityLog());
+
+  /** The key the guard refuses the request for, or null when it lets the request through. */
+  function refusedKey(request: { url?: string; params?: unknown }): string | null {
+    try {
+      guard.onRequest(request);
+      return null;
+    } catch (error) {
+      return /\(parameter: (.*)\)$/.exec((error as Error).message)?.[1] ?? 'no key named';
+    }
+  }
 
   it.each([
     [
@@ -33,7 +43,7 @@ describe('HeaderOnlyCredentialInterceptor._offendingKey', () => {
     ['a fragment after the query', { url: '/x?page=1#token=1' }, null],
     ['no query at all', { url: '/vacancies' }, null],
   ])('%s', (_label, request, expected) => {
-    expect(guard._offendingKey(request)).toBe(expected);
+    expect(refusedKey(request)).toBe(expected);
   });
 
   it('hands a clean request on unchanged', () => {

@@ -46,7 +46,7 @@ export class HeaderOnlyCredentialInterceptor {
 
   /** Gives the request back unchanged, or throws a cancellation so that it is never sent. */
   readonly onRequest = <R extends QueryCarrier>(request: R): R => {
-    const key = this._offendingKey(request);
+    const key = offendingKey(request);
     if (key === null) return request;
     this.log.record('transport.credential_in_query', `parameter=${key}`, 'alert');
     const message =
@@ -56,17 +56,17 @@ export class HeaderOnlyCredentialInterceptor {
     (refusal as { cause?: unknown }).cause = new StateError(message);
     throw refusal;
   };
+}
 
-  /** The first offending key as written: the parameter map first, then the query inside the path. */
-  _offendingKey(request: QueryCarrier): string | null {
-    for (const key of paramKeys(request.params)) {
-      if (CREDENTIAL_QUERY_NAMES.has(key.toLowerCase())) return key;
-    }
-    for (const key of pathQueryKeys(request.url ?? '')) {
-      if (CREDENTIAL_QUERY_NAMES.has(key.toLowerCase())) return key;
-    }
-    return null;
+/** The first offending key as written: the parameter map first, then the query inside the path. */
+function offendingKey(request: QueryCarrier): string | null {
+  for (const key of paramKeys(request.params)) {
+    if (CREDENTIAL_QUERY_NAMES.has(key.toLowerCase())) return key;
   }
+  for (const key of pathQueryKeys(request.url ?? '')) {
+    if (CREDENTIAL_QUERY_NAMES.has(key.toLowerCase())) return key;
+  }
+  return null;
 }
 
 function paramKeys(params: unknown): string[] {

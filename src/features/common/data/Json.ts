@@ -1,19 +1,11 @@
-import { isJsonNumber, jsonNumberValue } from '../../../core/json';
+import { isJsonNumber, isPlainObject, jsonNumberValue, type JsonObject } from '../../../core/json';
 import { parseIsoDateTime } from '../../../core/time/parseIsoDateTime';
 import { LocalizedText } from './LocalizedText';
 
-/** A decoded portal object: member names to raw values. */
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject };
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-// Decoded objects are plain; lists, reals (JsonReal) and dates are not members' maps.
-function isPlainObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 // -0 would otherwise leak out of truncation and print as "0" while comparing oddly.
 function noNegativeZero(n: number): number {

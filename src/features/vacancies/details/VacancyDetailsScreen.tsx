@@ -38,20 +38,18 @@ export function VacancyDetailsPage({
   id: number;
   repository: VacancyRepository;
 }) {
-  const cubit = useCubitFactory(() => {
-    const created = new LoaderCubit(() => repository.byId(id));
-    void created.load();
-    return created;
-  });
+  const cubit = useCubitFactory(
+    () => new LoaderCubit(() => repository.byId(id)),
+    (created) => void created.load(),
+  );
   return (
     <DetailsCubitContext.Provider value={cubit}>
-      <_VacancyDetailsView />
+      <VacancyDetailsView />
     </DetailsCubitContext.Provider>
   );
 }
 
-// Named expressions: hook lint rules read the inner name, the module reads the private one.
-const _VacancyDetailsView = function VacancyDetailsView() {
+function VacancyDetailsView() {
   const cubit = useDetailsCubit();
   const state = useCubit(cubit);
   const l10n = useL10n();
@@ -60,7 +58,7 @@ const _VacancyDetailsView = function VacancyDetailsView() {
   if (state.kind === 'loading') body = <LoadingView />;
   else if (state.kind === 'failure')
     body = <ErrorView error={state.error} onRetry={() => void cubit.load()} />;
-  else body = <_Body details={state.value} />;
+  else body = <Body details={state.value} />;
 
   return (
     <View style={AppTheme.screen}>
@@ -68,9 +66,9 @@ const _VacancyDetailsView = function VacancyDetailsView() {
       <View style={styles.fill}>{body}</View>
     </View>
   );
-};
+}
 
-const _Body = function Body({ details }: { details: VacancyDetails }) {
+function Body({ details }: { details: VacancyDetails }) {
   const l10n = useL10n();
   const router = useOptionalNavigator();
   const show = (text: LocalizedText) => text.resolve(l10n.locale);
@@ -116,7 +114,7 @@ const _Body = function Body({ details }: { details: VacancyDetails }) {
       </Button>
     </ScrollView>
   );
-};
+}
 
 /** A labelled value; nothing at all, not even its space, when the value is empty. */
 function _Row({ label, value }: { label: string; value: string }) {

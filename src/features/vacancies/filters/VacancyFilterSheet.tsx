@@ -37,7 +37,7 @@ export function showVacancyFilterSheet(
   options: VacancyFilterSheetOptions,
 ): Promise<VacancyFilter | undefined> {
   return overlay.present<VacancyFilter>((finish) => (
-    <_VacancyFilterSheet {...options} finish={finish} />
+    <VacancyFilterSheet {...options} finish={finish} />
   ));
 }
 
@@ -93,21 +93,15 @@ interface SheetProps extends VacancyFilterSheetOptions {
   finish: OverlayFinish<VacancyFilter>;
 }
 
-// Named expression: hook lint rules read the inner name, the module reads the private one.
-const _VacancyFilterSheet = function VacancyFilterSheet({
-  filter,
-  repository,
-  finish,
-}: SheetProps) {
+function VacancyFilterSheet({ filter, repository, finish }: SheetProps) {
   const l10n = useL10n();
   const overlay = useOverlay();
   const [draft, setDraft] = useState(filter);
   // The choices load afresh each time the sheet opens; closing the sheet closes the holder.
-  const cubit = useCubitFactory(() => {
-    const created = new LoaderCubit(() => repository.filterOptions());
-    void created.load();
-    return created;
-  });
+  const cubit = useCubitFactory(
+    () => new LoaderCubit(() => repository.filterOptions()),
+    (created) => void created.load(),
+  );
   const options = useCubit(cubit);
 
   const _pick = async (row: FilterRow, choices: VacancyFilterOptions) => {
@@ -196,7 +190,7 @@ const _VacancyFilterSheet = function VacancyFilterSheet({
       }}
     </BottomSheet>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

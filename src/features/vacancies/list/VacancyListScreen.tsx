@@ -27,22 +27,20 @@ export function VacancyListScreen() {
 
 /** The list over a given repository; its holder lives as long as the page and starts loading at once. */
 export function VacancyListPage({ repository }: { repository: VacancyRepository }) {
-  const cubit = useCubitFactory(() => {
-    const created = new VacancyListCubit(repository);
-    void created.load();
-    return created;
-  });
+  const cubit = useCubitFactory(
+    () => new VacancyListCubit(repository),
+    (created) => void created.load(),
+  );
   return (
     <VacancyListCubitContext.Provider value={cubit}>
       <OverlayScope>
-        <_VacancyListView />
+        <VacancyListView />
       </OverlayScope>
     </VacancyListCubitContext.Provider>
   );
 }
 
-// Named expression: hook lint rules read the inner name, the module reads the private one.
-const _VacancyListView = function VacancyListView() {
+function VacancyListView() {
   const cubit = useVacancyListCubit();
   const state = useCubit(cubit);
   const l10n = useL10n();
@@ -94,7 +92,7 @@ const _VacancyListView = function VacancyListView() {
   return (
     <View style={AppTheme.screen}>
       <ScreenAppBar title={l10n.tr('navbar.vacancies')} />
-      <_SearchBar
+      <SearchBar
         text={text}
         activeCount={filter.activeCount}
         onChanged={onTextChanged}
@@ -105,7 +103,7 @@ const _VacancyListView = function VacancyListView() {
       <View style={styles.body}>{body}</View>
     </View>
   );
-};
+}
 
 interface SearchBarProps {
   text: string;
@@ -116,13 +114,7 @@ interface SearchBarProps {
   onReset?: () => void;
 }
 
-const _SearchBar = function SearchBar({
-  text,
-  activeCount,
-  onChanged,
-  onOpenFilters,
-  onReset,
-}: SearchBarProps) {
+function SearchBar({ text, activeCount, onChanged, onOpenFilters, onReset }: SearchBarProps) {
   const l10n = useL10n();
   const title = l10n.tr('mobile.filters.title');
   return (
@@ -158,7 +150,7 @@ const _SearchBar = function SearchBar({
       </View>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   searchBar: {
