@@ -2,7 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { CATALOGUE_PREFIXES } from '../src/l10n/cataloguePrefixes';
 import { browserBack, clearAppStorage, openApp, pathOf } from './support/app';
-import { portalLog, resetPortal } from './support/portal';
+import { clearPortalLog, portalLog, resetPortal } from './support/portal';
+import { securityEventNames, storedKeys, storeAccessToken } from './support/tokenStore';
 
 const KEY_LINE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_-]+)+$/;
 const KEY_INSIDE = new RegExp(String.raw`\b(?:${CATALOGUE_PREFIXES.join('|')})\.[A-Za-z0-9_]`);
@@ -136,4 +137,50 @@ test('the calendar opens 18 years back and writes the picked day into the field'
   await expect(page.getByTestId('discard_changes_dialog')).toBeVisible();
   await page.getByTestId('discard_cancel').click();
   await expect(page.getByTestId('register_birth_date')).toHaveValue(`15.01.${year}`);
+});
+
+test('settings sign-out asks first; yes leaves only the device id and the language', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/onboarding');
+  // Two switches store the language preference and come back to Kazakh.
+  await page.getByTestId('language_switch').click();
+  await page.getByTestId('language_switch').click();
+  await expect(page.getByTestId('language_switch')).toHaveText('ҚАЗ');
+  await storeAccessToken(page, 'e2e-session-token');
+
+  await page.goto('/cabinet');
+  await expect(page.getByTestId('cabinet_settings')).toBeVisible();
+  // The cabinet's first request made the device id.
+  const before = ['device.id', 'tarvelin.auth:auth.access_token', 'ui.locale'];
+  await expect.poll(() => storedKeys(page)).toEqual(before);
+  await page.getByTestId('cabinet_settings').click();
+  await expect(page.getByTestId('settings_logout')).toBeVisible();
+
+  await page.getByTestId('settings_logout').click();
+  await page.getByTestId('logout_cancel').click();
+  await expect(page.getByTestId('logout_dialog')).toHaveCount(0);
+  expect(await storedKeys(page)).toEqual(before);
+  expect(pathOf(page)).toBe('/cabinet/settings');
+
+  await page.getByTestId('settings_logout').click();
+  await page.getByTestId('logout_confirm').click();
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+  expect(pathOf(page)).toBe('/login');
+  expect(await storedKeys(page)).toEqual(['device.id', 'ui.locale']);
+  await expect.poll(() => securityEventNames(page)).toContain('wipe.completed');
+  // The language chosen before still holds.
+  await expect(page.getByTestId('language_switch')).toHaveText('ҚАЗ');
+
+  // A later authenticated request goes without a token.
+  await clearPortalLog(request);
+  await page.goto('/cabinet');
+  await expect(page.getByTestId('cabinet_settings')).toBeVisible();
+  await expect
+    .poll(async () => (await portalLog(request)).filter((e) => e.path.endsWith('/auth/me')))
+    .toHaveLength(1);
+  const [me] = (await portalLog(request)).filter((e) => e.path.endsWith('/auth/me'));
+  expect(me.headers.authorization).toBeUndefined();
+  await clearAppStorage(page);
 });
