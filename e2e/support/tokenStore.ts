@@ -101,3 +101,11 @@ export function storedKeys(page: Page): Promise<string[]> {
     return keys.map((k) => String((k as string[])[1])).sort();
   }, STORE);
 }
+
+/** The names of the security events the app recorded (test builds only). */
+export function securityEventNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hooks = globalThis as { __tarvelinSecurityEventNames?: () => string[] };
+    return hooks.__tarvelinSecurityEventNames?.() ?? [];
+  });
+}
