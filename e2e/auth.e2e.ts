@@ -196,9 +196,9 @@ test('settings sign-out asks first; yes leaves only the device id and the langua
   await signIn(page, passwordOnly.iin, passwordOnly.password);
   await expect(page.getByTestId('cabinet_settings')).toBeVisible();
   const before = [
+    'auth.access_token',
+    'auth.refresh_token',
     'device.id',
-    'tarvelin.auth:auth.access_token',
-    'tarvelin.auth:auth.refresh_token',
     'ui.locale',
   ];
   await expect.poll(() => storedKeys(page)).toEqual(before);
