@@ -37,6 +37,8 @@ const config: ExpoConfig = {
       // reach the loopback dev portal over plain http.
       { android: { usesCleartextTraffic: false } },
     ],
+    // OkHttp on Android: no redirect followed, a connect time-out, no cookies.
+    './plugins/withAndroidNetworkClient',
   ],
   // Absent settings stay out of `extra`: the manifest does not keep nulls faithfully.
   extra: {

@@ -374,7 +374,10 @@ export class ApiClient {
     return request;
   }
 
-  /** Refuses a redirect: none is followed under Node; XHR follows them itself and tells the final address. */
+  /**
+   * Refuses a redirect. Under Node and on Android (the app's OkHttp builder) none is followed and the
+   * 3xx arrives here; a browser follows them itself and tells the final address.
+   */
   _checkResponse<R extends AxiosResponse>(response: R): R {
     const status = response.status;
     if (status >= 300 && status < 400) {

@@ -9,6 +9,7 @@ import { AppConfig } from '../config/AppConfig';
 import type { UploadChannel } from '../native/upload/types';
 import { ApiClient, type NetworkConfig } from './ApiClient';
 import { ApiException, ServerException, TimeoutException } from './ApiException';
+import { NoRedirectXhr } from './testing/noRedirectXhr';
 import { PortalStub, reply, type StubHandler } from './testing/portalStub';
 
 const portal = new PortalStub();
@@ -181,5 +182,47 @@ describe('over XMLHttpRequest', () => {
       'Content-Disposition: form-data; name="file"; filename="scan.PDF"\r\nContent-Type: application/pdf',
     );
     expect(progress.length).toBeGreaterThan(0);
+  });
+});
+
+describe('over XMLHttpRequest that follows no redirect, as on Android', () => {
+  const globals = globalThis as { XMLHttpRequest?: unknown };
+  const browserXhr = globals.XMLHttpRequest;
+  beforeAll(() => {
+    globals.XMLHttpRequest = NoRedirectXhr;
+  });
+  afterAll(() => {
+    globals.XMLHttpRequest = browserXhr;
+  });
+
+  it.each([
+    [301, () => `${elsewhere.origin}/api/v1/auth/login`],
+    [302, () => '/api/v1/auth/login2'],
+    [303, () => `${elsewhere.origin}/done`],
+    [307, () => `${elsewhere.origin}/api/v1/auth/login`],
+    [308, () => `${elsewhere.origin}/api/v1/auth/login`],
+  ])('refuses a %i and sends the sign-in body nowhere else', async (status, location) => {
+    portal.handler = cors((_req, res) => reply(res, status, '', { Location: location() }));
+    const { client } = makeClient();
+    const error = await failure(
+      client.post('/auth/login', { auth: false, body: { iin: '900101300123', password: 'pw' } }),
+    );
+
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error.message).toBe('Redirect refused');
+    expect(error.statusCode).toBe(status);
+    expect(sent(portal)).toHaveLength(1);
+    expect(elsewhere.seen).toEqual([]);
+  });
+
+  it('refuses it on the raw path too, where any status is otherwise an answer', async () => {
+    portal.handler = cors((_req, res) =>
+      reply(res, 307, '', { Location: `${elsewhere.origin}/api/v1/documents/a/files` }),
+    );
+    const { client } = makeClient();
+    const error = await failure(client.request('PATCH', '/documents/a', { body: { note: 'x' } }));
+
+    expect(error.message).toBe('Redirect refused');
+    expect(elsewhere.seen).toEqual([]);
   });
 });
