@@ -1,0 +1,109 @@
+import { AppColors } from '../../../../theme/AppTheme';
+import { ApplicationHistoryEntry } from '../../data/ApplicationHistoryEntry';
+import { formatDay, formatDayTime } from './formatDay';
+import { statusColor, statusLabel, stepLabel, type StatusTexts } from './statusText';
+import { resolveSteps, timelineRows } from './timeline';
+
+const texts: StatusTexts = {
+  tr: (key) => (key === 'statuses.deadline' ? 'Осталось дней: {limit}' : `<${key}>`),
+  trf: (key, params) => texts.tr(key).replace('{limit}', String(params.limit)),
+};
+
+describe('statusLabel and stepLabel', () => {
+  it.each([
+    ['IN_REVIEW', undefined, '<statuses.IN_REVIEW>'],
+    ['deadline', 5, 'Осталось дней: 5'],
+    ['deadline', 0, 'Осталось дней: 0'],
+    ['deadline', null, 'Осталось дней: {limit}'],
+    ['', 5, ''],
+    [null, undefined, ''],
+  ])('status %j with limit %j', (code, limit, expected) => {
+    expect(statusLabel(texts, code, limit)).toBe(expected);
+  });
+
+  it('looks up steps by code', () => {
+    expect([stepLabel(texts, 'knb'), stepLabel(texts, '')]).toEqual(['<steps.knb>', '']);
+  });
+});
+
+describe('statusColor', () => {
+  it.each([
+    ['REQUEST_REJECTED_BY_COMMISSION', AppColors.error],
+    ['DENIED', AppColors.error],
+    ['CANCELED', AppColors.error],
+    ['CANCELLED', AppColors.error],
+    ['cancelled_by_candidate', AppColors.error],
+    ['REJECTED_THEN_ACCEPTED', AppColors.error],
+    ['DOCS_RECEIVED', AppColors.success],
+    ['accepted', AppColors.success],
+    ['APPROVED', AppColors.success],
+    ['CONTRACT_SIGNED', AppColors.success],
+    ['IN_REVIEW', AppColors.secondary],
+    ['DRAFT', AppColors.secondary],
+    ['', AppColors.textSecondary],
+    [null, AppColors.textSecondary],
+  ])('%j', (code, colour) => {
+    expect(statusColor(code)).toBe(colour);
+  });
+});
+
+describe('resolveSteps', () => {
+  const entry = (stepCode: string, statusCode: string | null = 'X') =>
+    new ApplicationHistoryEntry(stepCode, statusCode, null, null);
+
+  it.each([
+    ['given steps, unchanged', ['a', 'b', 'c'], ['x'], 'z', ['a', 'b', 'c']],
+    ['from history, then the current step', [], ['a', 'a', '', 'b'], 'c', ['a', 'b', 'c']],
+    ['current step already passed', [], ['a', 'b'], 'a', ['a', 'b']],
+    ['no current step', [], ['a'], '', ['a']],
+    ['nothing at all', [], [], '', []],
+  ])('%s', (_label, steps, historySteps, stepCode, expected) => {
+    const history = historySteps.map((code) => entry(code));
+    expect(resolveSteps({ steps, history, application: { stepCode } })).toEqual(expected);
+  });
+
+  it('marks rows against the current step', () => {
+    const history = [entry('a'), entry('b', null), entry('b', 'IN_REVIEW')];
+    const rows = (current: string) => timelineRows(['a', 'b', 'c'], current, history);
+
+    expect(rows('b').map((r) => [r.state, r.isLast, r.entries.length])).toEqual([
+      ['done', false, 1],
+      ['current', false, 1],
+      ['pending', true, 0],
+    ]);
+    expect(rows('x').map((r) => r.state)).toEqual(['pending', 'pending', 'pending']);
+  });
+});
+
+describe('formatDay', () => {
+  // 20:30 UTC on 5 March 2024.
+  const evening = new Date(Date.UTC(2024, 2, 5, 20, 30));
+  const newYearsEve = new Date(Date.UTC(2024, 11, 31, 22, 0));
+
+  it.each([
+    ['kk', 'Asia/Almaty', evening, '06.03.2024'],
+    ['ru', 'Asia/Almaty', evening, '06.03.2024'],
+    ['ru', 'UTC', evening, '05.03.2024'],
+    ['kk', 'Pacific/Kiritimati', evening, '06.03.2024'],
+    ['kk', 'Pacific/Pago_Pago', evening, '05.03.2024'],
+    ['ru', 'Asia/Almaty', newYearsEve, '01.01.2025'],
+    ['kk', 'America/New_York', newYearsEve, '31.12.2024'],
+  ])('%s in %s', (languageCode, timeZone, date, expected) => {
+    expect(formatDay({ languageCode }, date, timeZone)).toBe(expected);
+  });
+
+  it('adds the 24-hour time', () => {
+    expect(formatDayTime({ languageCode: 'ru' }, evening, 'Asia/Almaty')).toMatch(
+      /^06\.03\.2024,? 01:30$/,
+    );
+  });
+
+  it.each([null, undefined, new Date(NaN)])('gives "" for %s', (date) => {
+    expect(formatDay({ languageCode: 'kk' }, date)).toBe('');
+  });
+
+  it('uses the device zone by default', () => {
+    const local = new Date(2024, 2, 5, 23, 59);
+    expect(formatDay({ languageCode: 'kk' }, local)).toBe('05.03.2024');
+  });
+});

@@ -1,0 +1,37 @@
+import { AppColors } from '../../../../theme/AppTheme';
+
+/** The catalogue lookups the labels need (the screens' l10n helpers provide them). */
+export interface StatusTexts {
+  tr(key: string): string;
+  trf(key: string, params: Readonly<Record<string, unknown>>): string;
+}
+
+/** "statuses." + code; with a limit, its "{limit}" placeholder filled in. "" for no code. */
+export function statusLabel(
+  l10n: StatusTexts,
+  code: string | null | undefined,
+  limit?: number | null,
+): string {
+  if (!code) return '';
+  const key = `statuses.${code}`;
+  return limit == null ? l10n.tr(key) : l10n.trf(key, { limit });
+}
+
+/** "steps." + code; "" for no code. */
+export function stepLabel(l10n: StatusTexts, code: string | null | undefined): string {
+  return code ? l10n.tr(`steps.${code}`) : '';
+}
+
+// Red is tested first: a code saying both "rejected" and "accepted" is a refusal. Both spellings
+// of "cancelled" occur in portal codes; a cancelled application is never shown as in progress.
+const RED_WORDS = ['rejected', 'denied', 'canceled', 'cancelled'];
+const GREEN_WORDS = ['received', 'accepted', 'approved', 'signed'];
+
+/** The colour of a status, from the wording of its code. */
+export function statusColor(code: string | null | undefined): string {
+  if (!code) return AppColors.textSecondary;
+  const lower = code.toLowerCase();
+  if (RED_WORDS.some((word) => lower.includes(word))) return AppColors.error;
+  if (GREEN_WORDS.some((word) => lower.includes(word))) return AppColors.success;
+  return AppColors.secondary;
+}
