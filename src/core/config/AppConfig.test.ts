@@ -6,6 +6,7 @@ describe('AppConfig', () => {
       apiBaseUrl: 'https://portal.example.kz/api/v1',
       connectTimeoutMs: 15000,
       receiveTimeoutMs: 30000,
+      fileTimeoutMs: 120000,
       appVersion: '1.0.0',
     });
     expect(AppConfig.fromBuildSettings({ apiOrigin: 'http://127.0.0.1:8642' }).apiBaseUrl).toBe(

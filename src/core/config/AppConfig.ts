@@ -7,6 +7,8 @@ export interface AppConfig {
   readonly connectTimeoutMs: number;
   /** Receive and also send time-out. */
   readonly receiveTimeoutMs: number;
+  /** Bound of a document upload or download, which may be a large scan on a slow link. */
+  readonly fileTimeoutMs: number;
   /** Sent to the portal on sign-in. */
   readonly appVersion: string;
 }
@@ -18,6 +20,7 @@ function fromBuildSettings(settings: Pick<BuildSettings, 'apiOrigin'>): AppConfi
     apiBaseUrl: checkApiOrigin(settings.apiOrigin) + API_PATH,
     connectTimeoutMs: 15_000,
     receiveTimeoutMs: 30_000,
+    fileTimeoutMs: 120_000,
     appVersion: '1.0.0',
   });
 }

@@ -2,14 +2,19 @@
 export class ApiException extends Error {
   override readonly name: string = 'ApiException';
 
+  /** The failure behind this one (a transport or storage error), kept for diagnosis. */
+  override readonly cause?: unknown;
+
   constructor(
     message: string,
     readonly statusCode?: number,
     readonly requestId?: string,
+    options?: { cause?: unknown },
   ) {
     super(message);
     // Keeps instanceof working for every subclass whatever the class transform does with Error.
     Object.setPrototypeOf(this, new.target.prototype);
+    if (options?.cause !== undefined) this.cause = options.cause;
   }
 
   /** E.g. "NotFoundException(404): Not found"; the status reads null when absent. */
@@ -43,17 +48,27 @@ export class ContractException extends ApiException {
 export class ValidationException extends ApiException {
   override readonly name = 'ValidationException';
 
-  /** Field name to message, in the order the portal listed them (integer-like names sort first, as in any object). */
+  /**
+   * Field name to message. An object puts integer-like names first whatever the portal's order;
+   * `fieldErrorList` keeps that order.
+   */
   readonly fieldErrors: Readonly<Record<string, string>>;
+
+  /** The same field errors as [field, message] pairs, in the order the portal listed them. */
+  readonly fieldErrorList: readonly (readonly [field: string, message: string])[];
 
   constructor(
     message: string,
     statusCode?: number,
     requestId?: string,
-    fieldErrors: Record<string, string> = {},
+    fieldErrors: Record<string, string> | readonly (readonly [string, string])[] = {},
+    options?: { cause?: unknown },
   ) {
-    super(message, statusCode, requestId);
-    this.fieldErrors = fieldErrors;
+    super(message, statusCode, requestId, options);
+    this.fieldErrorList = Array.isArray(fieldErrors)
+      ? fieldErrors.map(([field, text]) => [field, text] as const)
+      : Object.entries(fieldErrors);
+    this.fieldErrors = fieldErrorRecord(this.fieldErrorList);
   }
 }
 
@@ -67,4 +82,18 @@ export class ForbiddenException extends ApiException {
 
 export class NotFoundException extends ApiException {
   override readonly name = 'NotFoundException';
+}
+
+function fieldErrorRecord(list: readonly (readonly [string, string])[]): Record<string, string> {
+  const record: Record<string, string> = {};
+  // defineProperty: a field may be called "__proto__" and must still be a plain entry.
+  for (const [field, text] of list) {
+    Object.defineProperty(record, field, {
+      value: text,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return record;
 }

@@ -292,3 +292,87 @@ describe('ApiResponse.parse', () => {
     expect(() => ApiResponse.parse(body)).toThrow(message);
   });
 });
+
+describe('Android TLS failures, which arrive as network errors with the native text', () => {
+  // What React Native's XMLHttpRequest holds in responseText after OkHttp failed the call.
+  const networkError = (native: string) =>
+    axiosError('ERR_NETWORK', 'Network Error', {
+      request: { responseText: native },
+    } as Partial<AxiosError>);
+
+  it.each([
+    [
+      'an unknown issuer',
+      'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+    ],
+    ['an expired or otherwise invalid chain', 'Chain validation failed'],
+    [
+      'a host-name mismatch',
+      'Hostname api.example.kz not verified:\n    certificate: sha256/9Qb4NJkVw6Kqg0jJ1Y8v0WcC2aBo7xVqPgW1SY3qDdg=\n    DN: CN=other.example.kz\n    subjectAltNames: [other.example.kz]',
+    ],
+    [
+      'the pinning library refusing the key',
+      'Certificate pinning failure!\n  Peer certificate chain:\n    sha256/9Qb4NJkVw6Kqg0jJ1Y8v0WcC2aBo7xVqPgW1SY3qDdg=: CN=api.example.kz\n  Pinned certificates for api.example.kz:\n    sha256/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=',
+    ],
+    [
+      'a handshake refused by the server',
+      'SSL handshake aborted: ssl=0x7a8c2b1e08: Failure in SSL library, usually a protocol error\nerror:10000410:SSL routines:OPENSSL_internal:SSLV3_ALERT_HANDSHAKE_FAILURE (external/boringssl/src/ssl/tls_record.cc:592 0x7a8c1e5e88:0x00000001)',
+    ],
+    [
+      'a handshake exception by name',
+      'javax.net.ssl.SSLHandshakeException: java.security.cert.CertificateExpiredException: Certificate expired at Mon Jan 01 00:00:00 GMT 2024',
+    ],
+    ['a peer left unverified', 'javax.net.ssl.SSLPeerUnverifiedException: peer not authenticated'],
+  ])('maps %s to TlsException', (_label, native) => {
+    const mapped = client._mapTransportError(networkError(native));
+
+    expect(mapped).toBeInstanceOf(TlsException);
+    expect(mapped.message).toBe(`TLS verification failed: ${native.split('\n')[0].trim()}`);
+    expect(mapped.cause).toBeInstanceOf(AxiosError);
+  });
+
+  it.each([
+    ['no route', 'Unable to resolve host "api.example.kz": No address associated with hostname'],
+    ['a refused connection', 'Failed to connect to api.example.kz/10.0.2.2:443'],
+    ['a reset', 'Connection reset'],
+    ['a handshake that timed out', 'SSL handshake timed out'],
+    ['no text', ''],
+  ])('leaves %s a NetworkException', (_label, native) => {
+    expect(client._mapTransportError(networkError(native))).toBeInstanceOf(NetworkException);
+  });
+
+  it('gives a NetworkException when the response text cannot be read (byte responses)', () => {
+    const request = {
+      get responseText(): string {
+        throw new Error("The 'responseText' property is only available if 'responseType' is ''");
+      },
+    };
+    const failure = axiosError('ERR_NETWORK', 'Network Error', { request } as Partial<AxiosError>);
+
+    expect(client._mapTransportError(failure)).toBeInstanceOf(NetworkException);
+  });
+});
+
+describe('causes', () => {
+  it('keeps the transport failure as the cause of the mapped one', () => {
+    const original = axiosError('ECONNREFUSED', 'refused');
+
+    expect(client._mapTransportError(original).cause).toBe(original);
+  });
+});
+
+describe('field errors in the order the portal wrote them', () => {
+  it('keeps the order of the list form too', () => {
+    const body = {
+      errors: [
+        { field: '10', message: 'a' },
+        { field: '9', message: 'b' },
+      ],
+    };
+
+    expect(client._fieldErrorList(body)).toEqual([
+      ['10', 'a'],
+      ['9', 'b'],
+    ]);
+  });
+});

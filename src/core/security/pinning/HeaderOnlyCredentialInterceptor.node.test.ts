@@ -16,7 +16,7 @@ describe('HeaderOnlyCredentialInterceptor', () => {
       guard.onRequest(request);
       return null;
     } catch (error) {
-      return /\(parameter: (.*)\)$/.exec((error as Error).message)?.[1] ?? 'no key named';
+      return /\(parameter: ([\s\S]*)\)$/.exec((error as Error).message)?.[1] ?? 'no key named';
     }
   }
 
@@ -42,6 +42,16 @@ describe('HeaderOnlyCredentialInterceptor', () => {
     ['credential-like values only', { url: '/x?q=token', params: { q: 'password' } }, null],
     ['a fragment after the query', { url: '/x?page=1#token=1' }, null],
     ['no query at all', { url: '/vacancies' }, null],
+    ['a key the serializer trims', { params: { ' token': 'x' } }, ' token'],
+    ['a key with a line break', { params: { 'token\n': 'x' } }, 'token\n'],
+    ['a key after a no-break space', { params: { '\u00a0password': 'x' } }, '\u00a0password'],
+    ['a key after a byte-order mark', { params: { '\ufeffotp': 'x' } }, '\ufeffotp'],
+    ['a key with a zero-width space inside', { params: { 'to\u200bken': 'x' } }, 'to\u200bken'],
+    ['a list key', { params: { 'code[]': ['1'] } }, 'code[]'],
+    ['an indexed key in the path', { url: '/x?Token%5B0%5D=1' }, 'Token[0]'],
+    ['a full-width key', { params: { ｔｏｋｅｎ: 'x' } }, 'ｔｏｋｅｎ'],
+    ['a key in another case form', { params: { ＰＡＳＳＷＯＲＤ: 'x' } }, 'ＰＡＳＳＷＯＲＤ'],
+    ['a name inside brackets is not the name', { params: { 'filter[code]': 'x' } }, null],
   ])('%s', (_label, request, expected) => {
     expect(refusedKey(request)).toBe(expected);
   });
@@ -112,6 +122,19 @@ describe('credential guard in the API client', () => {
     expect(hits).toBe(before);
     expect(lastEvent()?.detail).toBe('parameter=code');
   });
+
+  it.each([' token', 'token\n', '\u00a0password', '\ufeffotp', 'code[]', 'Session\t'])(
+    'lets no form of a credential name reach the server: %j',
+    async (key) => {
+      const before = hits;
+      const failure = await client()
+        .get('/vacancies', { query: { [key]: 'leak' } })
+        .catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(NetworkException);
+      expect(hits).toBe(before);
+    },
+  );
 
   it('lets near-miss names through', async () => {
     const before = hits;

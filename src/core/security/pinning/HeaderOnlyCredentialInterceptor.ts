@@ -1,5 +1,5 @@
 // eslint-disable-next-line no-restricted-imports -- the guard is an interceptor of the HTTP client itself
-import { CanceledError } from 'axios';
+import axios, { CanceledError, type AxiosRequestConfig } from 'axios';
 
 import { SecurityLog } from '../log/SecurityLog';
 
@@ -35,6 +35,30 @@ export class StateError extends Error {
 export interface QueryCarrier {
   url?: string;
   params?: unknown;
+  paramsSerializer?: AxiosRequestConfig['paramsSerializer'];
+}
+
+// Control characters and the code points that render as nothing (soft hyphen, zero-width marks,
+// direction marks, word joiners, variation selectors, byte-order mark, tags).
+const INVISIBLE =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufff8\u{e0000}-\u{e0fff}]/gu;
+
+/**
+ * The name a server would read from a query key: compatibility forms folded (NFKC), invisible
+ * characters removed, trimmed, lower case, and a trailing "[…]" (list or map syntax) dropped.
+ */
+export function credentialName(key: string): string {
+  return key
+    .normalize('NFKC')
+    .replace(INVISIBLE, '')
+    .trim()
+    .toLowerCase()
+    .replace(/(?:\[[^\]]*\])+$/, '')
+    .trim();
+}
+
+function isCredentialName(key: string): boolean {
+  return CREDENTIAL_QUERY_NAMES.has(credentialName(key));
 }
 
 /**
@@ -58,15 +82,35 @@ export class HeaderOnlyCredentialInterceptor {
   };
 }
 
-/** The first offending key as written: the parameter map first, then the query inside the path. */
+/**
+ * The first offending key as written: the parameter map first, then the query inside the path,
+ * then the query as the client will serialize it (which may name keys the map does not show).
+ */
 function offendingKey(request: QueryCarrier): string | null {
   for (const key of paramKeys(request.params)) {
-    if (CREDENTIAL_QUERY_NAMES.has(key.toLowerCase())) return key;
+    if (isCredentialName(key)) return key;
   }
   for (const key of pathQueryKeys(request.url ?? '')) {
-    if (CREDENTIAL_QUERY_NAMES.has(key.toLowerCase())) return key;
+    if (isCredentialName(key)) return key;
+  }
+  for (const key of pathQueryKeys(serializedAddress(request))) {
+    if (isCredentialName(key)) return key;
   }
   return null;
+}
+
+/** The path with the query the client will send; empty when the parameters cannot be serialized. */
+function serializedAddress(request: QueryCarrier): string {
+  if (request.params == null) return '';
+  try {
+    return axios.getUri({
+      url: request.url ?? '',
+      params: request.params,
+      paramsSerializer: request.paramsSerializer,
+    });
+  } catch {
+    return '';
+  }
 }
 
 function paramKeys(params: unknown): string[] {

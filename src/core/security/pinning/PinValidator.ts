@@ -2,6 +2,7 @@ import { DerFormatException } from './DerFormatException';
 import { publicKeyFingerprint } from './DerReader';
 import type { PinDecision, PinDecisionCallback } from './PinDecision';
 import type { PinSet } from './PinSet';
+import { normalizeHost } from './requestHost';
 
 /** Compares over every character of equal-length texts, so the time taken does not tell where they differ. */
 export function constantTimeEquals(a: string, b: string): boolean {
@@ -26,7 +27,7 @@ export class PinValidator {
     private readonly onDecision: PinDecisionCallback,
     private readonly now: () => Date = () => new Date(),
   ) {
-    for (const set of sets) this.byHost.set(set.host.toLowerCase(), set);
+    for (const set of sets) this.byHost.set(normalizeHost(set.host), set);
   }
 
   /**
@@ -34,7 +35,7 @@ export class PinValidator {
    * comparison to the platform act on it.
    */
   policy(host: string): PinPolicy {
-    const set = this.byHost.get(host.toLowerCase());
+    const set = this.byHost.get(normalizeHost(host));
     if (set === undefined) return { kind: 'notPinned' };
     const now = this.now();
     const active = set.activePins(now);

@@ -18,7 +18,7 @@ import {
 
 import { CertificateRejectedError, PIN_REJECTED_CODE } from './CertificateRejectedError';
 import type { PinValidator } from './PinValidator';
-import { requestOrigin } from './requestHost';
+import { normalizeHost, requestOrigin } from './requestHost';
 import { TransportSecurityCore, type TransportSecurityOptions } from './TransportSecurityCore';
 
 export type { TransportSecurityOptions } from './TransportSecurityCore';
@@ -31,13 +31,13 @@ class NativePinning {
 
   constructor() {
     addSslPinningErrorListener((error) => {
-      const host = String(error.serverHostname ?? '').toLowerCase();
+      const host = normalizeHost(String(error.serverHostname ?? ''));
       this.failures.set(host, this.failureCount(host) + 1);
     });
   }
 
   failureCount(host: string): number {
-    return this.failures.get(host.toLowerCase()) ?? 0;
+    return this.failures.get(normalizeHost(host)) ?? 0;
   }
 
   /** Pins `host` to `fingerprints`, or no host at all; one change at a time, in call order. */
@@ -81,7 +81,7 @@ export class TransportSecurity extends TransportSecurityCore {
       const target = requestOrigin(axios.getUri(config));
       // Plain http has no certificate to check: only the loopback dev portal is reached that way.
       if (target === null || target.scheme !== 'https') return send(config);
-      return this.sendPinned(validator, native, target.host, config, send);
+      return this.sendPinned(validator, native, normalizeHost(target.host), config, send);
     };
   }
 

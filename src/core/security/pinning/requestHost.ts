@@ -9,3 +9,12 @@ export function requestOrigin(url: string): { scheme: string; host: string } | n
   if (match === null) return null;
   return { scheme: match[1].toLowerCase(), host: match[2].replace(/^\[(.*)\]$/, '$1') };
 }
+
+/**
+ * A host name as pin lookup and the origin check compare it: trimmed, lower case, without the one
+ * trailing dot of a fully qualified name ("api.example.kz." is "api.example.kz").
+ */
+export function normalizeHost(host: string): string {
+  const trimmed = host.trim().toLowerCase();
+  return trimmed.endsWith('.') ? trimmed.slice(0, -1) : trimmed;
+}

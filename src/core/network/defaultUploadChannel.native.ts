@@ -1,0 +1,2 @@
+// Android: the bytes go through a cache file.
+export { uploadChannel as defaultUploadChannel } from '../native/upload';
