@@ -46,6 +46,7 @@ const config: ExpoConfig = {
     ...(settings.testLockIdleSeconds !== null
       ? { testLockIdleSeconds: settings.testLockIdleSeconds }
       : {}),
+    ...(settings.testHooks ? { testHooks: true } : {}),
   },
 };
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from './core/config/AppConfig';
 import { SecurityLog } from './core/security/log/SecurityLog';
@@ -59,13 +59,65 @@ describe('start-up', () => {
   });
 
   it.each([
-    { stored: 'a stored token', token: 'eyJ.token', armed: true },
-    { stored: 'a stored empty token', token: '', armed: false },
-  ])('$stored: lock armed is $armed', async ({ token, armed }) => {
+    { stored: 'a stored token', token: 'eyJ.token', locked: true },
+    { stored: 'a stored empty token', token: '', locked: false },
+  ])('$stored: opens locked is $locked', async ({ token, locked }) => {
     const { env } = environment({ token });
     const services = await composeServices(env);
-    expect(services.sessionLock.armed).toBe(armed);
+    expect(services.sessionLock.armed).toBe(locked);
+    expect(services.sessionLock.locked).toBe(locked);
     services.sessionLock.disarm();
+  });
+
+  it('a session found at start-up shows the lock view until the device owner confirms', async () => {
+    const { env, tokens } = environment({ token: 'eyJ.token' });
+    const services = await composeServices(env);
+    render(rootElement(services));
+    expect(await screen.findByTestId('session_lock_screen')).toBeTruthy();
+    expect(SecurityLog.instance.events.at(-1)?.toString()).toMatch(
+      / session\.locked reason=start$/,
+    );
+
+    fireEvent.press(screen.getByTestId('session_lock_unlock'));
+    await waitFor(() => expect(screen.queryByTestId('session_lock_screen')).toBeNull());
+    expect(services.sessionLock.armed).toBe(true);
+    expect(tokens.values.get('auth.access_token')).toBe('eyJ.token');
+    expect(screen.getByTestId('onboarding_login')).toBeTruthy();
+    services.sessionLock.disarm();
+  });
+
+  it('"end session" on the lock view found at start-up signs out', async () => {
+    const { env, tokens } = environment({ token: 'eyJ.token' });
+    tokens.values.set('auth.refresh_token', 'r');
+    const services = await composeServices(env);
+    render(rootElement(services));
+    fireEvent.press(await screen.findByTestId('session_lock_sign_out'));
+
+    await waitFor(() => expect(screen.queryByTestId('session_lock_screen')).toBeNull());
+    await waitFor(() => expect(tokens.values.size).toBe(0));
+    expect(services.sessionLock.armed).toBe(false);
+    expect(screen.getByTestId('onboarding_login')).toBeTruthy();
+  });
+
+  it('tokens saved during the run arm the lock; sign-out disarms it', async () => {
+    const { env } = environment();
+    const services = await composeServices(env);
+    const lock = services.sessionLock;
+    expect(lock.armed).toBe(false);
+    jest.useFakeTimers();
+    try {
+      await services.tokenStorage.save('eyJ.fresh', 'r');
+      expect(lock.armed).toBe(true);
+      expect(lock.locked).toBe(false);
+      jest.advanceTimersByTime(300_000);
+      expect(lock.locked).toBe(true);
+
+      await services.apiClient.signOut();
+      expect(lock.armed).toBe(false);
+      expect(lock.locked).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('swallows back requests while the lock view shows', async () => {

@@ -112,8 +112,15 @@ export async function composeServices(
   });
 
   const token = await tokenStorage.readAccessToken();
-  if (token) sessionLock.arm();
+  if (token) {
+    // The process may have ended after any time idle or away (swiped off, killed, tab reloaded):
+    // a surviving session opens behind the lock view.
+    sessionLock.arm();
+    sessionLock.lockNow('start');
+  }
 
+  // Whichever screen signs in (password, one-time code, registration), the new session is watched.
+  tokenStorage.onTokensSaved = () => sessionLock.arm();
   apiClient.onSignedOut = () => {
     sessionLock.disarm();
     // The wipe runs detached: sign-out never waits for it or hears of its failures.

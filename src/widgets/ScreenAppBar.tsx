@@ -9,10 +9,12 @@ export interface ScreenAppBarProps {
   title: string;
   /** False on a home page, which has nowhere to go back to; the arrow also needs a router. */
   showBack?: boolean;
+  /** False where the screen itself offers the languages. */
+  languageSwitch?: boolean;
 }
 
 /** The app bar of a public screen: a back arrow that acts as the system back, the title, the language switch. */
-export function ScreenAppBar({ title, showBack = true }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, showBack = true, languageSwitch = true }: ScreenAppBarProps) {
   const { tr } = useL10n();
   const router = useOptionalNavigator();
   return (
@@ -26,7 +28,7 @@ export function ScreenAppBar({ title, showBack = true }: ScreenAppBarProps) {
         />
       ) : null}
       <Appbar.Content {...AppTheme.appBar.content} title={title} />
-      <LanguageSwitch />
+      {languageSwitch ? <LanguageSwitch /> : null}
     </Appbar.Header>
   );
 }

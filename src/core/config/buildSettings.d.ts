@@ -11,11 +11,13 @@ export declare function isReleaseBuild(
   argv?: readonly string[],
 ): boolean;
 export declare function checkLockIdleSetting(raw: string | undefined): number | null;
+export declare function checkTestHooksSetting(raw: string | undefined): boolean;
 export interface BuildSettings {
   apiOrigin: string;
   pinSha256: string | null;
   pinSha256Backup: string | null;
   testLockIdleSeconds: number | null;
+  testHooks: boolean;
 }
 export declare function readBuildSettings(
   env: Record<string, string | undefined>,

@@ -100,6 +100,14 @@ function checkLockIdleSetting(raw) {
   return seconds;
 }
 
+/** Test builds only: hooks the end-to-end tests read (security event names). Never set for the product. */
+function checkTestHooksSetting(raw) {
+  const value = String(raw ?? '').trim();
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new BuildSettingError(`TARVELIN_TEST_HOOKS must be 1 or 0, got "${value}"`);
+}
+
 function readBuildSettings(env, argv = []) {
   const release = isReleaseBuild(env, argv);
   const given = String(env.TARVELIN_API_ORIGIN ?? '').trim();
@@ -115,6 +123,7 @@ function readBuildSettings(env, argv = []) {
     pinSha256,
     pinSha256Backup: checkBackupPinSetting(env.TARVELIN_PIN_SHA256_BACKUP, pinSha256),
     testLockIdleSeconds: checkLockIdleSetting(env.TARVELIN_TEST_LOCK_IDLE_SECONDS),
+    testHooks: checkTestHooksSetting(env.TARVELIN_TEST_HOOKS),
   };
 }
 
@@ -126,5 +135,6 @@ module.exports = {
   checkBackupPinSetting,
   isReleaseBuild,
   checkLockIdleSetting,
+  checkTestHooksSetting,
   readBuildSettings,
 };

@@ -2,6 +2,7 @@ import { pinSetFromBuildSettings } from '../security/pinning/builtInPinSet';
 import {
   checkApiOrigin,
   checkPinSetting,
+  checkTestHooksSetting,
   isReleaseBuild,
   readBuildSettings,
 } from './buildSettings';
@@ -111,5 +112,14 @@ describe('backup pin', () => {
 
   it('is optional', () => {
     expect(readBuildSettings({ TARVELIN_PIN_SHA256: PIN }).pinSha256Backup).toBeNull();
+  });
+});
+
+describe('checkTestHooksSetting', () => {
+  it('is off unless a test build sets 1', () => {
+    expect(checkTestHooksSetting(undefined)).toBe(false);
+    expect(checkTestHooksSetting('0')).toBe(false);
+    expect(checkTestHooksSetting('1')).toBe(true);
+    expect(() => checkTestHooksSetting('yes')).toThrow(/TARVELIN_TEST_HOOKS/);
   });
 });

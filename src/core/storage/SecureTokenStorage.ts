@@ -8,12 +8,23 @@ export const REFRESH_TOKEN_KEY = 'auth.refresh_token';
  * Store failures reach the caller.
  */
 export class SecureTokenStorage {
+  /**
+   * Told once a non-empty access token is stored, whichever screen signed in; set once at start-up
+   * (it arms the session lock).
+   */
+  onTokensSaved?: () => void;
+
   constructor(private readonly store: SecureKeyValueStore) {}
 
   /** Without a refresh token, one saved earlier stays in place. */
   async save(accessToken: string, refreshToken?: string | null): Promise<void> {
     await this.store.write(ACCESS_TOKEN_KEY, accessToken);
-    if (refreshToken != null) await this.store.write(REFRESH_TOKEN_KEY, refreshToken);
+    try {
+      if (refreshToken != null) await this.store.write(REFRESH_TOKEN_KEY, refreshToken);
+    } finally {
+      // The access token is stored even when the refresh write fails: the session exists.
+      if (accessToken !== '') this.onTokensSaved?.();
+    }
   }
 
   readAccessToken(): Promise<string | null> {

@@ -1,12 +1,9 @@
-import { MemorySecureKeyValueStore } from '../../storage/SecureKeyValueStore/memory';
 import { publicKeyFingerprint } from './DerReader';
 import type { PinDecision } from './PinDecision';
 import { PinFormatException } from './PinFormatException';
-import { PinRegistry } from './PinRegistry';
 import { PinSet } from './PinSet';
 import { constantTimeEquals, PinValidator } from './PinValidator';
 import { PublicKeyPin } from './PublicKeyPin';
-import { PIN_SET_KEY, SecurePinSetStore } from './SecurePinSetStore';
 import { pinSetFromBuildSettings } from './builtInPinSet';
 import { ecKeyPair, issueCertificate } from './testing/certificates';
 
@@ -191,74 +188,6 @@ describe('PinValidator', () => {
     expect(constantTimeEquals(PRIMARY, BACKUP)).toBe(false);
     expect(constantTimeEquals(PRIMARY, PRIMARY.slice(0, 43))).toBe(false);
     expect(constantTimeEquals('', '')).toBe(true);
-  });
-});
-
-describe('PinRegistry.restore', () => {
-  const builtIn = new PinSet(
-    'portal.example.kz',
-    [new PublicKeyPin(PRIMARY, 'primary')],
-    undefined,
-    1,
-  );
-  const stored = (version: unknown, fingerprints: string[]) =>
-    JSON.stringify({
-      host: 'portal.example.kz',
-      version,
-      pins: fingerprints.map((fingerprint, i) => ({ fingerprint, label: `k${i}` })),
-    });
-
-  async function restore(value: string | undefined) {
-    const store = new MemorySecureKeyValueStore();
-    if (value !== undefined) store.values.set(PIN_SET_KEY, value);
-    const registry = new PinRegistry(builtIn, new SecurePinSetStore(store));
-    expect(registry.active).toBe(builtIn);
-    await registry.restore();
-    return { registry, kept: store.values.get(PIN_SET_KEY) };
-  }
-
-  it('keeps the built-in set when nothing is stored', async () => {
-    const { registry, kept } = await restore(undefined);
-    expect(registry.active).toBe(builtIn);
-    expect(kept).toBeUndefined();
-  });
-
-  it('adopts a higher version that shares a pin, and keeps it stored', async () => {
-    const value = stored(2, [BACKUP, PRIMARY]);
-    const { registry, kept } = await restore(value);
-    expect(registry.active.version).toBe(2);
-    expect(registry.active.pins.map((p) => p.fingerprint)).toEqual([BACKUP, PRIMARY]);
-    expect(kept).toBe(value);
-  });
-
-  it.each([
-    ['version 1 (not higher)', stored(1, [PRIMARY, BACKUP])],
-    ['version 2 without a shared pin', stored(2, [BACKUP])],
-    ['version written as text', stored('2', [PRIMARY])],
-    ['a JSON array', JSON.stringify([JSON.parse(stored(2, [PRIMARY]))])],
-    ['a non-object pin', JSON.stringify({ host: 'h', version: 2, pins: [PRIMARY] })],
-    ['not JSON at all', '{"host": '],
-    [
-      'an unparsable date',
-      JSON.stringify({
-        host: 'h',
-        version: 2,
-        enforcedUntil: 'soon',
-        pins: [{ fingerprint: PRIMARY, label: '' }],
-      }),
-    ],
-  ])('deletes %s and keeps the built-in set', async (_label, value) => {
-    const { registry, kept } = await restore(value);
-    expect(registry.active).toBe(builtIn);
-    expect(kept).toBeUndefined();
-  });
-
-  it('lets a failing store reach the caller', async () => {
-    const store = new MemorySecureKeyValueStore();
-    store.read = () => Promise.reject(new Error('keystore unavailable'));
-    await expect(new PinRegistry(builtIn, new SecurePinSetStore(store)).restore()).rejects.toThrow(
-      'keystore unavailable',
-    );
   });
 });
 

@@ -1,4 +1,5 @@
 import type { SecureKeyValueStore } from '../../storage/SecureKeyValueStore/types';
+import { SecurityLog } from '../log/SecurityLog';
 import { PinSet } from './PinSet';
 import { isJsonMap } from './PublicKeyPin';
 
@@ -6,7 +7,10 @@ export const PIN_SET_KEY = 'transport.pins';
 
 /** Reads and deletes an updated pin set in the general secure store; nothing in the app writes one. */
 export class SecurePinSetStore {
-  constructor(private readonly store: SecureKeyValueStore) {}
+  constructor(
+    private readonly store: SecureKeyValueStore,
+    private readonly log: SecurityLog = SecurityLog.instance,
+  ) {}
 
   /** Store failures reach the caller; unreadable data is deleted and counts as none. */
   async read(): Promise<PinSet | null> {
@@ -19,6 +23,7 @@ export class SecurePinSetStore {
       set = PinSet.fromJson(json);
     } catch {
       await this.clear();
+      this.log.record('pin.stored_set_refused', 'reason=malformed', 'warning');
       return null;
     }
     return set;

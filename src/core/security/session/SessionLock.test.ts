@@ -1,11 +1,11 @@
 import { SecurityLog } from '../log/SecurityLog';
-import { SessionLock } from './SessionLock';
+import { deviceClock, type LockClock, SessionLock } from './SessionLock';
 
 const SECOND = 1000;
 
-function setUp() {
+function setUp(clock?: LockClock) {
   const log = new SecurityLog();
-  const lock = new SessionLock({ log });
+  const lock = new SessionLock({ log, clock });
   const notified = jest.fn();
   lock.subscribe(notified);
   const events = () => log.events.map((e) => (e.detail ? `${e.name} ${e.detail}` : e.name));
@@ -202,4 +202,59 @@ it('takes a shorter idle time from its constructor', () => {
   lock.arm();
   advance(8);
   expect(lock.locked).toBe(true);
+});
+
+describe('SessionLock clocks', () => {
+  const MINUTE = 60 * SECOND;
+
+  it.each([
+    ['set back an hour', 60 * MINUTE],
+    ['set back by nearly the time away', 9 * MINUTE],
+  ])('a wall clock %s during the background still locks', (_label, setBack) => {
+    const { lock, events } = setUp();
+    lock.arm();
+    lock.onLifecycle('paused');
+    advance(10 * 60);
+    jest.setSystemTime(Date.now() - setBack);
+    lock.onLifecycle('resumed');
+    expect(events()).toEqual(['session.locked reason=background']);
+  });
+
+  it('a wall clock set back while idle still locks on the next check', () => {
+    const { lock } = setUp();
+    lock.arm();
+    advance(200);
+    jest.setSystemTime(Date.now() - 60 * MINUTE);
+    advance(100);
+    expect(lock.locked).toBe(true);
+  });
+
+  it('counts background time the monotonic clock slept through', () => {
+    let slept = 0;
+    const sleepingClock: LockClock = {
+      monotonic: () => deviceClock.monotonic() - slept,
+      wall: deviceClock.wall,
+    };
+    const { lock, events } = setUp(sleepingClock);
+    lock.arm();
+    lock.onLifecycle('paused');
+    advance(5 * 60);
+    slept = 5 * MINUTE - 10 * SECOND;
+    lock.onLifecycle('resumed');
+    expect(events()).toEqual(['session.locked reason=background']);
+  });
+
+  it('takes a monotonic clock that runs backwards as expired', () => {
+    let back = 0;
+    const { lock, events } = setUp({
+      monotonic: () => deviceClock.monotonic() - back,
+      wall: deviceClock.wall,
+    });
+    lock.arm();
+    lock.onLifecycle('paused');
+    advance(1);
+    back = 5 * SECOND;
+    lock.onLifecycle('resumed');
+    expect(events()).toEqual(['session.locked reason=background']);
+  });
 });

@@ -2,7 +2,8 @@ import { SecurityLog } from '../log/SecurityLog';
 
 export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
 
-export type LockReason = 'idle' | 'background';
+/** "start": a session found in storage when the app starts. */
+export type LockReason = 'idle' | 'background' | 'start';
 
 export interface SessionLockOptions {
   /** Inactivity after which the session locks, in milliseconds (300 s). */
@@ -10,6 +11,26 @@ export interface SessionLockOptions {
   /** Time in the background after which the return locks, in milliseconds (120 s). */
   backgroundLimit?: number;
   log?: SecurityLog;
+  clock?: LockClock;
+}
+
+/** Two readings of the time, in milliseconds. */
+export interface LockClock {
+  /** Cannot be set back by the user; on Android it stands still while the phone sleeps. */
+  monotonic(): number;
+  /** Runs on while the phone sleeps; the user can set it. */
+  wall(): number;
+}
+
+export const deviceClock: LockClock = {
+  // React Native, browsers and Node all have performance.now(); looked up per call for fake timers.
+  monotonic: () => performance.now(),
+  wall: () => Date.now(),
+};
+
+interface Stamp {
+  readonly monotonic: number;
+  readonly wall: number;
 }
 
 export const DEFAULT_IDLE_TIMEOUT = 300_000;
@@ -23,11 +44,12 @@ export class SessionLock {
   readonly idleTimeout: number;
   readonly backgroundLimit: number;
   private readonly log: SecurityLog;
+  private readonly clock: LockClock;
 
   private _armed = false;
   private _locked = false;
-  private _lastActivity = Date.now();
-  private backgroundedAt: number | null = null;
+  private _lastActivity: Stamp;
+  private backgroundedAt: Stamp | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -35,10 +57,13 @@ export class SessionLock {
     idleTimeout = DEFAULT_IDLE_TIMEOUT,
     backgroundLimit = DEFAULT_BACKGROUND_LIMIT,
     log = SecurityLog.instance,
+    clock = deviceClock,
   }: SessionLockOptions = {}) {
     this.idleTimeout = idleTimeout;
     this.backgroundLimit = backgroundLimit;
     this.log = log;
+    this.clock = clock;
+    this._lastActivity = this.now();
   }
 
   get armed(): boolean {
@@ -51,7 +76,7 @@ export class SessionLock {
 
   /** Epoch milliseconds of the last touch, unlock or arming. */
   get lastActivity(): number {
-    return this._lastActivity;
+    return this._lastActivity.wall;
   }
 
   /** Returns the unsubscribe function. */
@@ -65,7 +90,7 @@ export class SessionLock {
   arm(): void {
     if (this._armed) return;
     this._armed = true;
-    this._lastActivity = Date.now();
+    this._lastActivity = this.now();
     this.schedule();
     this.notify();
   }
@@ -80,7 +105,7 @@ export class SessionLock {
 
   recordActivity(): void {
     if (!this._armed || this._locked) return;
-    this._lastActivity = Date.now();
+    this._lastActivity = this.now();
     this.schedule();
   }
 
@@ -95,7 +120,7 @@ export class SessionLock {
   unlock(): void {
     if (!this._locked) return;
     this._locked = false;
-    this._lastActivity = Date.now();
+    this._lastActivity = this.now();
     this.backgroundedAt = null;
     this.schedule();
     this.log.record('session.unlocked', undefined, 'info');
@@ -104,7 +129,7 @@ export class SessionLock {
 
   tick(): void {
     if (!this._armed || this._locked) return;
-    if (Date.now() - this._lastActivity < this.idleTimeout) this.schedule();
+    if (this.elapsedSince(this._lastActivity) < this.idleTimeout) this.schedule();
     else this.lockNow('idle');
   }
 
@@ -114,10 +139,11 @@ export class SessionLock {
       case 'resumed': {
         const since = this.backgroundedAt;
         this.backgroundedAt = null;
-        const now = Date.now();
-        if (since !== null && now - since >= this.backgroundLimit) this.lockNow('background');
-        else if (now - this._lastActivity < this.idleTimeout) this.recordActivity();
-        else this.lockNow('idle');
+        if (since !== null && this.elapsedSince(since) >= this.backgroundLimit) {
+          this.lockNow('background');
+        } else if (this.elapsedSince(this._lastActivity) < this.idleTimeout) {
+          this.recordActivity();
+        } else this.lockNow('idle');
         break;
       }
       case 'inactive':
@@ -126,7 +152,7 @@ export class SessionLock {
       case 'hidden':
       case 'paused':
         // A later background state keeps the time of the first one.
-        if (this.backgroundedAt === null) this.backgroundedAt = Date.now();
+        if (this.backgroundedAt === null) this.backgroundedAt = this.now();
         this.cancelTimer();
         break;
     }
@@ -134,11 +160,26 @@ export class SessionLock {
 
   private schedule(): void {
     this.cancelTimer();
-    const remaining = Math.max(0, this.idleTimeout - (Date.now() - this._lastActivity));
+    const remaining = Math.max(0, this.idleTimeout - this.elapsedSince(this._lastActivity));
     this.timer = setTimeout(() => {
       this.timer = null;
       this.tick();
     }, remaining);
+  }
+
+  private now(): Stamp {
+    return { monotonic: this.clock.monotonic(), wall: this.clock.wall() };
+  }
+
+  /**
+   * The longer of the two clocks' readings, so neither a clock set back nor a sleeping phone
+   * shortens it; a clock that went backwards gives Infinity (expired).
+   */
+  private elapsedSince(stamp: Stamp): number {
+    const monotonic = this.clock.monotonic() - stamp.monotonic;
+    const wall = this.clock.wall() - stamp.wall;
+    if (monotonic < 0 || wall < 0) return Infinity;
+    return Math.max(monotonic, wall);
   }
 
   private cancelTimer(): void {

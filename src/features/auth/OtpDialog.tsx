@@ -1,0 +1,213 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+
+import { ApiException } from '../../core/network/ApiException';
+import { useL10n } from '../../l10n/FeatureL10n';
+import { useBackHandler } from '../../router/back/useBackHandler';
+import { AppTheme } from '../../theme/AppTheme';
+import { describeApiError } from '../../widgets/state/StateViews';
+import { useMounted } from '../../state/useMounted';
+import { digitsOnly, oneTimeCodeAutofill } from './authControls';
+import type { AuthRepository } from './data/AuthRepository';
+
+const CODE_MAX = 6;
+const CODE_MIN = 4;
+// An open dialog answers the back request before any scope of the page beneath it.
+const DIALOG_BACK_DEPTH = 1000;
+
+/** Yes: the code was accepted (tokens stored); no: cancelled; undefined: closed another way. */
+export type OtpDialogResult = boolean | undefined;
+
+export interface OtpDialogRequest {
+  /** The trimmed IIN the code was sent for. */
+  iin: string;
+  repository: AuthRepository;
+  maskedPhone: string;
+  /** Sent by the password sign-in; the dialog itself never sends a code when it opens. */
+  alreadySent: boolean;
+}
+
+/**
+ * `showOtpDialog` for a screen: render `element` and call `show`, which resolves once the dialog
+ * has closed. The dialog's field and state go with it.
+ */
+export function useOtpDialog() {
+  const [open, setOpen] = useState<{
+    request: OtpDialogRequest;
+    resolve: (result: OtpDialogResult) => void;
+    serial: number;
+  } | null>(null);
+  const serial = useRef(0);
+
+  const show = useCallback(
+    (request: OtpDialogRequest) =>
+      new Promise<OtpDialogResult>((resolve) => {
+        serial.current += 1;
+        setOpen({ request, resolve, serial: serial.current });
+      }),
+    [],
+  );
+
+  const element =
+    open === null ? null : (
+      <_OtpDialog
+        key={open.serial}
+        {...open.request}
+        onClose={(result) => {
+          setOpen(null);
+          open.resolve(result);
+        }}
+      />
+    );
+
+  return { show, element };
+}
+
+/** The code the SMS brought: checked with the portal, or a new one asked for. */
+export const _OtpDialog = function OtpDialog({
+  iin,
+  repository,
+  maskedPhone: initialMaskedPhone,
+  onClose,
+}: OtpDialogRequest & { onClose: (result: OtpDialogResult) => void }) {
+  const l10n = useL10n();
+  const { tr } = l10n;
+  const mounted = useMounted();
+  const closed = useRef(false);
+  const running = useRef(false);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [maskedPhone, setMaskedPhone] = useState(initialMaskedPhone);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const shown = () => mounted.current && !closed.current;
+
+  const close = (result: OtpDialogResult) => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose(result);
+  };
+
+  useBackHandler(() => {
+    close(undefined);
+    return true;
+  }, DIALOG_BACK_DEPTH);
+
+  const busyFrame = async (action: () => Promise<void>) => {
+    running.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await action();
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (shown()) setError(describeApiError(l10n, failure));
+    } finally {
+      running.current = false;
+      if (shown()) setBusy(false);
+    }
+  };
+
+  const _submit = async () => {
+    if (running.current) return;
+    const trimmed = code.trim();
+    if (trimmed === '') {
+      setError(tr('auth.errors.codeRequired'));
+      return;
+    }
+    if (trimmed.length < CODE_MIN) {
+      setError(tr('auth.errors.codeInvalid'));
+      return;
+    }
+    await busyFrame(async () => {
+      await repository.verifyOtp(trimmed, iin);
+      if (shown()) close(true);
+    });
+  };
+
+  const _resend = async () => {
+    if (running.current) return;
+    await busyFrame(async () => {
+      const challenge = await repository.sendOtp(iin, 'LOGIN');
+      if (shown()) setMaskedPhone(challenge.maskedPhone);
+    });
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={() => close(undefined)}
+        testID="otp_dialog"
+      >
+        <Dialog.Title accessibilityRole="header">{tr('mobile.auth.otpTitle')}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodySmall">{tr('auth.verifyMessagePhone')}</Text>
+          {maskedPhone !== '' ? (
+            <Text variant="titleSmall" style={styles.phone} testID="otp_masked_phone">
+              {maskedPhone}
+            </Text>
+          ) : null}
+          <TextInput
+            {...AppTheme.input}
+            {...oneTimeCodeAutofill}
+            testID="otp_code"
+            label={tr('auth.code')}
+            accessibilityLabel={tr('auth.code')}
+            value={code}
+            error={error !== undefined}
+            autoFocus
+            maxLength={CODE_MAX}
+            returnKeyType="done"
+            onChangeText={(text) => setCode(digitsOnly(text, CODE_MAX))}
+            onSubmitEditing={() => void _submit()}
+            style={[AppTheme.input.style, styles.field]}
+          />
+          {error !== undefined ? (
+            <HelperText type="error" visible testID="otp_error" accessibilityLiveRegion="polite">
+              {error}
+            </HelperText>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            {...AppTheme.textButton}
+            testID="otp_resend"
+            disabled={busy}
+            accessibilityLabel={tr('auth.resend')}
+            onPress={() => void _resend()}
+          >
+            {tr('auth.resend')}
+          </Button>
+          <Button
+            {...AppTheme.textButton}
+            testID="otp_cancel"
+            disabled={busy}
+            accessibilityLabel={tr('buttons.cancel')}
+            onPress={() => close(false)}
+          >
+            {tr('buttons.cancel')}
+          </Button>
+          <Button
+            mode="contained"
+            testID="otp_submit"
+            disabled={busy}
+            accessibilityLabel={tr('SYSTEM.login')}
+            onPress={() => void _submit()}
+          >
+            {tr('SYSTEM.login')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+};
+
+const styles = StyleSheet.create({
+  phone: { marginTop: 4 },
+  field: { marginTop: 12 },
+  actions: { flexWrap: 'wrap', rowGap: 4 },
+});

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { ApiException } from '../../core/network/ApiException';
+import { useMounted } from '../../state/useMounted';
+import { AppColors, AppTheme } from '../../theme/AppTheme';
+
+/** Keeps the digits of a typed or pasted text, at most `max` of them. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
+
+/**
+ * Lets the platform offer the code of the SMS it just received: Android's SMS autofill, the
+ * iOS code suggestion, and the browser's "one-time-code" field hint.
+ */
+export const oneTimeCodeAutofill: Pick<
+  TextInputProps,
+  'autoComplete' | 'textContentType' | 'importantForAutofill' | 'inputMode' | 'keyboardType'
+> = {
+  autoComplete: Platform.OS === 'web' ? 'one-time-code' : 'sms-otp',
+  textContentType: 'oneTimeCode',
+  importantForAutofill: 'yes',
+  inputMode: 'numeric',
+  keyboardType: 'number-pad',
+};
+
+/**
+ * One action at a time behind a busy flag. A portal failure goes to `onApiFailure` while the view
+ * is shown; any other failure propagates once busy is cleared.
+ */
+export function useSingleAction(onApiFailure: (failure: ApiException) => void) {
+  const mounted = useMounted();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const latestFailureHandler = useRef(onApiFailure);
+  useEffect(() => {
+    latestFailureHandler.current = onApiFailure;
+  });
+
+  const run = useCallback(
+    async (action: () => Promise<void>): Promise<void> => {
+      // The ref, not the state: a second tap in the same frame must not start a second call.
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await action();
+      } catch (failure) {
+        if (!(failure instanceof ApiException)) throw failure;
+        if (mounted.current) latestFailureHandler.current(failure);
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+
+  return { busy, run, mounted };
+}
+
+/** The filled main action; a small spinner takes the place of its text while busy. */
+export function BusyButton({
+  testID,
+  label,
+  busy,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      {...AppTheme.filledButton}
+      testID={testID}
+      disabled={busy}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      onPress={onPress}
+    >
+      {busy ? (
+        <ActivityIndicator size={20} color={AppColors.white} style={styles.spinner} />
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Paper draws a 20-point indicator with a 2-point stroke at this size.
+  spinner: { width: 20, height: 20 },
+});

@@ -1,0 +1,58 @@
+import { ValidationException, type ApiException } from '../../core/network/ApiException';
+import type { L10n } from '../../l10n/FeatureL10n';
+import { describeApiError } from '../../widgets/state/StateViews';
+
+const DATE_TEXT = /^(\d{2})\.(\d{2})\.(\d{4})$/;
+
+/**
+ * "dd.MM.yyyy" as the local midnight of that day, when the day exists and lies strictly before
+ * `now`; otherwise undefined.
+ */
+export function _parseDate(text: string, now: Date = new Date()): Date | undefined {
+  const match = DATE_TEXT.exec(text.trim());
+  if (match === null) return undefined;
+  const day = Number(match[1]);
+  const month = Number(match[2]);
+  const year = Number(match[3]);
+  // setFullYear, not the constructor: the constructor reads years 0 to 99 as 1900 to 1999.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return undefined;
+  }
+  return date.getTime() < now.getTime() ? date : undefined;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The form `_parseDate` reads. */
+export function _formatDate(date: Date): string {
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+/** The calendar's range and starting day: the last 100 years, opened 18 years back unless the field holds a date. */
+export function _birthDatePickerFrame(fieldText: string, now: Date = new Date()) {
+  const start = new Date(now.getFullYear() - 100, 0, 1);
+  const initial = _parseDate(fieldText, now) ?? new Date(now.getFullYear() - 18, 0, 1);
+  return { start, end: now, initial };
+}
+
+/** The portal's field messages one per line, in its order; any other failure as usual. */
+export function _describe(l10n: Pick<L10n, 'tr'>, failure: ApiException): string {
+  if (failure instanceof ValidationException) {
+    const messages = Object.values(failure.fieldErrors);
+    if (messages.length > 0) return messages.join('\n');
+  }
+  return describeApiError(l10n, failure);
+}
+
+/** Keeps digits and dots, at most ten characters. */
+export function dateChars(text: string): string {
+  return text.replace(/[^\d.]/g, '').slice(0, 10);
+}
+
+/** Keeps digits and "+", at most twelve characters. */
+export function phoneChars(text: string): string {
+  return text.replace(/[^\d+]/g, '').slice(0, 12);
+}

@@ -1,0 +1,152 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, List, Portal } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
+import { useL10n } from '../../../l10n/FeatureL10n';
+import { useBackHandler } from '../../../router/back/useBackHandler';
+import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { LanguageChoiceList } from '../../../widgets/LanguageChoiceList';
+import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
+import { useMounted } from '../../../state/useMounted';
+import { useNotice } from '../../../widgets/useNotice';
+
+const SIGN_OUT_RED = '#FB3640';
+const DIALOG_BACK_DEPTH = 1000;
+
+export interface SettingsScreenProps {
+  onOpenProfile: () => void;
+  /** Signs the user out; the route map supplies it. */
+  onSignOut: () => Promise<void>;
+}
+
+/** The cabinet's settings: the profile, the language and sign-out after a confirmation. */
+export function SettingsScreen(props: SettingsScreenProps) {
+  return (
+    <PrivateScreen>
+      <_Settings {...props} />
+    </PrivateScreen>
+  );
+}
+
+const _Settings = function Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
+  const { t, tr } = useL10n();
+  const mounted = useMounted();
+  const signingOut = useRef(false);
+  const [asking, setAsking] = useState<((answer: boolean) => void) | null>(null);
+  const notice = useNotice('settings_message');
+
+  const _ask = () =>
+    new Promise<boolean>((resolve) => {
+      setAsking(() => (answer: boolean) => {
+        setAsking(null);
+        resolve(answer);
+      });
+    });
+
+  const _confirmLogout = async () => {
+    if (signingOut.current || asking !== null) return;
+    if (!(await _ask())) return;
+    signingOut.current = true;
+    try {
+      await onSignOut();
+    } catch {
+      // The store could not delete the tokens: the session goes on, and the user is told so.
+      if (mounted.current) notice.notify(tr('mobile.error.unknown'));
+    } finally {
+      signingOut.current = false;
+    }
+  };
+
+  // Back while the dialog is open closes it without an answer, which counts as no.
+  useBackHandler(() => {
+    if (asking === null) return false;
+    asking(false);
+    return true;
+  }, DIALOG_BACK_DEPTH);
+
+  return (
+    <View style={AppTheme.screen} testID="settings_screen">
+      <ScreenAppBar title={t('user.profile.title')} languageSwitch={false} />
+      <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
+        <ScrollView>
+          <List.Item
+            testID="settings_profile"
+            title={t('user.request.surveyUser')}
+            accessibilityRole="button"
+            accessibilityLabel={t('user.request.surveyUser')}
+            onPress={onOpenProfile}
+            left={() => <_RowIcon name="account-outline" color={AppColors.primary} />}
+            right={() => <_RowIcon name="chevron-right" color={AppColors.textSecondary} />}
+          />
+          <_Divider />
+          <LanguageChoiceList />
+          <_Divider />
+          <List.Item
+            testID="settings_logout"
+            title={t('SYSTEM.logout')}
+            titleStyle={styles.signOut}
+            accessibilityRole="button"
+            accessibilityLabel={t('SYSTEM.logout')}
+            onPress={() => void _confirmLogout()}
+            left={() => <_RowIcon name="logout" color={SIGN_OUT_RED} />}
+          />
+        </ScrollView>
+      </SafeAreaView>
+      {asking !== null ? (
+        <Portal>
+          <Dialog visible onDismiss={() => asking?.(false)} testID="logout_dialog">
+            <Dialog.Title accessibilityRole="header">{t('SYSTEM.logout')}</Dialog.Title>
+            <Dialog.Actions>
+              <Button
+                {...AppTheme.textButton}
+                testID="logout_cancel"
+                accessibilityLabel={t('SYSTEM.no')}
+                onPress={() => asking?.(false)}
+              >
+                {t('SYSTEM.no')}
+              </Button>
+              <Button
+                mode="contained"
+                testID="logout_confirm"
+                accessibilityLabel={t('SYSTEM.yes')}
+                onPress={() => asking?.(true)}
+              >
+                {t('SYSTEM.yes')}
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
+      {notice.element}
+    </View>
+  );
+};
+
+function _RowIcon({
+  name,
+  color,
+}: {
+  name: keyof typeof MaterialCommunityIcons.glyphMap;
+  color: string;
+}) {
+  return <MaterialCommunityIcons name={name} size={24} color={color} style={styles.icon} />;
+}
+
+function _Divider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  divider: { height: 24, justifyContent: 'center' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
+  signOut: { color: SIGN_OUT_RED },
+  icon: { alignSelf: 'center', marginHorizontal: 8 },
+});
