@@ -1,5 +1,11 @@
 import type { FastifyReply } from 'fastify';
 
+/** One field-level complaint of a failed envelope. */
+export interface FieldError {
+  field: string;
+  message: string;
+}
+
 /** The portal's response envelope. */
 export interface Envelope {
   success: boolean;
@@ -9,27 +15,46 @@ export interface Envelope {
   errors?: unknown;
 }
 
+/** Thrown anywhere in a request; the error handler answers it as a failed envelope. */
+export class PortalError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly errors: FieldError[] = [],
+  ) {
+    super(message);
+    this.name = 'PortalError';
+  }
+}
+
 export function ok(reply: FastifyReply, data: unknown, message = 'OK'): FastifyReply {
   return reply.code(200).send({ success: true, statusCode: 200, message, data } satisfies Envelope);
 }
 
-/** A failed envelope; the HTTP status follows the envelope status unless told otherwise. */
+/**
+ * A failed envelope; the HTTP status follows the envelope status unless told otherwise. "errors" is always
+ * there (a list of field errors by default) so that clients never meet two failure shapes.
+ */
 export function fail(
   reply: FastifyReply,
   statusCode: number,
   message: string,
-  errors?: unknown,
+  errors: unknown = [],
   httpStatus: number = statusCode,
 ): FastifyReply {
-  const body: Envelope = { success: false, statusCode, message };
-  if (errors !== undefined) body.errors = errors;
-  return reply.code(httpStatus).send(body);
+  const body: Envelope = { success: false, statusCode, message, errors };
+  return reply.code(httpStatus).type('application/json; charset=utf-8').send(body);
 }
 
-/** Reads a query value as a whole number, or the fallback. */
+/** Reads a query value (a schema-checked number, or a text) as a whole number, or the fallback. */
 export function intParam(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
-  return Number.isFinite(n) ? n : fallback;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string'
+        ? Number.parseInt(value, 10)
+        : NaN;
+  return Number.isInteger(n) ? n : fallback;
 }
 
 /** The requested page (from 1) and page size (1 to 100) of a paged list. */

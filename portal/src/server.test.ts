@@ -5,7 +5,12 @@ describe('dev portal', () => {
     const { app } = await buildPortal({ testMode: true });
     const missing = await app.inject({ method: 'GET', url: '/api/v1/nowhere' });
     expect(missing.statusCode).toBe(404);
-    expect(missing.json()).toEqual({ success: false, statusCode: 404, message: 'Not found' });
+    expect(missing.json()).toEqual({
+      success: false,
+      statusCode: 404,
+      message: 'Not found',
+      errors: [],
+    });
 
     await app.inject({
       method: 'POST',

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { PortalContext } from './context';
 import { fail, ok } from './envelope';
+import { installErrorHandling } from './errorHandling';
 import { FaultBoard, type Fault } from './faults';
 import { features } from './features';
 import { RequestLog, type LoggedRequest } from './requestLog';
@@ -15,6 +16,8 @@ export interface PortalOptions {
   webRoot?: string;
   /** Enables the /__test endpoints (loopback callers only). */
   testMode?: boolean;
+  /** Where the portal's console lines go (codes sent, unexpected failures); the console by default. */
+  print?: (line: string) => void;
 }
 
 export interface Portal {
@@ -38,7 +41,30 @@ function apiPath(url: string): string {
 }
 
 export async function buildPortal(options: PortalOptions = {}): Promise<Portal> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // Every field error at once, and unknown members refused rather than silently dropped.
+    ajv: { customOptions: { allErrors: true, removeAdditional: false } },
+  });
+  const print = options.print ?? ((line: string) => console.log(line));
+  const webRoot =
+    options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html'))
+      ? path.resolve(options.webRoot)
+      : undefined;
+  // Before any plugin: each plugin context takes the handlers its parent has when it is made.
+  installErrorHandling(app, print, (req, reply) => {
+    const bare = req.url.split('?')[0] ?? '';
+    // Client-side locations ("/onboarding", "/vacancies/7", …) all load the single page.
+    if (
+      webRoot &&
+      req.method === 'GET' &&
+      !bare.startsWith('/api/') &&
+      !bare.startsWith('/__test/')
+    ) {
+      return reply.sendFile('index.html');
+    }
+    return fail(reply, 404, 'Not found');
+  });
   const ctx: PortalContext = {
     log: new RequestLog(),
     faults: new FaultBoard(),
@@ -85,6 +111,7 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
       });
       api.get('/__health', async (_req, reply) => ok(reply, null));
       for (const feature of features) feature(api, ctx);
+      // Its own, so that the hooks above log unknown API paths and apply their faults too.
       api.setNotFoundHandler((_req, reply) => fail(reply, 404, 'Not found'));
     },
     { prefix: '/api/v1' },
@@ -114,15 +141,7 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
     );
   }
 
-  const webRoot = options.webRoot;
-  if (webRoot && fs.existsSync(path.join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(webRoot) });
-    // Client-side locations ("/onboarding", "/vacancies/7", …) all load the single page.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return fail(reply, 404, 'Not found');
-    });
-  }
+  if (webRoot) await app.register(fastifyStatic, { root: webRoot });
 
   return { app, ctx };
 }

@@ -99,6 +99,7 @@ describe('GET /vacancies/:id', () => {
         success: false,
         statusCode: 404,
         message: 'Вакансия не найдена',
+        errors: [],
       });
     }
   });

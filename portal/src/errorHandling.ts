@@ -1,0 +1,89 @@
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
+
+import { fail, PortalError, type FieldError } from './envelope';
+import { say, texts } from './texts';
+
+/** Where a complaint of the schema validator points: "page", "envelope.statusCode", or the part itself. */
+function fieldOf(issue: FastifySchemaValidationError, part: string): string {
+  const path = issue.instancePath
+    .split('/')
+    .slice(1)
+    .map((step) => step.replace(/~1/g, '/').replace(/~0/g, '~'));
+  const params = issue.params as Record<string, unknown>;
+  if (issue.keyword === 'required' && typeof params.missingProperty === 'string')
+    path.push(params.missingProperty);
+  if (issue.keyword === 'additionalProperties' && typeof params.additionalProperty === 'string')
+    path.push(params.additionalProperty);
+  return path.length > 0 ? path.join('.') : part;
+}
+
+/** One message per field, the first complaint winning, in the validator's order. */
+export function fieldErrors(
+  request: FastifyRequest,
+  issues: FastifySchemaValidationError[],
+  part: string,
+): FieldError[] {
+  const out = new Map<string, string>();
+  for (const issue of issues) {
+    const field = fieldOf(issue, part);
+    if (out.has(field)) continue;
+    const text =
+      issue.keyword === 'required'
+        ? texts.required
+        : issue.keyword === 'additionalProperties'
+          ? texts.unknownField
+          : texts.invalidValue;
+    out.set(field, say(request, text));
+  }
+  return [...out].map(([field, message]) => ({ field, message }));
+}
+
+/** Framework failures a client can cause, in the portal's own words. */
+const clientFailures: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Malformed JSON body',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Empty JSON body',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported media type',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Request body is too large',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Request body does not match Content-Length',
+};
+
+/**
+ * Every failure leaves the portal as the envelope: schema violations with their field errors (400 for
+ * the query, path and headers, 422 for the body), the portal's own refusals, framework errors a client
+ * caused, and anything unexpected as a bare 500 whose details stay on the console.
+ */
+export function installErrorHandling(
+  app: FastifyInstance,
+  print: (line: string) => void,
+  notFound: (request: FastifyRequest, reply: FastifyReply) => FastifyReply = (_req, reply) =>
+    fail(reply, 404, 'Not found'),
+): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof PortalError) {
+      return fail(reply, error.statusCode, error.message, error.errors);
+    }
+    if (error.validation) {
+      const part = error.validationContext ?? 'body';
+      const status = part === 'body' ? 422 : 400;
+      return fail(
+        reply,
+        status,
+        say(request, texts.invalidRequest),
+        fieldErrors(request, error.validation, part),
+      );
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return fail(reply, status, clientFailures[error.code] ?? error.message);
+    }
+    print(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
+    return fail(reply, 500, 'Internal server error');
+  });
+  app.setNotFoundHandler(notFound);
+}
