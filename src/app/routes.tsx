@@ -2,7 +2,8 @@ import { useAppScope } from '../core/di/AppScope';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { RegisterScreen } from '../features/auth/RegisterScreen';
 import { CalculatorScreen } from '../features/calculator/CalculatorScreen';
-import { CabinetPlaceholderScreen } from '../features/cabinet/CabinetPlaceholderScreen';
+import { CabinetScreen } from '../features/cabinet/CabinetScreen';
+import { CandidatePlaceholderScreen } from '../features/candidate/common/CandidatePlaceholderScreen';
 import { SettingsScreen } from '../features/candidate/settings/SettingsScreen';
 import { EventsScreen, NewsScreen } from '../features/content/ContentScreens';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
@@ -10,7 +11,7 @@ import { VacancyDetailsRoute, VacancyListRoute } from '../features/vacancies/Vac
 import { AppRoutes } from '../router/AppRoutes';
 import { backFallback, exitConfirmation } from '../router/back/routeWrappers';
 import { usePage, useRouter } from '../router/RouterContext';
-import type { RouteEntry } from '../router/RouteTable';
+import { intParam, type RouteEntry, type RouteScreenProps } from '../router/RouteTable';
 
 // The sign-in screens take stand-ins in tests only; routed, they build their own repository.
 const LoginRoute = () => <LoginScreen />;
@@ -31,9 +32,54 @@ export function SettingsRoute() {
   );
 }
 
+// Sections still to come stand in with the placeholder; each route keeps its final classification.
+const QuestionnaireRoute = () => (
+  <CandidatePlaceholderScreen section="questionnaire" titleKey="user.request.surveyUser" />
+);
+const DocumentsRoute = () => (
+  <CandidatePlaceholderScreen section="documents" titleKey="table.files" />
+);
+const ApplicationsRoute = () => (
+  <CandidatePlaceholderScreen section="applications" titleKey="navbar.myRequests" />
+);
+/** An id segment that is no number opens the application with id 0. */
+export function applicationIdOf({ params }: RouteScreenProps): number {
+  return intParam(params.id, 0);
+}
+const ApplicationDetailRoute = (props: RouteScreenProps) => (
+  <CandidatePlaceholderScreen
+    key={applicationIdOf(props)}
+    section="application"
+    titleKey="navbar.myRequests"
+  />
+);
+const ProfileRoute = () => (
+  <CandidatePlaceholderScreen section="profile" titleKey="user.profile.title" />
+);
+
 /** The children of "/cabinet", in the order questionnaire, documents, applications, profile, settings. */
 export function candidateRoutes(): RouteEntry[] {
-  return [{ path: 'settings', screen: SettingsRoute, wrap: backFallback(AppRoutes.cabinet) }];
+  const toCabinet = backFallback(AppRoutes.cabinet);
+  return [
+    { path: 'questionnaire', screen: QuestionnaireRoute, privacy: 'private', wrap: toCabinet },
+    { path: 'documents', screen: DocumentsRoute, privacy: 'private', wrap: toCabinet },
+    {
+      path: 'applications',
+      screen: ApplicationsRoute,
+      privacy: 'private',
+      wrap: toCabinet,
+      children: [
+        {
+          path: ':id',
+          screen: ApplicationDetailRoute,
+          privacy: 'private',
+          wrap: backFallback(AppRoutes.applications),
+        },
+      ],
+    },
+    { path: 'profile', screen: ProfileRoute, privacy: 'private', wrap: toCabinet },
+    { path: 'settings', screen: SettingsRoute, privacy: 'private', wrap: toCabinet },
+  ];
 }
 
 /**
@@ -42,28 +88,51 @@ export function candidateRoutes(): RouteEntry[] {
  * with one entry; a location without one shows the error page.
  */
 export const appRoutes: readonly RouteEntry[] = [
-  { path: AppRoutes.onboarding, screen: OnboardingScreen, wrap: exitConfirmation },
-  { path: AppRoutes.login, screen: LoginRoute },
-  { path: AppRoutes.register, screen: RegisterRoute },
+  {
+    path: AppRoutes.onboarding,
+    screen: OnboardingScreen,
+    privacy: 'public',
+    wrap: exitConfirmation,
+  },
+  { path: AppRoutes.login, screen: LoginRoute, privacy: 'private' },
+  { path: AppRoutes.register, screen: RegisterRoute, privacy: 'private' },
   {
     path: AppRoutes.cabinet,
-    screen: CabinetPlaceholderScreen,
+    screen: CabinetScreen,
+    privacy: 'public',
     wrap: exitConfirmation,
     children: candidateRoutes(),
   },
   {
     path: AppRoutes.vacancies,
     screen: VacancyListRoute,
+    privacy: 'public',
     wrap: backFallback(AppRoutes.onboarding),
     children: [
-      { path: ':id', screen: VacancyDetailsRoute, wrap: backFallback(AppRoutes.vacancies) },
+      {
+        path: ':id',
+        screen: VacancyDetailsRoute,
+        privacy: 'public',
+        wrap: backFallback(AppRoutes.vacancies),
+      },
     ],
   },
   {
     path: AppRoutes.calculator,
     screen: CalculatorScreen,
+    privacy: 'public',
     wrap: backFallback(AppRoutes.onboarding),
   },
-  { path: AppRoutes.news, screen: NewsScreen, wrap: backFallback(AppRoutes.onboarding) },
-  { path: AppRoutes.events, screen: EventsScreen, wrap: backFallback(AppRoutes.onboarding) },
+  {
+    path: AppRoutes.news,
+    screen: NewsScreen,
+    privacy: 'public',
+    wrap: backFallback(AppRoutes.onboarding),
+  },
+  {
+    path: AppRoutes.events,
+    screen: EventsScreen,
+    privacy: 'public',
+    wrap: backFallback(AppRoutes.onboarding),
+  },
 ];

@@ -4,6 +4,12 @@ import { Json } from '../features/common/data/Json';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
+/**
+ * Whether the routed screen shows personal data and keeps itself out of screenshots ("private") or
+ * not ("public"). The screen does the work; the entry states it so the table can be checked.
+ */
+export type ScreenPrivacyClass = 'private' | 'public';
+
 /** What a routed screen receives: the raw path parameters and its own location. */
 export interface RouteScreenProps {
   params: RouteParams;
@@ -17,6 +23,8 @@ export interface RouteScreenProps {
 export interface RouteEntry {
   path: string;
   screen: ComponentType<RouteScreenProps>;
+  /** Every routed screen is one or the other; a test of the route table insists. */
+  privacy?: ScreenPrivacyClass;
   /** Places the page inside its back scope; never changes the page itself. */
   wrap?: (page: ReactElement) => ReactElement;
   children?: readonly RouteEntry[];

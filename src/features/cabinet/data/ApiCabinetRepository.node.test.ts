@@ -1,0 +1,80 @@
+import { AppConfig } from '../../../core/config/AppConfig';
+import { ApiClient } from '../../../core/network/ApiClient';
+import { UnauthorizedException } from '../../../core/network/ApiException';
+import { PortalStub, reply } from '../../../core/network/testing/portalStub';
+import { MemorySecureKeyValueStore } from '../../../core/storage/SecureKeyValueStore/memory';
+import { SecureTokenStorage } from '../../../core/storage/SecureTokenStorage';
+import { ApiAuthRepository } from '../../auth/data/ApiAuthRepository';
+import { ApiCabinetRepository } from './ApiCabinetRepository';
+
+const portal = new PortalStub();
+
+beforeAll(() => portal.start());
+afterAll(() => portal.stop());
+afterEach(() => portal.reset());
+
+async function repository() {
+  const tokens = new SecureTokenStorage(new MemorySecureKeyValueStore());
+  await tokens.save('access-1');
+  const client = new ApiClient({
+    deviceIdProvider: { deviceId: async () => 'device-1' },
+    portalLanguage: () => 'ru',
+    tokenStorage: tokens,
+    config: AppConfig.fromBuildSettings({ apiOrigin: portal.origin }),
+  });
+  return new ApiCabinetRepository(client, new ApiAuthRepository(client, tokens, '1.0.0'));
+}
+
+const me = {
+  success: true,
+  statusCode: 200,
+  data: { fullName: 'Асанов Ерлан', iin: '950101300125' },
+};
+const envelope = (data: unknown) => ({ success: true, statusCode: 200, data });
+
+function answer(applications: unknown) {
+  portal.handler = (req, res) =>
+    req.url?.startsWith('/api/v1/auth/me') ? reply(res, 200, me) : reply(res, 200, applications);
+}
+
+describe('ApiCabinetRepository.load', () => {
+  it('asks for the user, then for the first application only, both with the token', async () => {
+    answer(envelope({ items: [{ applicationNumber: 'A-7', step: { code: 'knb' } }], count: 3 }));
+
+    const summary = await (await repository()).load();
+
+    expect(portal.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/v1/auth/me',
+      'GET /api/v1/applications?page=0&size=1',
+    ]);
+    expect(portal.seen.every((r) => r.headers.authorization === 'Bearer access-1')).toBe(true);
+    expect(summary.user.fullName).toBe('Асанов Ерлан');
+    expect(summary.latestApplication?.number).toBe('A-7');
+    expect(summary.latestApplication?.step).toBe('knb');
+  });
+
+  it.each([
+    ['an empty page', envelope({ items: [] })],
+    ['an empty list', envelope([])],
+    ['no data', envelope(null)],
+  ])('%s means no latest application', async (_label, body) => {
+    answer(body);
+    expect((await (await repository()).load()).latestApplication).toBeNull();
+  });
+
+  it('a failed "/auth/me" fails the load and sends nothing more', async () => {
+    portal.handler = (_req, res) =>
+      reply(res, 401, { success: false, statusCode: 401, message: 'Сессия истекла' });
+
+    const failure = (await repository()).load();
+
+    await expect(failure).rejects.toBeInstanceOf(UnauthorizedException);
+    await expect(failure).rejects.toMatchObject({ message: 'Сессия истекла' });
+    expect(portal.seen).toHaveLength(1);
+  });
+
+  it('a failed applications request fails the whole load', async () => {
+    answer({ success: false, statusCode: 500, message: 'Сбой' });
+    await expect((await repository()).load()).rejects.toMatchObject({ message: 'Сбой' });
+  });
+});
