@@ -43,6 +43,15 @@ describe('checkPinSetting', () => {
   });
 });
 
+describe('checkTestHooksSetting', () => {
+  it('is off unless a test build sets 1', () => {
+    expect(checkTestHooksSetting(undefined)).toBe(false);
+    expect(checkTestHooksSetting('0')).toBe(false);
+    expect(checkTestHooksSetting('1')).toBe(true);
+    expect(() => checkTestHooksSetting('yes')).toThrow(/TARVELIN_TEST_HOOKS/);
+  });
+});
+
 describe('release builds', () => {
   it.each([
     [{ TARVELIN_RELEASE: '1' }, []],
@@ -112,14 +121,5 @@ describe('backup pin', () => {
 
   it('is optional', () => {
     expect(readBuildSettings({ TARVELIN_PIN_SHA256: PIN }).pinSha256Backup).toBeNull();
-  });
-});
-
-describe('checkTestHooksSetting', () => {
-  it('is off unless a test build sets 1', () => {
-    expect(checkTestHooksSetting(undefined)).toBe(false);
-    expect(checkTestHooksSetting('0')).toBe(false);
-    expect(checkTestHooksSetting('1')).toBe(true);
-    expect(() => checkTestHooksSetting('yes')).toThrow(/TARVELIN_TEST_HOOKS/);
   });
 });
