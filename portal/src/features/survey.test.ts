@@ -37,7 +37,7 @@ describe('questionnaire endpoints', () => {
 
   it('serves a schema the app reads with every field kind', async () => {
     const res = await call('GET', '/survey/schema', APPLIED);
-    const schema = SurveySchema.fromJson(decodeJson(res.text).data);
+    const schema = SurveySchema.fromJson((decodeJson(res.text) as Json).data);
     const kinds = new Set(schema.sections.flatMap((s) => s.fields.map((f) => f.type)));
     expect([...kinds].sort()).toEqual([
       'bin',
