@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { portalLog, resetPortal } from './support/portal';
-import { checkScreen, signInToCabinet, useLanguage } from './support/screenChecks';
+import { checkScreen, signInToCabinet, switchLanguage } from './support/screenChecks';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -86,7 +86,7 @@ test('a refused save shows the portal message at its field and keeps every typed
 test('the profile in both languages, every control labelled', async ({ page }) => {
   await signInToCabinet(page, DEMO.iin, DEMO.password);
   for (const language of ['ru', 'kk'] as const) {
-    await useLanguage(page, language);
+    await switchLanguage(page, language);
     await openProfile(page);
     await page.getByTestId('field_hasDriverLicense').scrollIntoViewIfNeeded();
     await checkScreen(page, `profile (${language})`);

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { pathOf } from './support/app';
 import { clearPortalLog, portalLog, resetPortal } from './support/portal';
-import { checkScreen, signInToCabinet, useLanguage } from './support/screenChecks';
+import { checkScreen, signInToCabinet, switchLanguage } from './support/screenChecks';
 
 // One portal for the file: the questionnaire is filled, then submitted, then only read.
 test.describe.configure({ mode: 'serial' });
@@ -126,7 +126,7 @@ test('a section at a time: conditional field, saved body, refusal at its field, 
 test('a submitted questionnaire is only read, in both languages', async ({ page }) => {
   await signInToCabinet(page, DEMO.iin, DEMO.password);
   for (const language of ['ru', 'kk'] as const) {
-    await useLanguage(page, language);
+    await switchLanguage(page, language);
     await openQuestionnaire(page);
     const words = language === 'ru' ? ['Показать', 'Закрыть'] : ['Көрсету', 'Жабу'];
     for (let section = 1; section <= 6; section++) {

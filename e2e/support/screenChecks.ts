@@ -70,7 +70,7 @@ export async function signInToCabinet(page: Page, iin: string, password: string)
 }
 
 /** Switches the language with the app bar's switch until it shows the wanted one. */
-export async function useLanguage(page: Page, language: 'kk' | 'ru'): Promise<void> {
+export async function switchLanguage(page: Page, language: 'kk' | 'ru'): Promise<void> {
   const wanted = language === 'kk' ? 'ҚАЗ' : 'РУС';
   const toggle = page.getByTestId('language_switch').first();
   if ((await toggle.textContent()) !== wanted) await toggle.click();

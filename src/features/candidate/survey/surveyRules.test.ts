@@ -1,5 +1,5 @@
-import { SurveyField } from '../data/survey/SurveySchema';
-import { SurveySection } from '../data/survey/SurveySchema';
+import { SurveyData } from '../data/survey/SurveyData';
+import { SurveyField, SurveySchema, SurveySection } from '../data/survey/SurveySchema';
 import {
   canAddItem,
   initialAnswers,
@@ -7,8 +7,6 @@ import {
   sectionBody,
   withAnswer,
 } from './surveyAnswers';
-import { SurveyData } from '../data/survey/SurveyData';
-import { SurveySchema } from '../data/survey/SurveySchema';
 import { datePickerFrame, fieldLabel, isoDay, validateSurveyText } from './surveyFieldRules';
 
 // The catalogue stand-in answers with the key, so the tables read which message came.
