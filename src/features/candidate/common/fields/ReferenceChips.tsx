@@ -52,9 +52,7 @@ export function ReferenceChips({
               selected={selected}
               showSelectedCheck
               disabled={!enabled}
-              accessibilityRole="checkbox"
               accessibilityLabel={`${label}: ${title}`}
-              accessibilityState={{ checked: selected, disabled: !enabled }}
               onPress={() => {
                 if (enabled) onChange(toggledIds(selectedIds, entry.id));
               }}
