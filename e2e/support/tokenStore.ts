@@ -7,6 +7,11 @@ const STORE = { database: 'tarvelin.secure', namespace: 'tarvelin.auth', key: 'a
 
 /** Seals a token into the token store the way the app does, from inside the page. */
 export function storeAccessToken(page: Page, token: string) {
+  return storeSecureValue(page, STORE.key, token);
+}
+
+/** Seals a value under `key` of the token store ("tarvelin.auth") the way the app does. */
+export function storeSecureValue(page: Page, key: string, token: string) {
   return page.evaluate(
     async ({ database, namespace, key, token }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -53,7 +58,7 @@ export function storeAccessToken(page: Page, token: string) {
       await run('values', 'readwrite', (s) => s.put({ iv, data }, [namespace, key]));
       db.close();
     },
-    { ...STORE, token },
+    { ...STORE, key, token },
   );
 }
 
@@ -78,7 +83,7 @@ export function hasAccessToken(page: Page) {
   }, STORE);
 }
 
-/** Every entry of the app's secure store, as "namespace:key" ("key" alone in the general store). */
+/** The keys of every value in the secure stores, token store and general store alike, sorted. */
 export function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(async ({ database }) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -92,12 +97,8 @@ export function storedKeys(page: Page): Promise<string[]> {
       request.onerror = () => reject(request.error);
     });
     db.close();
-    return keys
-      .map((entry) => {
-        const [namespace, key] = entry as [string, string];
-        return namespace === '' ? key : `${namespace}:${key}`;
-      })
-      .sort();
+    // Stored under [namespace, key].
+    return keys.map((k) => String((k as string[])[1])).sort();
   }, STORE);
 }
 

@@ -43,68 +43,203 @@ describe('Redaction.apply', () => {
     expect(Redaction.apply(input)).toBe(expected);
   });
 
-  it('leaves no generated secret in the text', () => {
-    const alnum = fc.constantFrom(
-      ...'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789',
-    );
-    const tokenChars = fc.constantFrom(
-      ...'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789._-',
-    );
-    const word = (min: number, max: number, chars = alnum) =>
-      fc.array(chars, { minLength: min, maxLength: max }).map((cs) => cs.join(''));
-    const digits = (n: number) => word(n, n, fc.constantFrom(...'0123456789'));
+  it.each([
+    ['bearer with + / and padding', 'Bearer ab+cdefghijklmnop/Q==', 'Bearer [redacted]'],
+    [
+      'basic credential',
+      'Authorization: Basic dXNlcjpodW50ZXIy',
+      'Authorization: Basic [redacted]',
+    ],
+    ['short basic credential', 'Basic YTpi', 'Basic [redacted]'],
+    ['escaped JSON', '{\\"password\\":\\"hunter2\\"}', '{\\"password\\":\\"[redacted]\\"}'],
+    ['percent-encoded separator', 'password%3Dhunter2', 'password%3D[redacted]'],
+    ['percent-encoded otp', 'otp%3D123456', 'otp%3D[redacted]'],
+    ['twice percent-encoded', 'password%253Dhunter2', 'password%253D[redacted]'],
+    [
+      'password_confirmation',
+      'password_confirmation=hunter2&x',
+      'password_confirmation=[redacted]',
+    ],
+    ['pin and camel-case keys', 'pin=1234 smsCode=4321', 'pin=[redacted] smsCode=[redacted]'],
+    ['quoted value to its quote', '{"password":"hunter2 secret"}', '{"password":"[redacted]"}'],
+    ['escaped quote inside a value', '{"pass":"a\\"b c"}', '{"pass":"[redacted]"}'],
+    ['IIN in two groups', 'iin 990101 300123.', 'iin [iin].'],
+    ['IIN in dashed groups', 'iin 9901-0130-0123', 'iin [iin]'],
+    [
+      'IIN in full-width digits',
+      'iin \uFF19\uFF19\uFF10\uFF11\uFF10\uFF11\uFF13\uFF10\uFF10\uFF11\uFF12\uFF13',
+      'iin [iin]',
+    ],
+    [
+      'IIN in Arabic-Indic digits',
+      'iin \u0669\u0669\u0660\u0661\u0660\u0661\u0663\u0660\u0660\u0661\u0662\u0663',
+      'iin [iin]',
+    ],
+    ['phone with dots', 'tel +7.701.123.45.67', 'tel [phone]'],
+    ['phone from 7 with blanks', 'tel 7 701 123 45 67', 'tel [phone]'],
+    ['percent-encoded phone', 'tel=%2B77011234567', 'tel=[phone]'],
+    ['percent-encoded e-mail', 'to user%40mail.kz', 'to [email]'],
+  ])('masks %s', (_label, input, expected) => {
+    expect(Redaction.apply(input)).toBe(expected);
+  });
 
-    const secret = fc.oneof(
+  it.each([
+    'Срок подачи: 2026-12-20, оклад 270 000 ₸',
+    'Оклад 270\u00A0000\u00A0₸ и 350\u202F000 ₸',
+    'Келісімшарт бойынша әскери қызметші — 2026 ж. 20.12.2026 10.30',
+    'Оператор связи № 5 «Ұшқыш» (мотострелковая часть)',
+    'Basic training, page 2 of 10, opinion: good, shipping: free',
+    '7.12.2026 14:00 — 8 000 000 ₸ a%ZZb \\q',
+  ])('leaves ordinary text unchanged: %s', (text) => {
+    expect(Redaction.apply(text)).toBe(text);
+  });
+
+  describe('generated texts', () => {
+    const chars = (alphabet: string) => fc.constantFrom(...alphabet);
+    const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+    const word = (min: number, max: number, alphabet = LETTERS + '0123456789') =>
+      fc.array(chars(alphabet), { minLength: min, maxLength: max }).map((cs) => cs.join(''));
+    const digits = (n: number) => word(n, n, '0123456789');
+
+    /** A secret as written, and the parts that must not survive. */
+    interface Secret {
+      text: string;
+      hidden: string[];
+      /** Digits of which no run of six may survive. */
+      digitRuns?: string;
+    }
+
+    const sep = fc.constantFrom('', ' ', '-', '.');
+    const secret: fc.Arbitrary<Secret> = fc.oneof(
       fc
-        .tuple(word(8, 20, tokenChars), word(8, 20, tokenChars), word(8, 40, tokenChars))
-        .map(([a, b, c]) => ({ text: `eyJ${a}.${b}.${c}`, hidden: `eyJ${a}.${b}.${c}` })),
+        .tuple(word(8, 20, LETTERS + '0123456789_-'), word(8, 30))
+        .map(([a, b]) => ({ text: `eyJ${a}.${b}`, hidden: [`eyJ${a}.${b}`] })),
       fc
-        .tuple(fc.constantFrom('Bearer ', 'bearer  ', 'BEARER\t'), word(10, 40, tokenChars))
-        .map(([w, t]) => ({ text: w + t, hidden: t })),
+        .tuple(fc.constantFrom('Bearer ', 'bearer  '), word(10, 30, LETTERS + '0123456789+/-._~'))
+        .map(([w, t]) => ({ text: `${w}${t}==`, hidden: [t] })),
+      fc.tuple(word(3, 10), word(4, 12)).map(([user, pass]) => {
+        const token = Buffer.from(`${user}:${pass}`).toString('base64');
+        return { text: `Authorization: Basic ${token}`, hidden: [token] };
+      }),
       fc
         .tuple(
           fc.constantFrom(
             'password',
-            'PWD',
+            'Password_confirmation',
+            'pass',
+            'pin',
+            'OTP',
+            'code',
+            'sms_code',
             'secret',
-            'token',
-            'otp',
-            'Code',
             'refresh_token',
-            'access_token',
+            'accessToken',
           ),
-          fc.constantFrom('=', ': ', '":"', '" = "'),
-          word(6, 20),
+          fc.constantFrom('=', ': ', ' = ', 'json'),
+          word(4, 12),
+          fc.option(word(4, 12), { nil: undefined }),
         )
-        .map(([k, sep, v]) => {
-          const value = `Q9${v}`;
-          return sep.startsWith('"')
-            ? { text: `"${k}${sep}${value}"`, hidden: value }
-            : { text: `${k}${sep}${value}`, hidden: value };
+        .map(([key, separator, a, b]) => {
+          const first = `Q9${a}`;
+          if (separator !== 'json') return { text: `${key}${separator}${first}`, hidden: [first] };
+          const second = b === undefined ? undefined : `Z8${b}`;
+          const value = second === undefined ? first : `${first} ${second}`;
+          return {
+            text: JSON.stringify({ [key]: value }),
+            hidden: second === undefined ? [first] : [first, second],
+          };
         }),
       fc
         .tuple(word(1, 10), word(1, 10), fc.constantFrom('kz', 'com', 'ru'))
-        .map(([u, d, t]) => ({ text: `${u}@${d}.${t}`, hidden: `${u}@${d}.${t}` })),
+        .map(([u, d, t]) => ({ text: `${u}@${d}.${t}`, hidden: [`${u}@${d}.${t}`] })),
       fc
-        .tuple(fc.boolean(), fc.boolean(), digits(3), digits(3), digits(2), digits(2))
-        .map(([plus, brackets, op, a, b, c]) => {
-          const code = brackets ? `(${op})` : op;
-          const rest = `${a}-${b} ${c}`;
-          return { text: `${plus ? '+7' : '8'} ${code} ${rest}`, hidden: rest };
+        .tuple(fc.constantFrom('+7', '8', '7', '+7 '), fc.boolean(), digits(10), sep, sep)
+        .map(([prefix, brackets, d, s1, s2]) => {
+          const code = brackets ? `(${d.slice(0, 3)})` : d.slice(0, 3);
+          const text = `${prefix}${code}${s1}${d.slice(3, 6)}${s2}${d.slice(6, 8)}${s2}${d.slice(8)}`;
+          return { text, hidden: [], digitRuns: d };
         }),
-      digits(12).map((d) => ({ text: d, hidden: d })),
+      fc
+        .tuple(digits(12), fc.constantFrom([12], [6, 6], [4, 4, 4], [3, 3, 3, 3], [6, 3, 3]), sep)
+        .map(([d, groups, s]) => {
+          let at = 0;
+          const parts = groups.map((n) => d.slice(at, (at += n)));
+          return { text: parts.join(s === '' ? ' ' : s), hidden: [], digitRuns: d };
+        }),
     );
-    const filler = fc.constantFrom('', 'hello', 'the user', 'см.', 'failed at', 'ok;', '(x)', 'и');
 
-    fc.assert(
-      fc.property(fc.array(fc.tuple(filler, secret), { minLength: 1, maxLength: 6 }), (parts) => {
-        const text = parts.map(([f, s]) => `${f} ${s.text}`).join(' ');
-        const redacted = Redaction.apply(text);
-        for (const [, s] of parts) {
-          expect(redacted).not.toContain(s.hidden);
-        }
-      }),
-      { numRuns: 500 },
-    );
+    const FULL_WIDTH = (text: string) =>
+      text.replace(/[!-~]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0));
+    const encodings: Record<string, (text: string) => string> = {
+      plain: (text) => text,
+      percent: (text) => encodeURIComponent(text),
+      json: (text) => JSON.stringify(text).slice(1, -1),
+      fullWidth: FULL_WIDTH,
+      arabicIndic: (text) => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d))),
+    };
+    const encoded = fc
+      .tuple(secret, fc.constantFrom(...Object.keys(encodings)))
+      .map(([s, encoding]) => ({ ...s, text: encodings[encoding](s.text) }));
+
+    const ORDINARY = [
+      '',
+      'failed at',
+      'ok;',
+      '(x)',
+      'срок 2026-12-20',
+      'оклад 270 000 ₸',
+      'Әскери жүргізуші',
+      'Оператор связи',
+      '20.12.2026 10.30',
+    ];
+    const filler = fc.constantFrom(...ORDINARY);
+
+    /** The output read back the way a person or a tool might decode it. */
+    function decoded(text: string): string {
+      let t = text;
+      for (let k = 0; k < 3; k++) {
+        t = t.replace(/(%[0-9A-Fa-f]{2})+/g, (m) => {
+          try {
+            return decodeURIComponent(m);
+          } catch {
+            return m;
+          }
+        });
+        t = t.replace(/\\(["\\/])/g, '$1');
+      }
+      return t
+        .normalize('NFKC')
+        .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+    }
+
+    it('leave no secret and no six digits of an IIN or phone', () => {
+      fc.assert(
+        fc.property(
+          fc.array(fc.tuple(filler, encoded), { minLength: 1, maxLength: 5 }),
+          (parts) => {
+            const text = parts.map(([f, s]) => `${f} ${s.text}`).join(' ');
+            const out = decoded(Redaction.apply(text));
+            const digitsOnly = out.replace(/(?<=\d)[\s.\-()]+(?=\d)/g, '');
+            for (const [, s] of parts) {
+              for (const hidden of s.hidden) expect(out).not.toContain(hidden);
+              if (s.digitRuns === undefined) continue;
+              for (let i = 0; i + 6 <= s.digitRuns.length; i++) {
+                expect(digitsOnly).not.toContain(s.digitRuns.slice(i, i + 6));
+              }
+            }
+          },
+        ),
+        { numRuns: 1000 },
+      );
+    });
+
+    it('leave ordinary text unchanged', () => {
+      fc.assert(
+        fc.property(fc.array(filler, { minLength: 1, maxLength: 8 }), (parts) => {
+          const text = parts.join(' ');
+          expect(Redaction.apply(text)).toBe(text);
+        }),
+      );
+    });
   });
 });

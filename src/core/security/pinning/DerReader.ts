@@ -1,6 +1,7 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { base64 } from '@scure/base';
+
 import { DerFormatException } from './DerFormatException';
-import { base64 } from './base64';
-import { sha256 } from './sha256';
 
 const CONSTRUCTED = 0x20;
 const SEQUENCE = 0x30;
@@ -101,5 +102,5 @@ export function extractSubjectPublicKeyInfo(certificate: Uint8Array): Uint8Array
 
 /** Base64 SHA-256 of the certificate's SubjectPublicKeyInfo: the usual public-key pin form. */
 export function publicKeyFingerprint(certificate: Uint8Array): string {
-  return base64(sha256(extractSubjectPublicKeyInfo(certificate)));
+  return base64.encode(sha256(extractSubjectPublicKeyInfo(certificate)));
 }

@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp } from './support/app';
+import {
+  hasAccessToken,
+  storeAccessToken,
+  storedKeys,
+  storeSecureValue,
+} from './support/tokenStore';
+
+test('a stored session opens behind the lock view; ending it leaves only the device id and language', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  // The language choice and a portal request put "ui.locale" and "device.id" in the store.
+  await page.getByTestId('language_switch').click();
+  await page.getByTestId('onboarding_news').click();
+  await expect(page).toHaveURL('/news');
+  await expect.poll(() => storedKeys(page)).toEqual(['device.id', 'ui.locale']);
+
+  await storeAccessToken(page, 'e2e-session-token');
+  await storeSecureValue(page, 'auth.refresh_token', 'e2e-refresh-token');
+  expect(await storedKeys(page)).toEqual([
+    'auth.access_token',
+    'auth.refresh_token',
+    'device.id',
+    'ui.locale',
+  ]);
+
+  // The restart locks at once, without waiting for the idle time.
+  await page.reload();
+  const lockView = page.getByTestId('session_lock_screen');
+  await expect(lockView).toBeVisible();
+  await expect(lockView.getByText('Қосымша құлыпталған')).toBeVisible();
+
+  await page.getByTestId('session_lock_sign_out').click();
+  await expect(lockView).toHaveCount(0);
+  await expect.poll(() => storedKeys(page)).toEqual(['device.id', 'ui.locale']);
+
+  // Nothing to lock on the next start.
+  await page.reload();
+  await expect(page.locator('[data-testid]').first()).toBeVisible();
+  await expect(lockView).toHaveCount(0);
+});
+
+test('the lock view found at start-up covers the whole app; unlock on the web ends the session', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await storeAccessToken(page, 'e2e-session-token');
+  await page.reload();
+
+  const lockView = page.getByTestId('session_lock_screen');
+  await expect(lockView).toBeVisible();
+  await expect(
+    lockView.getByText(
+      'Әрекетсіздік уақыты өтті. Дербес деректерді қорғау үшін жеке басыңызды қайта растаңыз.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByTestId('session_lock_unlock')).toHaveText('Құлыпты ашу');
+  await expect(page.getByTestId('session_lock_sign_out')).toHaveText('Шығу және қайта кіру');
+
+  // The middle and the corners hit the lock view, not the screen beneath.
+  const covered = await page.evaluate(({ width, height }) => {
+    const points = [
+      [width / 2, height / 2],
+      [2, 2],
+      [width - 2, height - 2],
+    ];
+    return points.every(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="session_lock_screen"]'),
+    );
+  }, page.viewportSize()!);
+  expect(covered).toBe(true);
+
+  // A browser cannot confirm the device owner, so unlocking ends the session.
+  await page.getByTestId('session_lock_unlock').click();
+  await expect(lockView).toHaveCount(0);
+  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  await expect.poll(() => hasAccessToken(page)).toBe(false);
+});
