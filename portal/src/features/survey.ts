@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DemoCandidate } from '../auth';
 import { isValidIin } from '../auth/iin';
 import type { PortalContext, PortalFeature } from '../context';
-import { directories, directoryEntry } from '../data/references';
+import { directoryEntry } from '../data/references';
 import { seededAnswers, surveySchema, type SchemaField, type SchemaSection } from '../data/survey';
 import { ok, PortalError, type FieldError } from '../envelope';
 import { objectOf } from '../schemas';
@@ -351,9 +351,3 @@ export const surveyFeature: PortalFeature = (api, ctx: PortalContext) => {
     return ok(reply, { status: state.status });
   });
 };
-
-/** The directory names the schema refers to, all of which the portal serves. */
-export const schemaDirectories = surveySchema.sections
-  .flatMap((s) => s.fields)
-  .map((f) => f.referenceCode)
-  .filter((name): name is string => name !== undefined && name in directories);

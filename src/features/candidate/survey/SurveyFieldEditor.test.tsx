@@ -7,7 +7,10 @@ import { SurveyFieldEditor } from './SurveyFieldEditor';
 
 /** The calendar the field opens, found by the range it is given. */
 const calendars = () =>
-  screen.UNSAFE_root.findAll((node) => node.props.validRange !== undefined && node.props.onConfirm);
+  screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) =>
+      node.props.validRange !== undefined && node.props.onConfirm !== undefined,
+  );
 
 const noDirectories = { values: async () => [] };
 
