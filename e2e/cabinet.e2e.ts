@@ -140,10 +140,10 @@ test('pull-to-refresh loads the summary again', async ({ page, request }) => {
 test('each tile opens its section above the cabinet', async ({ page }) => {
   await signIn(page, DEMO.iin);
   const sections: [string, string][] = [
-    ['/cabinet/questionnaire', 'candidate_placeholder_questionnaire'],
+    ['/cabinet/questionnaire', 'survey_screen'],
     ['/cabinet/documents', 'candidate_placeholder_documents'],
     ['/cabinet/applications', 'candidate_placeholder_applications'],
-    ['/cabinet/profile', 'candidate_placeholder_profile'],
+    ['/cabinet/profile', 'profile_screen'],
     ['/vacancies', 'vacancy_list'],
     ['/cabinet/settings', 'settings_screen'],
   ];

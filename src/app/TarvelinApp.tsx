@@ -13,6 +13,7 @@ import { RouterView } from '../router/RouterView';
 import { AppColors, AppTheme } from '../theme/AppTheme';
 import { useAppFonts } from '../theme/fonts';
 import { useClampedTextScale, withClampedTextScale } from './textScale';
+import { AppNoticeHost } from '../widgets/AppNotice';
 
 export interface TarvelinAppProps {
   localeController: LocaleController;
@@ -43,7 +44,10 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
         {/* Every page starts with the navy app bar: light status-bar icons. */}
         <StatusBar style="light" />
         {fontsReady && scaleApplied ? (
-          <RouterView router={router} title={title} />
+          <>
+            <RouterView router={router} title={title} />
+            <AppNoticeHost />
+          </>
         ) : (
           <View style={styles.blank} />
         )}

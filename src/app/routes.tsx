@@ -1,10 +1,17 @@
+import { useState } from 'react';
+
 import { useAppScope } from '../core/di/AppScope';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { RegisterScreen } from '../features/auth/RegisterScreen';
 import { CalculatorScreen } from '../features/calculator/CalculatorScreen';
 import { CabinetScreen } from '../features/cabinet/CabinetScreen';
 import { CandidatePlaceholderScreen } from '../features/candidate/common/CandidatePlaceholderScreen';
+import { HttpProfileRepository } from '../features/candidate/data/ProfileRepository';
+import { HttpReferenceRepository } from '../features/candidate/data/ReferenceRepository';
+import { HttpSurveyRepository } from '../features/candidate/data/survey/SurveyRepository';
+import { CandidateProfileScreen } from '../features/candidate/profile/CandidateProfileScreen';
 import { SettingsScreen } from '../features/candidate/settings/SettingsScreen';
+import { SurveyScreen } from '../features/candidate/survey/SurveyScreen';
 import { EventsScreen, NewsScreen } from '../features/content/ContentScreens';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
 import { VacancyDetailsRoute, VacancyListRoute } from '../features/vacancies/VacancyRoutes';
@@ -33,9 +40,15 @@ export function SettingsRoute() {
 }
 
 // Sections still to come stand in with the placeholder; each route keeps its final classification.
-const QuestionnaireRoute = () => (
-  <CandidatePlaceholderScreen section="questionnaire" titleKey="user.request.surveyUser" />
-);
+/** The questionnaire with its own repositories; the directory cache lives as long as the page. */
+export function QuestionnaireRoute() {
+  const { apiClient } = useAppScope();
+  const [surveyRepository] = useState(() => new HttpSurveyRepository(apiClient));
+  const [referenceRepository] = useState(() => new HttpReferenceRepository(apiClient));
+  return (
+    <SurveyScreen surveyRepository={surveyRepository} referenceRepository={referenceRepository} />
+  );
+}
 const DocumentsRoute = () => (
   <CandidatePlaceholderScreen section="documents" titleKey="table.files" />
 );
@@ -53,9 +66,18 @@ const ApplicationDetailRoute = (props: RouteScreenProps) => (
     titleKey="navbar.myRequests"
   />
 );
-const ProfileRoute = () => (
-  <CandidatePlaceholderScreen section="profile" titleKey="user.profile.title" />
-);
+/** The profile form with its own repositories, made anew for each visit. */
+export function ProfileRoute() {
+  const { apiClient } = useAppScope();
+  const [profileRepository] = useState(() => new HttpProfileRepository(apiClient));
+  const [referenceRepository] = useState(() => new HttpReferenceRepository(apiClient));
+  return (
+    <CandidateProfileScreen
+      profileRepository={profileRepository}
+      referenceRepository={referenceRepository}
+    />
+  );
+}
 
 /** The children of "/cabinet", in the order questionnaire, documents, applications, profile, settings. */
 export function candidateRoutes(): RouteEntry[] {

@@ -13,6 +13,8 @@ export interface PickerFieldProps {
   onPress: () => void;
   testID?: string;
   disabled?: boolean;
+  /** The prompt while nothing is chosen; "SYSTEM.select" by default. */
+  prompt?: string;
 }
 
 /** A read-only field that shows the current choice and runs `onPress`; it opens nothing by itself. */
@@ -23,12 +25,13 @@ export function PickerField({
   onPress,
   testID,
   disabled = false,
+  prompt: promptText,
 }: PickerFieldProps) {
   const l10n = useL10n();
   const title = selected ? selected.title.resolve(l10n.locale) : '';
   const hasError = error != null && error !== '';
   // No choice: a grey prompt. The any entry (empty title) reads as the prompt in the normal colour.
-  const value = title !== '' ? title : l10n.tr('SYSTEM.select');
+  const value = title !== '' ? title : (promptText ?? l10n.tr('SYSTEM.select'));
   const prompt = !selected;
 
   return (

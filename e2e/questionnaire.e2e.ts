@@ -1,0 +1,145 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { pathOf } from './support/app';
+import { clearPortalLog, portalLog, resetPortal } from './support/portal';
+import { checkScreen, signInToCabinet, switchLanguage } from './support/screenChecks';
+
+// One portal for the file: the questionnaire is filled, then submitted, then only read.
+test.describe.configure({ mode: 'serial' });
+
+const DEMO = { iin: '950101300125', password: 'Demo2026!' };
+
+async function openQuestionnaire(page: Page): Promise<void> {
+  await page.getByTestId('cabinet_nav_/cabinet/questionnaire').click();
+  await expect(page.getByTestId('survey_progress')).toHaveText('1 / 6');
+}
+
+async function sectionSaves(page: Page) {
+  const log = await portalLog(page.request);
+  return log.filter((entry) => entry.method === 'PATCH');
+}
+
+const field = (page: Page, code: string) => page.getByTestId(`survey_field_${code}`);
+
+test.beforeEach(async ({ request }) => {
+  await resetPortal(request);
+});
+
+test('a section at a time: conditional field, saved body, refusal at its field, items, submission', async ({
+  page,
+}) => {
+  await signInToCabinet(page, DEMO.iin, DEMO.password);
+  await openQuestionnaire(page);
+  await expect(page.getByTestId('survey_section_title_questionnaire.personal.title')).toHaveText(
+    'Жеке деректер',
+  );
+  await expect(field(page, 'birthPlace')).toHaveValue('г. Караганда');
+  await checkScreen(page, 'questionnaire personal (kk)');
+
+  // The number of children shows only while the box is ticked.
+  await expect(field(page, 'childrenCount')).toHaveCount(0);
+  await field(page, 'hasChildren').click();
+  await expect(field(page, 'childrenCount')).toBeVisible();
+  await field(page, 'hasChildren').click();
+  await expect(field(page, 'childrenCount')).toHaveCount(0);
+  await field(page, 'hasChildren').click();
+  await field(page, 'childrenCount').fill('2');
+
+  await clearPortalLog(page.request);
+  await page.getByTestId('survey_next').click();
+  await expect(page.getByTestId('survey_progress')).toHaveText('2 / 6');
+  const [personal] = await sectionSaves(page);
+  expect(personal.path).toBe('/survey/sections/personal');
+  expect(personal.body).toEqual({
+    birthPlace: 'г. Караганда',
+    nationality: 1,
+    citizenship: 1,
+    idCardNumber: '049318277',
+    maritalStatus: 'SINGLE',
+    hasChildren: true,
+    childrenCount: '2',
+  });
+
+  // The portal refuses a second phone equal to the first: the message sits at that field.
+  await expect(field(page, 'phone')).toHaveValue('+77010000001');
+  await field(page, 'additionalPhone').fill('+77010000001');
+  await page.getByTestId('survey_next').click();
+  await expect(page.getByTestId('survey_field_additionalPhone_error')).toHaveText(
+    'Қосымша телефон негізгі телефонмен бірдей',
+  );
+  await expect(page.getByTestId('survey_failure')).toBeVisible();
+  await expect(page.getByTestId('survey_progress')).toHaveText('2 / 6');
+  await expect(field(page, 'additionalPhone')).toHaveValue('+77010000001');
+  await expect(field(page, 'address')).toHaveValue('г. Караганда, ул. Ерубаева, д. 35, кв. 12');
+  // Back in the section before, its answers are all there too.
+  await page.getByTestId('survey_back').click();
+  await expect(page.getByTestId('survey_progress')).toHaveText('1 / 6');
+  await expect(field(page, 'childrenCount')).toHaveValue('2');
+  await page.getByTestId('survey_next').click();
+  await expect(page.getByTestId('survey_progress')).toHaveText('2 / 6');
+  await expect(field(page, 'additionalPhone')).toHaveValue('+77010000001');
+  await field(page, 'additionalPhone').fill('+77020000002');
+  await page.getByTestId('survey_next').click();
+  await expect(page.getByTestId('survey_progress')).toHaveText('3 / 6');
+
+  // Relatives: one saved, two added, the first new one removed again.
+  await expect(page.getByTestId('survey_item_0')).toBeVisible();
+  await page.getByTestId('survey_add_item').click();
+  await page.getByTestId('survey_add_item').click();
+  await expect(page.getByTestId('survey_item_2')).toBeVisible();
+  await page.getByTestId('survey_item_1').getByTestId('survey_field_lastname').fill('Removed');
+  await page.getByTestId('survey_item_2').getByTestId('survey_field_lastname').fill('Нұрланова');
+  await page.getByTestId('survey_remove_1').click();
+  await expect(page.getByTestId('survey_item_2')).toHaveCount(0);
+  const added = page.getByTestId('survey_item_1');
+  await expect(added.getByTestId('survey_field_lastname')).toHaveValue('Нұрланова');
+  await added.getByTestId('field_kinship').click();
+  await page.getByTestId('picker_item_1').click();
+  await expect(added.getByTestId('field_kinship_value')).toHaveText('Анасы');
+  await added.getByTestId('survey_field_firstname').fill('Айгүл');
+  await checkScreen(page, 'questionnaire relatives (kk)');
+  await clearPortalLog(page.request);
+  await page.getByTestId('survey_next').click();
+  await expect(page.getByTestId('survey_progress')).toHaveText('4 / 6');
+  const [relatives] = await sectionSaves(page);
+  expect(relatives.body).toEqual([
+    expect.objectContaining({ kinship: 'FATHER', lastname: 'Нұрланов' }),
+    { kinship: 'MOTHER', lastname: 'Нұрланова', firstname: 'Айгүл' },
+  ]);
+
+  await page.getByTestId('survey_next').click();
+  await expect(page.getByTestId('survey_progress')).toHaveText('5 / 6');
+  await expect(page.getByTestId('empty_message')).toBeVisible();
+  await page.getByTestId('survey_next').click();
+  await expect(page.getByTestId('survey_progress')).toHaveText('6 / 6');
+  await expect(page.getByTestId('survey_next')).toHaveText('Жіберу');
+  await field(page, 'motivation').fill('Отанға қызмет етіп, әскери мамандық алғым келеді.');
+  await page.getByTestId('survey_next').click();
+
+  await expect(page.getByTestId('survey_submitted')).toHaveText('Сауалнама жіберілді');
+  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+  expect(pathOf(page)).toBe('/cabinet');
+  const submitted = (await portalLog(page.request)).filter((e) => e.path === '/survey/submit');
+  expect(submitted).toHaveLength(1);
+});
+
+test('a submitted questionnaire is only read, in both languages', async ({ page }) => {
+  await signInToCabinet(page, DEMO.iin, DEMO.password);
+  for (const language of ['ru', 'kk'] as const) {
+    await switchLanguage(page, language);
+    await openQuestionnaire(page);
+    const words = language === 'ru' ? ['Показать', 'Закрыть'] : ['Көрсету', 'Жабу'];
+    for (let section = 1; section <= 6; section++) {
+      await expect(page.getByTestId('survey_progress')).toHaveText(`${section} / 6`);
+      await expect(page.getByTestId('survey_add_item')).toHaveCount(0);
+      await expect(page.locator('[data-testid^="survey_remove_"]')).toHaveCount(0);
+      await checkScreen(page, `questionnaire read-only ${section} (${language})`);
+      await expect(page.getByTestId('survey_next')).toHaveText(section < 6 ? words[0] : words[1]);
+      if (section === 1) await expect(field(page, 'birthPlace')).not.toBeEditable();
+      if (section === 2) await expect(field(page, 'additionalPhone')).toHaveValue('+77020000002');
+      await page.getByTestId('survey_next').click();
+    }
+    await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+  }
+  expect(await sectionSaves(page)).toEqual([]);
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderTestApp, settle } from '../../../app/testing/renderTestApp';
+import { ValidationException } from '../../../core/network/ApiException';
+import { FeatureL10n } from '../../../l10n/FeatureL10n';
+import { KAZAKH } from '../../../l10n/Locale';
+import { backFallback } from '../../../router/back/routeWrappers';
+import { CandidateProfile } from '../data/CandidateProfile';
+import type { ProfileRepository } from '../data/ProfileRepository';
+import { ReferenceItem } from '../data/ReferenceItem';
+import type { ReferenceRepository } from '../data/ReferenceRepository';
+import { CandidateProfileScreen } from './CandidateProfileScreen';
+
+const kk = (key: string) => FeatureL10n.of(KAZAKH).t(key);
+
+const STORED = {
+  iin: '950101300125',
+  lastName: 'Нұрланов',
+  firstName: 'Айбек',
+  phone: '+77010000001',
+  areaId: 10.0,
+  isServed: true,
+  servedArmyNumber: '35748',
+  isVtsh: true,
+  vtshYear: 2015,
+  driverLicenses: [{ driverLicenseId: 3 }],
+};
+
+const directories: ReferenceRepository = {
+  values: async (name) =>
+    name === 'driver-license'
+      ? [new ReferenceItem(3, 'B', 'B'), new ReferenceItem(5, 'C', 'C')]
+      : [new ReferenceItem(10, 'Карагандинская область', 'Қарағанды облысы')],
+};
+
+function fakeProfiles() {
+  let stored = CandidateProfile.fromJson(STORED);
+  const repository = {
+    load: jest.fn(async () => stored),
+    save: jest.fn(async (profile: CandidateProfile) => {
+      stored = profile;
+      return profile;
+    }),
+  } satisfies ProfileRepository;
+  return repository;
+}
+
+async function open(repository: ProfileRepository) {
+  const Profile = () => (
+    <CandidateProfileScreen profileRepository={repository} referenceRepository={directories} />
+  );
+  const app = await renderTestApp({
+    initialUrl: '/cabinet/profile',
+    routes: [
+      {
+        path: '/cabinet',
+        screen: () => <Text testID="page_cabinet">cabinet</Text>,
+        children: [{ path: 'profile', screen: Profile, wrap: backFallback('/cabinet') }],
+      },
+    ],
+  });
+  await screen.findByTestId('field_phone');
+  await settle();
+  return app;
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+const sent = (repository: ReturnType<typeof fakeProfiles>, call = 0) =>
+  repository.save.mock.calls[call][0].toJson();
+
+describe('CandidateProfileScreen', () => {
+  it('shows the masked IIN and the stored area; saves the whole profile and loads it again', async () => {
+    const repository = fakeProfiles();
+    await open(repository);
+    expect(screen.getByTestId('profile_iin')).toHaveTextContent('9501••••0125');
+    expect(screen.getByTestId('field_areaId_value')).toHaveTextContent('Қарағанды облысы');
+
+    fireEvent.changeText(screen.getByTestId('field_phone'), '+77017776655');
+    fireEvent.changeText(screen.getByTestId('field_vtshYear'), '');
+    await press('field_hasDriverLicense');
+    expect(screen.queryByTestId('driverLicenseIds_3')).toBeNull();
+    await press('profile_save');
+
+    expect(sent(repository)).toMatchObject({
+      phone: '+77017776655',
+      areaId: 10,
+      vtshYear: 2015,
+      driverLicenses: [],
+    });
+    expect(repository.load).toHaveBeenCalledTimes(2);
+    expect(await screen.findByTestId('field_phone')).toHaveProp('value', '+77017776655');
+  });
+
+  it.each([
+    [
+      'an empty first name',
+      'field_firstName',
+      '  ',
+      'field_firstName_error',
+      '«Аты» өрісін толтырыңыз',
+    ],
+    [
+      'a phone with 8',
+      'field_phone',
+      '87011234567',
+      'field_phone_error',
+      kk('validates.rules.format'),
+    ],
+    [
+      'an e-mail without a dotted domain',
+      'field_email',
+      'a@mail',
+      'field_email_error',
+      'questionnaire.contacts.invalidEmail',
+    ],
+  ])('refuses %s before sending anything', async (_label, field, text, error, message) => {
+    const repository = fakeProfiles();
+    await open(repository);
+    fireEvent.changeText(screen.getByTestId(field), text);
+    await press('profile_save');
+
+    expect(screen.getByTestId(error)).toHaveTextContent(
+      message.includes('.') ? kk(message) : message,
+    );
+    expect(repository.save).not.toHaveBeenCalled();
+  });
+
+  it('keeps every typed value when the portal refuses, with its message at the field', async () => {
+    const repository = fakeProfiles();
+    repository.save.mockRejectedValueOnce(
+      new ValidationException('Проверьте данные', 422, undefined, [
+        ['phone', 'Нөмір бос емес'],
+        ['driverLicenses[0].driverLicenseId', 'Тізімнен таңдаңыз'],
+      ]),
+    );
+    await open(repository);
+    fireEvent.changeText(screen.getByTestId('field_lastName'), 'Серікұлы');
+    fireEvent.changeText(screen.getByTestId('field_phone'), '+77010000002');
+    await press('driverLicenseIds_5');
+    await press('profile_save');
+
+    expect(screen.getByTestId('field_phone_error')).toHaveTextContent('Нөмір бос емес');
+    expect(screen.getByTestId('field_driverLicenseIds_error')).toHaveTextContent(
+      'Тізімнен таңдаңыз',
+    );
+    expect(screen.getByTestId('profile_failure')).toHaveTextContent('Проверьте данные');
+    expect(screen.getByTestId('field_lastName')).toHaveProp('value', 'Серікұлы');
+    expect(screen.getByTestId('driverLicenseIds_5').props.accessibilityState.selected).toBe(true);
+
+    await press('profile_save');
+    expect(sent(repository, 1)).toMatchObject({
+      lastName: 'Серікұлы',
+      driverLicenses: [{ driverLicenseId: 3 }, { driverLicenseId: 5 }],
+    });
+  });
+
+  it('asks before unsaved changes are left', async () => {
+    const repository = fakeProfiles();
+    const { platform } = await open(repository);
+    await press('field_isServed');
+    await act(async () => platform.pressBack());
+    expect(screen.getByTestId('discard_changes_dialog')).toBeTruthy();
+    await press('discard_confirm');
+    expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
+  });
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { OverlayScope } from '../../../widgets/picker';
+import { SurveyField } from '../data/survey/SurveySchema';
+import { SurveyFieldEditor } from './SurveyFieldEditor';
+
+/** The calendar the field opens, found by the range it is given. */
+const calendars = () =>
+  screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) =>
+      node.props.validRange !== undefined && node.props.onConfirm !== undefined,
+  );
+
+const noDirectories = { values: async () => [] };
+
+async function editor(
+  json: Record<string, unknown>,
+  answers: Record<string, unknown>,
+  enabled = true,
+) {
+  const changes: [string, unknown][] = [];
+  await renderWithProviders(
+    <OverlayScope>
+      <SurveyFieldEditor
+        field={SurveyField.fromJson({ code: 'f', ...json })}
+        answers={answers}
+        onChanged={(code, value) => changes.push([code, value])}
+        referenceRepository={noDirectories}
+        enabled={enabled}
+      />
+    </OverlayScope>,
+  );
+  return changes;
+}
+
+describe('SurveyFieldEditor', () => {
+  it('opens the calendar on the stored day and stores the picked one as year-month-day', async () => {
+    const changes = await editor({ type: 'date' }, { f: '1999-12-31' });
+    fireEvent.press(screen.getByTestId('survey_field_f'));
+    const [calendar] = calendars();
+    expect(calendar.props.date).toEqual(new Date(1999, 11, 31));
+    await act(async () => calendar.props.onConfirm({ date: new Date(2001, 3, 9) }));
+
+    expect(changes).toEqual([['f', '2001-04-09']]);
+    expect(screen.getByTestId('survey_field_f_value').props.value).toBe('2001-04-09');
+  });
+
+  it('opens no calendar when read-only', async () => {
+    await editor({ type: 'date' }, {}, false);
+    fireEvent.press(screen.getByTestId('survey_field_f'));
+    expect(calendars()).toEqual([]);
+  });
+
+  it.each([
+    [{ type: 'int' }, '12a3', '123'],
+    [{ type: 'iin' }, '95-01 01', '950101'],
+    [{ type: 'phone' }, '+7701', '+7701'],
+    [{ type: 'text' }, '  Айбек ', '  Айбек '],
+  ])('%j stores %j as %j', async (json, typed, stored) => {
+    const changes = await editor(json, {});
+    fireEvent.changeText(screen.getByTestId('survey_field_f'), typed);
+    expect(changes).toEqual([['f', stored]]);
+  });
+
+  it('a check box reads only true as ticked and hands over the new state', async () => {
+    const changes = await editor({ type: 'checkbox', required: true, labelKey: '' }, { f: 'true' });
+    const box = screen.getByTestId('survey_field_f');
+    // Labelled by its code (no key), without the required marker; "true" as text is not ticked.
+    expect(box.props.accessibilityLabel).toBe('f');
+    expect(box.props.accessibilityState.checked).toBe(false);
+    fireEvent.press(box);
+    expect(changes).toEqual([['f', true]]);
+  });
+});
