@@ -48,13 +48,12 @@ export function CabinetPage({ repository }: { repository: CabinetRepository }) {
   );
   return (
     <CabinetCubitContext.Provider value={cubit}>
-      <_CabinetView />
+      <CabinetView />
     </CabinetCubitContext.Provider>
   );
 }
 
-// Named expressions: hook lint rules read the inner name, the module reads the private one.
-const _CabinetView = function CabinetView() {
+function CabinetView() {
   const cubit = useCabinetCubit();
   const state = useCubit(cubit);
   const { tr } = useL10n();
@@ -79,7 +78,7 @@ const _CabinetView = function CabinetView() {
           />
         }
       >
-        <_Body summary={state.value} />
+        <Body summary={state.value} />
       </ScrollView>
     );
 
@@ -89,7 +88,7 @@ const _CabinetView = function CabinetView() {
       <View style={styles.fill}>{body}</View>
     </View>
   );
-};
+}
 
 interface NavTarget {
   icon: string;
@@ -110,7 +109,7 @@ const NAV_TILES: readonly NavTarget[] = [
   { icon: 'cog-outline', labelKey: 'mobile.cabinet.settings', target: AppRoutes.settings },
 ];
 
-const _Body = function Body({ summary }: { summary: CabinetSummary }) {
+function Body({ summary }: { summary: CabinetSummary }) {
   const { tr } = useL10n();
   const { user, latestApplication } = summary;
   return (
@@ -128,21 +127,21 @@ const _Body = function Body({ summary }: { summary: CabinetSummary }) {
       ) : null}
       <View style={styles.card}>
         {latestApplication === null ? (
-          <_NoApplicationCard />
+          <NoApplicationCard />
         ) : (
-          <_ApplicationCard application={latestApplication} />
+          <ApplicationCard application={latestApplication} />
         )}
       </View>
       <View style={styles.tiles}>
         {NAV_TILES.map((tile) => (
-          <_NavTile key={tile.target} {...tile} />
+          <NavTile key={tile.target} {...tile} />
         ))}
       </View>
     </>
   );
-};
+}
 
-const _NoApplicationCard = function NoApplicationCard() {
+function NoApplicationCard() {
   const { tr } = useL10n();
   const router = useOptionalNavigator();
   return (
@@ -160,13 +159,9 @@ const _NoApplicationCard = function NoApplicationCard() {
       </Card.Content>
     </Card>
   );
-};
+}
 
-const _ApplicationCard = function ApplicationCard({
-  application,
-}: {
-  application: ApplicationSummary;
-}) {
+function ApplicationCard({ application }: { application: ApplicationSummary }) {
   const l10n = useL10n();
   const { tr } = l10n;
   const router = useOptionalNavigator();
@@ -181,7 +176,7 @@ const _ApplicationCard = function ApplicationCard({
         ) : null}
         <View style={styles.stages} accessibilityRole="list">
           {cabinetStages(application.step).map((stage) => (
-            <_StageRow
+            <StageRow
               key={stage.code}
               code={stage.code}
               labelKey={stage.labelKey}
@@ -189,17 +184,17 @@ const _ApplicationCard = function ApplicationCard({
             />
           ))}
         </View>
-        <_StatusRow
+        <StatusRow
           testID="cabinet_request_status"
           labelKey="table.requestStatus"
           code={application.requestStatus}
         />
-        <_StatusRow
+        <StatusRow
           testID="cabinet_response_status"
           labelKey="table.responseStatus"
           code={application.responseStatus}
         />
-        <_StatusRow
+        <StatusRow
           testID="cabinet_overall_status"
           labelKey="table.status"
           code={application.overallStatus}
@@ -220,7 +215,7 @@ const _ApplicationCard = function ApplicationCard({
       </Card.Content>
     </Card>
   );
-};
+}
 
 const STAGE_LOOK: Record<StageState, { icon: string; color: string; stateKey: string }> = {
   done: { icon: 'check-circle', color: AppColors.success, stateKey: 'mobile.step.done' },
@@ -228,7 +223,7 @@ const STAGE_LOOK: Record<StageState, { icon: string; color: string; stateKey: st
   pending: { icon: 'radiobox-blank', color: AppColors.grey, stateKey: 'mobile.step.pending' },
 };
 
-const _StageRow = function StageRow({
+function StageRow({
   code,
   labelKey,
   state,
@@ -260,17 +255,9 @@ const _StageRow = function StageRow({
       </Text>
     </View>
   );
-};
+}
 
-const _StatusRow = function StatusRow({
-  labelKey,
-  code,
-  testID,
-}: {
-  labelKey: string;
-  code: string;
-  testID: string;
-}) {
+function StatusRow({ labelKey, code, testID }: { labelKey: string; code: string; testID: string }) {
   const { tr } = useL10n();
   if (code === '') return null;
   return (
@@ -279,9 +266,9 @@ const _StatusRow = function StatusRow({
       <Text style={AppTheme.text.bodyMedium}>{tr(`statuses.${code}`)}</Text>
     </View>
   );
-};
+}
 
-const _NavTile = function NavTile({ icon, labelKey, target }: NavTarget) {
+function NavTile({ icon, labelKey, target }: NavTarget) {
   const { tr } = useL10n();
   const router = useOptionalNavigator();
   const label = tr(labelKey);
@@ -300,7 +287,7 @@ const _NavTile = function NavTile({ icon, labelKey, target }: NavTarget) {
       />
     </Card>
   );
-};
+}
 
 const TILE_ICON = AppColors.secondary;
 
