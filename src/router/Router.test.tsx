@@ -115,9 +115,11 @@ describe('router', () => {
     const { router, platform } = await renderTestApp({ routes: testRoutes, initialUrl: '/news' });
     let closed = false;
     act(() => {
-      void router.pushPage(() => <Text testID="plain_page">preview</Text>).then(() => {
-        closed = true;
-      });
+      void router
+        .pushPage(() => <Text testID="plain_page">preview</Text>)
+        .then(() => {
+          closed = true;
+        });
     });
     expect(screen.getByTestId('plain_page')).toBeTruthy();
     expect(router.location).toBe('/news');

@@ -9,12 +9,12 @@ import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { AsyncSection, type AsyncSectionHandle } from '../../../widgets/state/AsyncSection';
 import { formatDay } from '../common/status/formatDay';
-import { StatusChip } from '../common/status/StatusChip';
 import { stepLabel } from '../common/status/statusText';
 import type { Application } from '../data/Application';
 import type { Paged } from '../data/Paged';
 import { ApplicationDetailScreen } from './ApplicationDetailScreen';
-import type { ApplicationsRepository } from './ApplicationsRepository';
+import type { ApplicationsRepository } from '../data/ApplicationsRepository';
+import { ApplicationStatusChips } from './ApplicationParts';
 
 /** The candidate's applications; a card opens its details, and the list reloads when they close. */
 export function ApplicationsScreen({ repository }: { repository: ApplicationsRepository }) {
@@ -61,17 +61,6 @@ export function ApplicationsScreen({ repository }: { repository: ApplicationsRep
         />
       </View>
     </PrivateScreen>
-  );
-}
-
-/** The three status chips of an application, wrapping; a status without a code takes no room. */
-export function ApplicationStatusChips({ application }: { application: Application }) {
-  return (
-    <View style={styles.chips}>
-      <StatusChip code={application.requestStatus} />
-      <StatusChip code={application.responseStatus} />
-      <StatusChip code={application.overallStatus} />
-    </View>
   );
 }
 
@@ -139,5 +128,4 @@ const styles = StyleSheet.create({
   cardContent: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { color: AppColors.textSecondary },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });
