@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
 import { useEffect, useState, type ReactElement } from 'react';
 
+import { installTestHooks } from './app/testHooks';
 import { composeServices, rootElement } from './startUp';
 
 /**
@@ -8,6 +10,7 @@ import { composeServices, rootElement } from './startUp';
  * fails it keeps showing nothing and the failure is rethrown outside React.
  */
 export function main(): void {
+  installTestHooks(Constants.expoConfig?.extra);
   const ready = composeServices().then(rootElement);
   ready.catch((error: unknown) => {
     setTimeout(() => {

@@ -77,3 +77,34 @@ export function hasAccessToken(page: Page) {
     return value !== undefined;
   }, STORE);
 }
+
+/** Every entry of the app's secure store, as "namespace:key" ("key" alone in the general store). */
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async ({ database }) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(database, 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const request = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return keys
+      .map((entry) => {
+        const [namespace, key] = entry as [string, string];
+        return namespace === '' ? key : `${namespace}:${key}`;
+      })
+      .sort();
+  }, STORE);
+}
+
+/** The names of the security events the app recorded (test builds only). */
+export function securityEventNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hooks = globalThis as { __tarvelinSecurityEventNames?: () => string[] };
+    return hooks.__tarvelinSecurityEventNames?.() ?? [];
+  });
+}

@@ -46,10 +46,15 @@ export function fail(
   return reply.code(httpStatus).type('application/json; charset=utf-8').send(body);
 }
 
-/** Reads a query value as a whole number, or the fallback. */
+/** Reads a query value (a schema-checked number, or a text) as a whole number, or the fallback. */
 export function intParam(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
-  return Number.isFinite(n) ? n : fallback;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string'
+        ? Number.parseInt(value, 10)
+        : NaN;
+  return Number.isInteger(n) ? n : fallback;
 }
 
 /** The requested page (from 1) and page size (1 to 100) of a paged list. */

@@ -64,3 +64,35 @@ describe('failures', () => {
     expect(print).toHaveBeenCalledWith(expect.stringContaining('secret detail'));
   });
 });
+
+describe('validation', () => {
+  it.each([
+    ['/api/v1/vacancies?page=1x&size=20', ['page']],
+    ['/api/v1/vacancies?page=1&size=500&areaId=north', ['areaId', 'size']],
+    ['/api/v1/news?page=0', ['page']],
+    ['/api/v1/events?size=', ['size']],
+    ['/api/v1/references/position?page=2.5', ['page']],
+  ])('refuses the query of %s field by field', async (url, fields) => {
+    const res = await portal.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-language': 'ru' },
+    });
+    expect(res.statusCode).toBe(400);
+    const body = res.json();
+    expect(body).toMatchObject({ success: false, statusCode: 400 });
+    expect(body.errors).toEqual(
+      fields.map((field) => ({ field, message: 'Недопустимое значение' })),
+    );
+  });
+
+  it('refuses a body that is not an object as a whole', async () => {
+    const res = await portal.app.inject({
+      method: 'POST',
+      url: '/api/v1/calculator/calculate',
+      payload: [1, 2],
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toEqual([{ field: 'body', message: expect.any(String) }]);
+  });
+});

@@ -5,19 +5,33 @@ import { buildPortal } from './server';
 
 const HOST = '127.0.0.1';
 
+/** A positive whole number of seconds from the environment, or the fallback. */
+function seconds(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number of seconds, not "${raw}"`);
+  }
+  return value;
+}
+
 async function run(): Promise<void> {
   const port = Number(process.env.PORTAL_PORT ?? 8642);
   const webRoot = process.env.PORTAL_WEB_ROOT ?? path.resolve(__dirname, '../../dist');
   const testMode = process.env.TARVELIN_PORTAL_TEST === '1';
-  const { app } = await buildPortal({ webRoot, testMode });
+  const tokenTtlSeconds = seconds('PORTAL_TOKEN_TTL_SECONDS', 900);
+  const { app } = await buildPortal({ webRoot, testMode, port, tokenTtlSeconds });
   await app.listen({ host: HOST, port });
+  const width = Math.max(...demoAccounts.map((a) => a.password.length));
   const lines = [
     `Tarvelin dev portal: http://${HOST}:${port}/`,
-    `API: http://${HOST}:${port}/api/v1`,
-    'Demo accounts (IIN / password):',
-    ...demoAccounts.map((a) => `  ${a.iin} / ${a.password}  ${a.label}`),
+    `API: http://${HOST}:${port}/api/v1 (sessions last ${tokenTtlSeconds} s)`,
+    'Demo accounts (IIN / password: what signing in shows):',
+    ...demoAccounts.map((a) => `  ${a.iin} / ${a.password.padEnd(width)}  ${a.label}`),
+    'One-time codes are not sent anywhere: they are printed here as "SMS to …" lines.',
   ];
-  if (testMode) lines.push('Test endpoints enabled under /__test');
+  if (testMode) lines.push('Test endpoints enabled under /__test (loopback only)');
   console.log(lines.join('\n'));
 }
 

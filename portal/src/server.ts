@@ -7,9 +7,11 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { PortalContext } from './context';
 import { fail, ok } from './envelope';
 import { installErrorHandling } from './errorHandling';
-import { FaultBoard, type Fault } from './faults';
+import { FaultBoard } from './faults';
+import { createAuth } from './auth';
 import { features } from './features';
-import { RequestLog, type LoggedRequest } from './requestLog';
+import { masked, maskedHeaders, RequestLog, type LoggedRequest } from './requestLog';
+import { testEndpoints } from './testEndpoints';
 
 export interface PortalOptions {
   /** Folder of the web export to serve at "/", when present. */
@@ -18,21 +20,19 @@ export interface PortalOptions {
   testMode?: boolean;
   /** Where the portal's console lines go (codes sent, unexpected failures); the console by default. */
   print?: (line: string) => void;
+  /** The port it will listen on; injected requests are checked against it (80 by default). */
+  port?: number;
+  /** Lifetime of an access token; 900 s by default. */
+  tokenTtlSeconds?: number;
+  /** Lifetime of a one-time code; 300 s by default. */
+  codeTtlSeconds?: number;
+  /** The clock, in milliseconds; `Date.now` by default. */
+  now?: () => number;
 }
 
 export interface Portal {
   app: FastifyInstance;
   ctx: PortalContext;
-}
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-function flatHeaders(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(req.headers)) {
-    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
 }
 
 function apiPath(url: string): string {
@@ -65,10 +65,20 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
     }
     return fail(reply, 404, 'Not found');
   });
+  const now = options.now ?? Date.now;
   const ctx: PortalContext = {
     log: new RequestLog(),
     faults: new FaultBoard(),
     testMode: options.testMode === true,
+    auth: await createAuth({
+      tokenTtlSeconds: options.tokenTtlSeconds ?? 900,
+      codeTtlSeconds: options.codeTtlSeconds ?? 300,
+      codeTries: 3,
+      now,
+      print,
+    }),
+    now,
+    print,
   };
 
   await app.register(
@@ -80,8 +90,8 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
         const entry: LoggedRequest = {
           method: req.method,
           path: p,
-          query: req.query as Record<string, string | string[]>,
-          headers: flatHeaders(req),
+          query: masked(req.query) as Record<string, string | string[]>,
+          headers: maskedHeaders(req.headers),
           at: Date.now(),
         };
         entries.set(req, entry);
@@ -101,13 +111,22 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
         }
         if (fault.envelope) {
           const { statusCode, message, errors } = fault.envelope;
-          return fail(reply, statusCode, message ?? '', errors, fault.httpStatus ?? statusCode);
+          // Odd envelope statuses (401.7, 0) still need a real HTTP status to travel with.
+          const http = Number.isInteger(statusCode) && statusCode >= 200 && statusCode <= 599;
+          return fail(
+            reply,
+            statusCode,
+            message ?? '',
+            errors,
+            fault.httpStatus ?? (http ? statusCode : 200),
+          );
         }
         if (fault.httpStatus) return fail(reply, fault.httpStatus, 'Injected failure');
       });
-      api.addHook('preHandler', async (req) => {
+      // Before validation, so that refused bodies are in the log too.
+      api.addHook('preValidation', async (req) => {
         const entry = entries.get(req);
-        if (entry && req.body !== undefined) entry.body = req.body;
+        if (entry && req.body !== undefined) entry.body = masked(req.body);
       });
       api.get('/__health', async (_req, reply) => ok(reply, null));
       for (const feature of features) feature(api, ctx);
@@ -118,27 +137,11 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
   );
 
   if (ctx.testMode) {
-    await app.register(
-      async (test) => {
-        test.addHook('onRequest', async (req, reply) => {
-          if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ error: 'loopback only' });
-        });
-        test.get('/log', async () => ctx.log.list());
-        test.delete('/log', async () => {
-          ctx.log.clear();
-          return { cleared: true };
-        });
-        test.post('/faults', async (req) => {
-          ctx.faults.set(req.body as Fault);
-          return { set: true };
-        });
-        test.delete('/faults', async () => {
-          ctx.faults.clear();
-          return { cleared: true };
-        });
-      },
-      { prefix: '/__test' },
-    );
+    const port = (): number => {
+      const address = app.server.address();
+      return typeof address === 'object' && address !== null ? address.port : (options.port ?? 80);
+    };
+    await app.register(testEndpoints(ctx, port), { prefix: '/__test' });
   }
 
   if (webRoot) await app.register(fastifyStatic, { root: webRoot });

@@ -56,7 +56,10 @@ describe('calculator endpoints', () => {
       payload: { ...request, rankId: 999, familyMembers: '2' },
     });
     expect(res.statusCode).toBe(422);
-    expect(Object.keys(res.json().errors)).toEqual(['rankId', 'familyMembers']);
+    expect(res.json().errors.map((e: { field: string }) => e.field)).toEqual([
+      'rankId',
+      'familyMembers',
+    ]);
   });
 
   it('pages and searches the positions in either language', async () => {

@@ -11,7 +11,8 @@ import {
   serviceYears,
   type CalcChoice,
 } from '../data/calculator';
-import { fail, ok, pageOf, requestLang } from '../envelope';
+import { fail, ok, pageOf, requestLang, type FieldError } from '../envelope';
+import { anyObject, searchPageQuery } from '../schemas';
 
 type Lang = 'kz' | 'ru';
 type LineCode = keyof typeof texts.lines;
@@ -87,7 +88,7 @@ export const calculatorFeature: PortalFeature = (api) => {
     ok(reply, optionsFor(requestLang(req.headers['accept-language']))),
   );
 
-  api.post('/calculator/calculate', async (req, reply) => {
+  api.post('/calculator/calculate', { schema: { body: anyObject } }, async (req, reply) => {
     const lang = requestLang(req.headers['accept-language']);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const position = byId(positions, body.positionId);
@@ -102,13 +103,15 @@ export const calculatorFeature: PortalFeature = (api) => {
       family >= familyMembersMin &&
       family <= familyMembersMax;
 
-    const errors: Record<string, string> = {};
-    if (!position) errors.positionId = pick(texts.errors.positionId, lang);
-    if (!rank) errors.rankId = pick(texts.errors.rankId, lang);
-    if (!years) errors.serviceYearId = pick(texts.errors.serviceYearId, lang);
-    if (!qualification) errors.qualificationId = pick(texts.errors.qualificationId, lang);
-    if (!area) errors.serviceAreaId = pick(texts.errors.serviceAreaId, lang);
-    if (!familyOk) errors.familyMembers = pick(texts.errors.familyMembers, lang);
+    const errors: FieldError[] = [];
+    const refuse = (field: keyof typeof texts.errors) =>
+      errors.push({ field, message: pick(texts.errors[field], lang) });
+    if (!position) refuse('positionId');
+    if (!rank) refuse('rankId');
+    if (!years) refuse('serviceYearId');
+    if (!qualification) refuse('qualificationId');
+    if (!area) refuse('serviceAreaId');
+    if (!familyOk) refuse('familyMembers');
     if (!position || !rank || !years || !qualification || !area || !familyOk) {
       return fail(reply, 422, pick(texts.invalid, lang), errors);
     }
@@ -136,7 +139,7 @@ export const calculatorFeature: PortalFeature = (api) => {
     });
   });
 
-  api.get(POSITIONS_PATH, async (req, reply) => {
+  api.get(POSITIONS_PATH, { schema: { querystring: searchPageQuery } }, async (req, reply) => {
     const query = req.query as Record<string, unknown>;
     const q = typeof query.q === 'string' ? fold(query.q.trim()) : '';
     const { page, size } = pageOf(query, 30);

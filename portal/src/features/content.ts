@@ -1,10 +1,13 @@
 import type { PortalFeature } from '../context';
 import { events, news } from '../data/content';
 import { ok, pageOf } from '../envelope';
+import { objectOf, pageQuery } from '../schemas';
+
+const pageOnly = { schema: { querystring: objectOf(pageQuery) } };
 
 /** News come as a Spring-style page ("content", "totalPages"), events with "items" and "lastPage". */
 export const contentFeature: PortalFeature = (api) => {
-  api.get('/news', async (req, reply) => {
+  api.get('/news', pageOnly, async (req, reply) => {
     const { page, size } = pageOf(req.query, 20);
     return ok(reply, {
       content: news.slice((page - 1) * size, page * size),
@@ -14,7 +17,7 @@ export const contentFeature: PortalFeature = (api) => {
     });
   });
 
-  api.get('/events', async (req, reply) => {
+  api.get('/events', pageOnly, async (req, reply) => {
     const { page, size } = pageOf(req.query, 20);
     return ok(reply, {
       items: events.slice((page - 1) * size, page * size),

@@ -14,6 +14,7 @@ import {
   type SeedVacancy,
 } from '../data/vacancies';
 import { fail, intParam, ok, pageOf, requestLang } from '../envelope';
+import { objectOf, pageQuery, text, wholeNumber } from '../schemas';
 
 type Json = Record<string, unknown>;
 
@@ -147,8 +148,17 @@ function options(
   return list.map((e) => ({ ...refJson(e, style), count: countBy(key, e.id) }));
 }
 
+const searchQuery = objectOf({
+  q: text,
+  areaId: wholeNumber,
+  armyTypeId: wholeNumber,
+  armyRegionId: wholeNumber,
+  rankId: wholeNumber,
+  ...pageQuery,
+});
+
 export const vacanciesFeature: PortalFeature = (api) => {
-  api.get('/vacancies', async (req, reply) => {
+  api.get('/vacancies', { schema: { querystring: searchQuery } }, async (req, reply) => {
     const query = req.query as Record<string, unknown>;
     const q = typeof query.q === 'string' ? query.q.trim().toLowerCase() : '';
     const filter = {

@@ -63,11 +63,20 @@ function checkLockIdleSetting(raw) {
   return seconds;
 }
 
+/** Test builds only: hooks the end-to-end tests read (security event names). Never set for the product. */
+function checkTestHooksSetting(raw) {
+  const value = String(raw ?? '').trim();
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new BuildSettingError(`TARVELIN_TEST_HOOKS must be 1 or 0, got "${value}"`);
+}
+
 function readBuildSettings(env) {
   return {
     apiOrigin: checkApiOrigin(env.TARVELIN_API_ORIGIN || DEV_PORTAL_ORIGIN),
     pinSha256: checkPinSetting(env.TARVELIN_PIN_SHA256),
     testLockIdleSeconds: checkLockIdleSetting(env.TARVELIN_TEST_LOCK_IDLE_SECONDS),
+    testHooks: checkTestHooksSetting(env.TARVELIN_TEST_HOOKS),
   };
 }
 
@@ -77,5 +86,6 @@ module.exports = {
   checkApiOrigin,
   checkPinSetting,
   checkLockIdleSetting,
+  checkTestHooksSetting,
   readBuildSettings,
 };

@@ -1,4 +1,4 @@
-import { checkApiOrigin, checkPinSetting } from './buildSettings';
+import { checkApiOrigin, checkPinSetting, checkTestHooksSetting } from './buildSettings';
 
 describe('checkApiOrigin', () => {
   it.each([
@@ -28,5 +28,14 @@ describe('checkPinSetting', () => {
     expect(checkPinSetting(undefined)).toBeNull();
     expect(checkPinSetting('A'.repeat(43) + '=')).toBe('A'.repeat(43) + '=');
     expect(() => checkPinSetting('abc')).toThrow(/TARVELIN_PIN_SHA256/);
+  });
+});
+
+describe('checkTestHooksSetting', () => {
+  it('is off unless a test build sets 1', () => {
+    expect(checkTestHooksSetting(undefined)).toBe(false);
+    expect(checkTestHooksSetting('0')).toBe(false);
+    expect(checkTestHooksSetting('1')).toBe(true);
+    expect(() => checkTestHooksSetting('yes')).toThrow(/TARVELIN_TEST_HOOKS/);
   });
 });

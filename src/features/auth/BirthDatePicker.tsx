@@ -31,9 +31,25 @@ function pickerTexts(locale: Locale): TranslationsType {
   };
 }
 
+/**
+ * The locale tag the calendar formats with and finds its texts under. A platform without the
+ * language's calendar data (the web preview's Chromium lacks Kazakh) would print months as "M01":
+ * there the Russian calendar names stand in, under a tag that still carries the Kazakh texts.
+ */
+function calendarTag(language: 'kk' | 'ru'): string {
+  // Without month names the formatter prints the month's number ("M01"), whatever it claims.
+  const month = new Intl.DateTimeFormat(language, { month: 'long' }).format(new Date(2000, 0, 15));
+  return /^M?\d+$/.test(month) ? `ru-x-${language}` : language;
+}
+
 // Read when the picker renders, so the texts follow the catalogue of the moment.
-registerTranslation('kk', () => pickerTexts(KAZAKH));
-registerTranslation('ru', () => pickerTexts(RUSSIAN));
+for (const [language, locale] of [
+  ['kk', KAZAKH],
+  ['ru', RUSSIAN],
+] as const) {
+  registerTranslation(language, () => pickerTexts(locale));
+  registerTranslation(`ru-x-${language}`, () => pickerTexts(locale));
+}
 
 export interface BirthDatePickerProps {
   locale: Locale;
@@ -60,14 +76,15 @@ export function BirthDatePicker({
     <DatePickerModal
       visible
       mode="single"
-      locale={language}
+      locale={calendarTag(language)}
+      startWeekOnMonday
       date={initial}
       validRange={{ startDate: start, endDate: end }}
       startYear={start.getFullYear()}
       endYear={end.getFullYear()}
       label={texts.selectSingle}
       saveLabel={texts.save}
-      inputEnabled={false}
+      withDateFormatInLabel={false}
       onConfirm={({ date }) => (date ? onPick(date) : onCancel())}
       onDismiss={onCancel}
     />

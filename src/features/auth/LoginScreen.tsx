@@ -243,7 +243,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12 },
   headline: { textAlign: 'center', marginVertical: 8 },
-  wrappingLabel: { flexShrink: 1, textAlign: 'center' },
+  // Paper pulls the label 16 points towards its icon: this leaves 8 between them.
+  wrappingLabel: { flexShrink: 1, textAlign: 'center', marginHorizontal: 24 },
   separator: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
   separatorText: { textAlign: 'center' },

@@ -95,29 +95,31 @@ const _Settings = function Settings({ onOpenProfile, onSignOut }: SettingsScreen
           />
         </ScrollView>
       </SafeAreaView>
-      <Portal>
-        <Dialog visible={asking !== null} onDismiss={() => asking?.(false)} testID="logout_dialog">
-          <Dialog.Title accessibilityRole="header">{t('SYSTEM.logout')}</Dialog.Title>
-          <Dialog.Actions>
-            <Button
-              {...AppTheme.textButton}
-              testID="logout_cancel"
-              accessibilityLabel={t('SYSTEM.no')}
-              onPress={() => asking?.(false)}
-            >
-              {t('SYSTEM.no')}
-            </Button>
-            <Button
-              mode="contained"
-              testID="logout_confirm"
-              accessibilityLabel={t('SYSTEM.yes')}
-              onPress={() => asking?.(true)}
-            >
-              {t('SYSTEM.yes')}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {asking !== null ? (
+        <Portal>
+          <Dialog visible onDismiss={() => asking?.(false)} testID="logout_dialog">
+            <Dialog.Title accessibilityRole="header">{t('SYSTEM.logout')}</Dialog.Title>
+            <Dialog.Actions>
+              <Button
+                {...AppTheme.textButton}
+                testID="logout_cancel"
+                accessibilityLabel={t('SYSTEM.no')}
+                onPress={() => asking?.(false)}
+              >
+                {t('SYSTEM.no')}
+              </Button>
+              <Button
+                mode="contained"
+                testID="logout_confirm"
+                accessibilityLabel={t('SYSTEM.yes')}
+                onPress={() => asking?.(true)}
+              >
+                {t('SYSTEM.yes')}
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
       {notice.element}
     </View>
   );

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useL10n } from '../../../../l10n/FeatureL10n';
+import { AppTheme } from '../../../../theme/AppTheme';
+import { statusColor, statusLabel } from './statusText';
+
+/** The colour as "#RRGGBB" with an alpha of 12 %. */
+function tint(color: string): string {
+  return `${color}1F`;
+}
+
+/** A status in words on a pale patch of its colour; nothing at all without a code. */
+export function StatusChip({ code }: { code: string | null | undefined }) {
+  const l10n = useL10n();
+  if (!code) return null;
+  const color = statusColor(code);
+  return (
+    <View style={[styles.chip, { backgroundColor: tint(color) }]}>
+      <Text style={[AppTheme.text.labelMedium, { color }]} testID={`status_chip_${code}`}>
+        {statusLabel(l10n, code)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SettingsRoute } from '../../../app/routes';
+import { renderTestApp } from '../../../app/testing/renderTestApp';
+import type { AppConfig } from '../../../core/config/AppConfig';
+import { AppScope } from '../../../core/di/AppScope';
+import type { ApiClient } from '../../../core/network/ApiClient';
+import type { SecureTokenStorage } from '../../../core/storage/SecureTokenStorage';
+import { FeatureL10n } from '../../../l10n/FeatureL10n';
+import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
+import { backFallback } from '../../../router/back/routeWrappers';
+import { deferred } from '../../../test/deferred';
+
+const kk = (key: string) => FeatureL10n.of(KAZAKH).t(key);
+
+function page(testID: string) {
+  return function Page() {
+    return <Text testID={testID}>{testID}</Text>;
+  };
+}
+
+async function openSettings(signOut: () => Promise<void> = async () => undefined) {
+  const apiClient = { signOut: jest.fn(signOut) } as unknown as ApiClient;
+  const Settings = () => (
+    <AppScope
+      config={{} as AppConfig}
+      apiClient={apiClient}
+      tokenStorage={{} as SecureTokenStorage}
+    >
+      <SettingsRoute />
+    </AppScope>
+  );
+  const app = await renderTestApp({
+    initialUrl: '/cabinet/settings',
+    routes: [
+      {
+        path: '/cabinet',
+        screen: page('page_cabinet'),
+        children: [
+          { path: 'settings', screen: Settings, wrap: backFallback('/cabinet') },
+          { path: 'profile', screen: page('page_profile') },
+        ],
+      },
+      { path: '/login', screen: page('page_login') },
+    ],
+  });
+  await screen.findByTestId('settings_logout');
+  return { ...app, signOut: apiClient.signOut as jest.Mock };
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {});
+}
+
+describe('SettingsScreen', () => {
+  it('shows the profile row, both languages and the sign-out row', async () => {
+    const { router, controller } = await openSettings();
+    expect(screen.getByText(kk('user.request.surveyUser'))).toBeTruthy();
+    expect(screen.getByTestId('language_option_kk')).toBeTruthy();
+    await press('language_option_ru');
+    expect(controller.value.languageCode).toBe('ru');
+    expect(screen.getByText(FeatureL10n.of(RUSSIAN).t('SYSTEM.logout'))).toBeTruthy();
+    await press('settings_profile');
+    expect(router.location).toBe('/cabinet/profile');
+  });
+
+  it.each([
+    ['"no"', 'logout_cancel'],
+    ['the back action', null],
+  ])('asks first; %s changes nothing', async (_name, answer) => {
+    const { signOut, router, platform } = await openSettings();
+    await press('settings_logout');
+    expect(screen.getByTestId('logout_dialog')).toBeTruthy();
+    if (answer) await press(answer);
+    else await act(async () => platform.pressBack());
+    expect(screen.queryByTestId('logout_dialog')).toBeNull();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(router.location).toBe('/cabinet/settings');
+  });
+
+  it('"yes" signs out and leaves the sign-in as the only page', async () => {
+    const { signOut, router } = await openSettings();
+    await press('settings_logout');
+    await press('logout_confirm');
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('page_login')).toBeTruthy();
+    expect(router.location).toBe('/login');
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('a store failure while clearing stops the sign-out on the settings, with a message', async () => {
+    const failed = deferred<void>();
+    const { router } = await openSettings(() => failed.promise);
+    await press('settings_logout');
+    await press('logout_confirm');
+    await act(async () => failed.reject(new Error('keystore unavailable')));
+    expect(router.location).toBe('/cabinet/settings');
+    expect(screen.getByTestId('settings_message')).toHaveTextContent(
+      FeatureL10n.of(KAZAKH).tr('mobile.error.unknown'),
+    );
+  });
+});
