@@ -1,9 +1,17 @@
+import { useMemo } from 'react';
+
 import { useAppScope } from '../core/di/AppScope';
+import { platformDocumentPicker } from '../core/native/documentPicker/PlatformDocumentPicker';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { RegisterScreen } from '../features/auth/RegisterScreen';
 import { CalculatorScreen } from '../features/calculator/CalculatorScreen';
 import { CabinetScreen } from '../features/cabinet/CabinetScreen';
+import { ApplicationDetailScreen } from '../features/candidate/applications/ApplicationDetailScreen';
+import { ApplicationsScreen } from '../features/candidate/applications/ApplicationsScreen';
 import { CandidatePlaceholderScreen } from '../features/candidate/common/CandidatePlaceholderScreen';
+import { HttpApplicationsRepository } from '../features/candidate/data/ApplicationsRepository';
+import { HttpDocumentsRepository } from '../features/candidate/data/DocumentsRepository';
+import { DocumentsScreen } from '../features/candidate/documents/DocumentsScreen';
 import { SettingsScreen } from '../features/candidate/settings/SettingsScreen';
 import { EventsScreen, NewsScreen } from '../features/content/ContentScreens';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
@@ -36,23 +44,26 @@ export function SettingsRoute() {
 const QuestionnaireRoute = () => (
   <CandidatePlaceholderScreen section="questionnaire" titleKey="user.request.surveyUser" />
 );
-const DocumentsRoute = () => (
-  <CandidatePlaceholderScreen section="documents" titleKey="table.files" />
-);
-const ApplicationsRoute = () => (
-  <CandidatePlaceholderScreen section="applications" titleKey="navbar.myRequests" />
-);
+function DocumentsRoute() {
+  const { apiClient } = useAppScope();
+  const repository = useMemo(() => new HttpDocumentsRepository(apiClient), [apiClient]);
+  return <DocumentsScreen repository={repository} picker={platformDocumentPicker} />;
+}
+function ApplicationsRoute() {
+  const { apiClient } = useAppScope();
+  const repository = useMemo(() => new HttpApplicationsRepository(apiClient), [apiClient]);
+  return <ApplicationsScreen repository={repository} />;
+}
 /** An id segment that is no number opens the application with id 0. */
 export function applicationIdOf({ params }: RouteScreenProps): number {
   return intParam(params.id, 0);
 }
-const ApplicationDetailRoute = (props: RouteScreenProps) => (
-  <CandidatePlaceholderScreen
-    key={applicationIdOf(props)}
-    section="application"
-    titleKey="navbar.myRequests"
-  />
-);
+function ApplicationDetailRoute(props: RouteScreenProps) {
+  const { apiClient } = useAppScope();
+  const repository = useMemo(() => new HttpApplicationsRepository(apiClient), [apiClient]);
+  const id = applicationIdOf(props);
+  return <ApplicationDetailScreen key={id} id={id} repository={repository} />;
+}
 const ProfileRoute = () => (
   <CandidatePlaceholderScreen section="profile" titleKey="user.profile.title" />
 );

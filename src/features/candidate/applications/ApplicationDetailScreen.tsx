@@ -48,7 +48,7 @@ interface DetailBodyProps {
   reload: () => void;
 }
 
-function _DetailBody({ details, repository, reload }: DetailBodyProps) {
+const _DetailBody = function DetailBody({ details, repository, reload }: DetailBodyProps) {
   const l10n = useL10n();
   const { tr, t } = l10n;
   const navigator = useOptionalNavigator();
@@ -175,9 +175,15 @@ function _DetailBody({ details, repository, reload }: DetailBodyProps) {
       {cancelDialog.open ? <_CancelDialog onAnswer={cancelDialog.answer} /> : null}
     </ScrollView>
   );
-}
+};
 
-function _ConfirmBanner({ busy, onConfirm }: { busy: boolean; onConfirm: () => void }) {
+const _ConfirmBanner = function ConfirmBanner({
+  busy,
+  onConfirm,
+}: {
+  busy: boolean;
+  onConfirm: () => void;
+}) {
   const { tr } = useL10n();
   return (
     <View style={styles.banner}>
@@ -195,10 +201,14 @@ function _ConfirmBanner({ busy, onConfirm }: { busy: boolean; onConfirm: () => v
       </Button>
     </View>
   );
-}
+};
 
 /** Asks for the reason of a cancellation; its text lives only as long as the dialog. */
-function _CancelDialog({ onAnswer }: { onAnswer: (reason: string | undefined) => void }) {
+const _CancelDialog = function CancelDialog({
+  onAnswer,
+}: {
+  onAnswer: (reason: string | undefined) => void;
+}) {
   const { tr } = useL10n();
   const reason = useRef('');
   return (
@@ -235,7 +245,7 @@ function _CancelDialog({ onAnswer }: { onAnswer: (reason: string | undefined) =>
       </Dialog>
     </Portal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

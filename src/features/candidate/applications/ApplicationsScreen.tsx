@@ -110,7 +110,13 @@ export function ApplicationCard({
   );
 }
 
-function _LabelledValue({ labelKey, value }: { labelKey: string; value: string }) {
+const _LabelledValue = function LabelledValue({
+  labelKey,
+  value,
+}: {
+  labelKey: string;
+  value: string;
+}) {
   const { tr } = useL10n();
   if (value === '') return null;
   return (
@@ -119,7 +125,7 @@ function _LabelledValue({ labelKey, value }: { labelKey: string; value: string }
       <Text style={AppTheme.text.bodyMedium}>{value}</Text>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
