@@ -3,7 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import { readBuildSettings } from './src/core/config/buildSettings';
 
 // Stops the build with a message naming the setting when it is wrong.
-const settings = readBuildSettings(process.env);
+const settings = readBuildSettings(process.env, process.argv);
 
 const config: ExpoConfig = {
   name: 'Tarvelin',
@@ -43,6 +43,7 @@ const config: ExpoConfig = {
   extra: {
     apiOrigin: settings.apiOrigin,
     ...(settings.pinSha256 !== null ? { pinSha256: settings.pinSha256 } : {}),
+    ...(settings.pinSha256Backup !== null ? { pinSha256Backup: settings.pinSha256Backup } : {}),
     ...(settings.testLockIdleSeconds !== null
       ? { testLockIdleSeconds: settings.testLockIdleSeconds }
       : {}),

@@ -2,7 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { CATALOGUE_PREFIXES } from '../src/l10n/cataloguePrefixes';
 import { browserBack, clearAppStorage, openApp, pathOf } from './support/app';
-import { portalLog, resetPortal } from './support/portal';
+import { demoAccounts } from '../portal/src/data/accounts';
+import { texts } from '../portal/src/texts';
+import { clearPortalLog, lastCode, portalLog, resetPortal } from './support/portal';
+import { securityEventNames, storedKeys } from './support/tokenStore';
 
 const KEY_LINE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_-]+)+$/;
 const KEY_INSIDE = new RegExp(String.raw`\b(?:${CATALOGUE_PREFIXES.join('|')})\.[A-Za-z0-9_]`);
@@ -65,6 +68,48 @@ async function checkScreen(page: Page, name: string): Promise<void> {
   }
   expect(await rawKeys(page), `raw keys on ${name}`).toEqual([]);
   expect(await unlabelledControls(page), `unlabelled controls on ${name}`).toEqual([]);
+}
+
+const passwordOnly = demoAccounts.find((a) => !a.requiresCode && a.hasApplication)!;
+const withCode = demoAccounts.find((a) => a.requiresCode)!;
+
+async function signIn(page: Page, iin: string, password: string): Promise<void> {
+  await page.getByTestId('login_iin').fill(iin);
+  await page.getByTestId('login_password').fill(password);
+  await page.getByTestId('login_submit').click();
+}
+
+/** A fresh IIN with valid check digits, so each run registers someone new. */
+function freshIin(): string {
+  const first = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+  const second = [3, 4, 5, 6, 7, 8, 9, 10, 11, 1, 2];
+  for (;;) {
+    const digits = [
+      0,
+      0,
+      0,
+      1,
+      0,
+      1,
+      3,
+      ...Array.from({ length: 4 }, () => Math.floor(Math.random() * 10)),
+    ];
+    const weigh = (w: number[]) => w.reduce((sum, weight, i) => sum + weight * digits[i], 0) % 11;
+    let check = weigh(first);
+    if (check === 10) check = weigh(second);
+    if (check !== 10) return [...digits, check].join('');
+  }
+}
+
+async function fillRegistration(page: Page, iin: string, password: string): Promise<void> {
+  await page.getByTestId('register_iin').fill(iin);
+  await page.getByTestId('register_surname').fill('Тестов');
+  await page.getByTestId('register_name').fill('Асқар');
+  await page.getByTestId('register_birth_date').fill('12.05.1999');
+  await page.getByTestId('register_phone').fill(`+7701${iin.slice(5)}`);
+  await page.getByTestId('register_password').fill(password);
+  await page.getByTestId('register_password_confirm').fill(password);
+  await page.getByTestId('register_consent').click();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -136,4 +181,133 @@ test('the calendar opens 18 years back and writes the picked day into the field'
   await expect(page.getByTestId('discard_changes_dialog')).toBeVisible();
   await page.getByTestId('discard_cancel').click();
   await expect(page.getByTestId('register_birth_date')).toHaveValue(`15.01.${year}`);
+});
+
+test('settings sign-out asks first; yes leaves only the device id and the language', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/onboarding');
+  // Two switches store the language preference and come back to Kazakh.
+  await page.getByTestId('language_switch').click();
+  await page.getByTestId('language_switch').click();
+  await expect(page.getByTestId('language_switch')).toHaveText('ҚАЗ');
+  await page.goto('/login');
+  await signIn(page, passwordOnly.iin, passwordOnly.password);
+  await expect(page.getByTestId('cabinet_nav_/cabinet/settings')).toBeVisible();
+  const before = [
+    'device.id',
+    'tarvelin.auth:auth.access_token',
+    'tarvelin.auth:auth.refresh_token',
+    'ui.locale',
+  ];
+  await expect.poll(() => storedKeys(page)).toEqual(before);
+  await page.getByTestId('cabinet_nav_/cabinet/settings').click();
+  await expect(page.getByTestId('settings_logout')).toBeVisible();
+
+  await page.getByTestId('settings_logout').click();
+  await page.getByTestId('logout_cancel').click();
+  await expect(page.getByTestId('logout_dialog')).toHaveCount(0);
+  expect(await storedKeys(page)).toEqual(before);
+  expect(pathOf(page)).toBe('/cabinet/settings');
+
+  await page.getByTestId('settings_logout').click();
+  await page.getByTestId('logout_confirm').click();
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+  expect(pathOf(page)).toBe('/login');
+  expect(await storedKeys(page)).toEqual(['device.id', 'ui.locale']);
+  await expect.poll(() => securityEventNames(page)).toContain('wipe.completed');
+  // The language chosen before still holds.
+  await expect(page.getByTestId('language_switch')).toHaveText('ҚАЗ');
+
+  // A later authenticated request goes without a token.
+  await clearPortalLog(request);
+  await page.goto('/cabinet');
+  // Without a session the cabinet shows the portal's refusal.
+  await expect(page.getByTestId('state_error')).toBeVisible();
+  await expect
+    .poll(async () => (await portalLog(request)).filter((e) => e.path.endsWith('/auth/me')))
+    .toHaveLength(1);
+  const [me] = (await portalLog(request)).filter((e) => e.path.endsWith('/auth/me'));
+  expect(me.headers.authorization).toBeUndefined();
+  await clearAppStorage(page);
+});
+
+test('password sign-in opens the cabinet; an account that needs a code goes through the dialog', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/login');
+  await signIn(page, passwordOnly.iin, passwordOnly.password);
+  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+  expect(pathOf(page)).toBe('/cabinet');
+
+  // A reload with the stored session would open behind the lock view: start afresh.
+  await clearAppStorage(page);
+  await page.goto('/login');
+  await signIn(page, withCode.iin, withCode.password);
+  await expect(page.getByTestId('otp_dialog')).toBeVisible();
+  await expect(page.getByTestId('otp_code')).toHaveAttribute('autocomplete', 'one-time-code');
+  await checkScreen(page, 'code dialog');
+  await page.getByTestId('otp_code').fill(await lastCode(request, withCode.iin));
+  await page.getByTestId('otp_submit').click();
+  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+  expect(pathOf(page)).toBe('/cabinet');
+  await expect(page.getByTestId('cabinet_user_name')).toContainText(withCode.name);
+  // The password sign-in sent the one code; the dialog sent none of its own.
+  const sends = (await portalLog(request)).filter((e) => e.path.endsWith('/auth/otp/send'));
+  expect(sends).toEqual([]);
+  await clearAppStorage(page);
+});
+
+test('a wrong password shows the portal message in a snack bar and stays', async ({ page }) => {
+  await openApp(page, '/login');
+  await signIn(page, passwordOnly.iin, 'not-the-password');
+  await expect(page.getByTestId('login_message')).toContainText(texts.wrongCredentials.kk);
+  expect(pathOf(page)).toBe('/login');
+  await expect(page.getByTestId('login_submit')).toBeEnabled();
+});
+
+test('registration: a taken IIN lists the field errors; back in the confirmation keeps the form; the code opens the cabinet', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/login');
+  await page.getByTestId('login_to_register').click();
+
+  await fillRegistration(page, passwordOnly.iin, 'lettersonly');
+  await page.getByTestId('register_submit').click();
+  await expect(page.getByTestId('register_message')).toHaveText(
+    `${texts.iinTaken.kk}\n${texts.passwordWeak.kk}`,
+    { useInnerText: true },
+  );
+  await expect(page.getByTestId('register_form_step')).toBeVisible();
+
+  const iin = freshIin();
+  await page.getByTestId('register_iin').fill(iin);
+  for (const id of ['register_password', 'register_password_confirm']) {
+    await page.getByTestId(id).fill('Strong2026pass');
+  }
+  await page.getByTestId('register_submit').click();
+  await expect(page.getByTestId('register_code')).toBeVisible();
+  await expect(page.getByTestId('register_masked_phone')).not.toBeEmpty();
+  await expect(page.getByTestId('register_code')).toHaveAttribute('autocomplete', 'one-time-code');
+  await checkScreen(page, 'registration code');
+
+  await browserBack(page);
+  await expect(page.getByTestId('register_form_step')).toBeVisible();
+  await expect(page.getByTestId('discard_changes_dialog')).toHaveCount(0);
+  await expect(page.getByTestId('register_iin')).toHaveValue(iin);
+  await expect(page.getByTestId('register_surname')).toHaveValue('Тестов');
+  await expect(page.getByTestId('register_birth_date')).toHaveValue('12.05.1999');
+  await expect(page.getByTestId('register_password')).toHaveValue('Strong2026pass');
+
+  await page.getByTestId('register_submit').click();
+  // The new code is sent by the time the confirmation step shows.
+  await expect(page.getByTestId('register_code')).toBeVisible();
+  await page.getByTestId('register_code').fill(await lastCode(request, iin));
+  await page.getByTestId('register_confirm').click();
+  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+  expect(pathOf(page)).toBe('/cabinet');
+  await clearAppStorage(page);
 });

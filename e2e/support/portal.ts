@@ -31,3 +31,11 @@ export async function portalLog(request: APIRequestContext): Promise<LoggedReque
   const response = await request.get('/__test/log');
   return (await response.json()) as LoggedRequest[];
 }
+
+/** The last one-time code the test portal sent for an IIN (test mode only). */
+export async function lastCode(request: APIRequestContext, iin: string): Promise<string> {
+  const response = await request.get(`/__test/otp?iin=${iin}`);
+  const sent = (await response.json()) as { code?: string };
+  if (!response.ok() || typeof sent.code !== 'string') throw new Error(`no code sent for ${iin}`);
+  return sent.code;
+}

@@ -92,7 +92,7 @@ describe('validation', () => {
       url: '/api/v1/calculator/calculate',
       payload: [1, 2],
     });
-    expect(res.statusCode).toBe(422);
+    expect(res.statusCode).toBe(400);
     expect(res.json().errors).toEqual([{ field: 'body', message: expect.any(String) }]);
   });
 });

@@ -54,9 +54,10 @@ const clientFailures: Record<string, string> = {
 };
 
 /**
- * Every failure leaves the portal as the envelope: schema violations with their field errors (400 for
- * the query, path and headers, 422 for the body), the portal's own refusals, framework errors a client
- * caused, and anything unexpected as a bare 500 whose details stay on the console.
+ * Every failure leaves the portal as the envelope: a request of the wrong shape (schema violations) as
+ * 400 with its field errors, the portal's own refusals as thrown (422 for well-formed but unacceptable
+ * values), framework errors a client caused, and anything unexpected as a bare 500 whose details stay on
+ * the console.
  */
 export function installErrorHandling(
   app: FastifyInstance,
@@ -70,10 +71,9 @@ export function installErrorHandling(
     }
     if (error.validation) {
       const part = error.validationContext ?? 'body';
-      const status = part === 'body' ? 422 : 400;
       return fail(
         reply,
-        status,
+        400,
         say(request, texts.invalidRequest),
         fieldErrors(request, error.validation, part),
       );

@@ -5,9 +5,8 @@ import { buildPortal } from './server';
 
 const HOST = '127.0.0.1';
 
-/** A positive whole number of seconds from the environment, or the fallback. */
-function seconds(name: string, fallback: number): number {
-  const raw = process.env[name];
+/** A positive whole number of seconds from a setting, or the fallback. */
+function seconds(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value <= 0) {
@@ -20,7 +19,11 @@ async function run(): Promise<void> {
   const port = Number(process.env.PORTAL_PORT ?? 8642);
   const webRoot = process.env.PORTAL_WEB_ROOT ?? path.resolve(__dirname, '../../dist');
   const testMode = process.env.TARVELIN_PORTAL_TEST === '1';
-  const tokenTtlSeconds = seconds('PORTAL_TOKEN_TTL_SECONDS', 900);
+  const tokenTtlSeconds = seconds(
+    'PORTAL_TOKEN_TTL_SECONDS',
+    process.env.PORTAL_TOKEN_TTL_SECONDS,
+    900,
+  );
   const { app } = await buildPortal({ webRoot, testMode, port, tokenTtlSeconds });
   await app.listen({ host: HOST, port });
   const width = Math.max(...demoAccounts.map((a) => a.password.length));

@@ -1,7 +1,7 @@
 /**
  * JSON-schema pieces for route options (`{ schema: { querystring, body } }`). Fastify validates with them
- * before the handler runs; a violation reaches the error handler, which answers 400 (query) or 422 (body)
- * with one field error per offending member.
+ * before the handler runs; a violation reaches the error handler, which answers 400 with one field error
+ * per offending member.
  */
 export type Schema = Record<string, unknown>;
 

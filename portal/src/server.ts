@@ -4,11 +4,11 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { createAuth } from './auth';
 import type { PortalContext } from './context';
 import { fail, ok } from './envelope';
 import { installErrorHandling } from './errorHandling';
 import { FaultBoard } from './faults';
-import { createAuth } from './auth';
 import { features } from './features';
 import { masked, maskedHeaders, RequestLog, type LoggedRequest } from './requestLog';
 import { testEndpoints } from './testEndpoints';

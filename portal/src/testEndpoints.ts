@@ -42,7 +42,7 @@ const faultSchema = objectOf(
         // Any number: clients must cope with odd ones such as 401.7.
         statusCode: { type: 'number' },
         message: { type: 'string' },
-        errors: { type: ['array', 'object'] },
+        errors: { anyOf: [{ type: 'array' }, { type: 'object' }] },
       },
       ['statusCode'],
       true,

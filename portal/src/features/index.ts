@@ -2,6 +2,7 @@ import type { PortalFeature } from '../context';
 
 import { authFeature } from './auth';
 import { calculatorFeature } from './calculator';
+import { candidateFeature } from './candidate';
 import { contentFeature } from './content';
 import { vacanciesFeature } from './vacancies';
 
@@ -9,6 +10,7 @@ import { vacanciesFeature } from './vacancies';
 export const features: PortalFeature[] = [
   authFeature,
   calculatorFeature,
+  candidateFeature,
   contentFeature,
   vacanciesFeature,
 ];

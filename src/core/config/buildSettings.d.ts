@@ -1,13 +1,25 @@
 export declare const DEV_PORTAL_ORIGIN: string;
 export declare class BuildSettingError extends Error {}
 export declare function checkApiOrigin(raw: string | undefined): string;
-export declare function checkPinSetting(raw: string | undefined): string | null;
+export declare function checkPinSetting(raw: string | undefined, name?: string): string | null;
+export declare function checkBackupPinSetting(
+  raw: string | undefined,
+  primary: string | null,
+): string | null;
+export declare function isReleaseBuild(
+  env: Record<string, string | undefined>,
+  argv?: readonly string[],
+): boolean;
 export declare function checkLockIdleSetting(raw: string | undefined): number | null;
 export declare function checkTestHooksSetting(raw: string | undefined): boolean;
 export interface BuildSettings {
   apiOrigin: string;
   pinSha256: string | null;
+  pinSha256Backup: string | null;
   testLockIdleSeconds: number | null;
   testHooks: boolean;
 }
-export declare function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;
+export declare function readBuildSettings(
+  env: Record<string, string | undefined>,
+  argv?: readonly string[],
+): BuildSettings;

@@ -30,6 +30,12 @@ function checkApiOrigin(raw) {
       `TARVELIN_API_ORIGIN must use https (plain http only for 127.0.0.1, localhost or ::1), got "${value}"`,
     );
   }
+  // "portal.kz." and "portal.kz" are one host to DNS but two to every check that compares names.
+  if (url.hostname.endsWith('.')) {
+    throw new BuildSettingError(
+      `TARVELIN_API_ORIGIN must name its host without a trailing dot, got "${value}"`,
+    );
+  }
   if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash || url.username) {
     throw new BuildSettingError(
       `TARVELIN_API_ORIGIN must be an origin without path, query or credentials, got "${value}"`,
@@ -38,16 +44,47 @@ function checkApiOrigin(raw) {
   return `${url.protocol}//${url.host}`;
 }
 
-/** The optional primary pin: Base64 SHA-256 of the server key's SubjectPublicKeyInfo, 44 characters. */
-function checkPinSetting(raw) {
+/** An optional pin: Base64 SHA-256 of the server key's SubjectPublicKeyInfo, 44 characters. */
+function checkPinSetting(raw, name = 'TARVELIN_PIN_SHA256') {
   const value = String(raw ?? '').trim();
   if (value === '') return null;
   if (!/^[A-Za-z0-9+/]{43}=$/.test(value)) {
     throw new BuildSettingError(
-      'TARVELIN_PIN_SHA256 must be the 44-character Base64 SHA-256 of a SubjectPublicKeyInfo',
+      `${name} must be the 44-character Base64 SHA-256 of a SubjectPublicKeyInfo`,
     );
   }
   return value;
+}
+
+/**
+ * The optional backup pin, the key the server will move to: without it a key rotation on the server
+ * locks out every installed app. Only beside a primary pin, and not the same one.
+ */
+function checkBackupPinSetting(raw, primary) {
+  const backup = checkPinSetting(raw, 'TARVELIN_PIN_SHA256_BACKUP');
+  if (backup === null) return null;
+  if (primary === null) {
+    throw new BuildSettingError('TARVELIN_PIN_SHA256_BACKUP needs TARVELIN_PIN_SHA256 beside it');
+  }
+  if (backup === primary) {
+    throw new BuildSettingError(
+      'TARVELIN_PIN_SHA256_BACKUP must be another key than TARVELIN_PIN_SHA256',
+    );
+  }
+  return backup;
+}
+
+/**
+ * A release build: TARVELIN_RELEASE=1, or the Android release bundle (the Gradle build runs
+ * "expo export:embed ... --dev false", which reads this configuration in the same process).
+ */
+function isReleaseBuild(env, argv = []) {
+  const flag = String(env.TARVELIN_RELEASE ?? '')
+    .trim()
+    .toLowerCase();
+  if (flag === '1' || flag === 'true') return true;
+  const dev = argv.indexOf('--dev');
+  return argv.includes('export:embed') && dev >= 0 && argv[dev + 1] === 'false';
 }
 
 /** Test builds only: a shorter idle time for the session lock, in seconds. Never set for the product. */
@@ -71,10 +108,20 @@ function checkTestHooksSetting(raw) {
   throw new BuildSettingError(`TARVELIN_TEST_HOOKS must be 1 or 0, got "${value}"`);
 }
 
-function readBuildSettings(env) {
+function readBuildSettings(env, argv = []) {
+  const release = isReleaseBuild(env, argv);
+  const given = String(env.TARVELIN_API_ORIGIN ?? '').trim();
+  // A release must never fall back to the loopback dev portal, nor speak plain http.
+  if (release && !given.toLowerCase().startsWith('https://')) {
+    throw new BuildSettingError(
+      `A release build needs TARVELIN_API_ORIGIN set to the portal's https origin, got "${given}"`,
+    );
+  }
+  const pinSha256 = checkPinSetting(env.TARVELIN_PIN_SHA256);
   return {
-    apiOrigin: checkApiOrigin(env.TARVELIN_API_ORIGIN || DEV_PORTAL_ORIGIN),
-    pinSha256: checkPinSetting(env.TARVELIN_PIN_SHA256),
+    apiOrigin: checkApiOrigin(given || DEV_PORTAL_ORIGIN),
+    pinSha256,
+    pinSha256Backup: checkBackupPinSetting(env.TARVELIN_PIN_SHA256_BACKUP, pinSha256),
     testLockIdleSeconds: checkLockIdleSetting(env.TARVELIN_TEST_LOCK_IDLE_SECONDS),
     testHooks: checkTestHooksSetting(env.TARVELIN_TEST_HOOKS),
   };
@@ -85,6 +132,8 @@ module.exports = {
   BuildSettingError,
   checkApiOrigin,
   checkPinSetting,
+  checkBackupPinSetting,
+  isReleaseBuild,
   checkLockIdleSetting,
   checkTestHooksSetting,
   readBuildSettings,

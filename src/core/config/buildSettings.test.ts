@@ -1,4 +1,14 @@
-import { checkApiOrigin, checkPinSetting, checkTestHooksSetting } from './buildSettings';
+import { pinSetFromBuildSettings } from '../security/pinning/builtInPinSet';
+import {
+  checkApiOrigin,
+  checkPinSetting,
+  checkTestHooksSetting,
+  isReleaseBuild,
+  readBuildSettings,
+} from './buildSettings';
+
+const PIN = 'A'.repeat(43) + '=';
+const BACKUP = 'B'.repeat(43) + '=';
 
 describe('checkApiOrigin', () => {
   it.each([
@@ -18,6 +28,8 @@ describe('checkApiOrigin', () => {
     'portal',
     '',
     'https://x.kz/api',
+    'https://portal.example.kz.',
+    'https://portal.example.kz.:8443',
   ])('refuses %s naming the setting', (raw) => {
     expect(() => checkApiOrigin(raw)).toThrow(/TARVELIN_API_ORIGIN/);
   });
@@ -37,5 +49,77 @@ describe('checkTestHooksSetting', () => {
     expect(checkTestHooksSetting('0')).toBe(false);
     expect(checkTestHooksSetting('1')).toBe(true);
     expect(() => checkTestHooksSetting('yes')).toThrow(/TARVELIN_TEST_HOOKS/);
+  });
+});
+
+describe('release builds', () => {
+  it.each([
+    [{ TARVELIN_RELEASE: '1' }, []],
+    [{ TARVELIN_RELEASE: 'true' }, []],
+    [{}, ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false']],
+  ])('are told by %j %j', (env, argv) => {
+    expect(isReleaseBuild(env, argv)).toBe(true);
+  });
+
+  it.each([
+    [{}, ['node', 'expo', 'export', '--platform', 'web']],
+    [{}, ['node', 'expo', 'export:embed', '--dev', 'true']],
+    [{ TARVELIN_RELEASE: '0' }, []],
+  ])('are not %j %j', (env, argv) => {
+    expect(isReleaseBuild(env, argv)).toBe(false);
+  });
+
+  it.each([
+    ['no origin', {}],
+    ['the loopback dev portal', { TARVELIN_API_ORIGIN: 'http://127.0.0.1:8642' }],
+  ])('stop at build time with %s', (_label, env) => {
+    expect(() => readBuildSettings({ ...env, TARVELIN_RELEASE: '1' })).toThrow(
+      /release build needs TARVELIN_API_ORIGIN/,
+    );
+  });
+
+  it('take an https origin; development builds keep the dev portal default', () => {
+    expect(
+      readBuildSettings({ TARVELIN_RELEASE: '1', TARVELIN_API_ORIGIN: 'https://portal.example.kz' })
+        .apiOrigin,
+    ).toBe('https://portal.example.kz');
+    expect(readBuildSettings({}).apiOrigin).toBe('http://127.0.0.1:8642');
+  });
+});
+
+describe('backup pin', () => {
+  it('joins the built-in set beside the primary', () => {
+    const settings = readBuildSettings({
+      TARVELIN_API_ORIGIN: 'https://portal.example.kz',
+      TARVELIN_PIN_SHA256: PIN,
+      TARVELIN_PIN_SHA256_BACKUP: BACKUP,
+    });
+    const set = pinSetFromBuildSettings(settings);
+
+    expect(settings.pinSha256Backup).toBe(BACKUP);
+    expect(set?.pins.map((pin) => [pin.label, pin.fingerprint])).toEqual([
+      ['primary', PIN],
+      ['backup', BACKUP],
+    ]);
+  });
+
+  it.each([
+    ['without a primary', { TARVELIN_PIN_SHA256_BACKUP: BACKUP }, /needs TARVELIN_PIN_SHA256/],
+    [
+      'equal to the primary',
+      { TARVELIN_PIN_SHA256: PIN, TARVELIN_PIN_SHA256_BACKUP: PIN },
+      /another key/,
+    ],
+    [
+      'malformed',
+      { TARVELIN_PIN_SHA256: PIN, TARVELIN_PIN_SHA256_BACKUP: 'abc' },
+      /TARVELIN_PIN_SHA256_BACKUP must be/,
+    ],
+  ])('is refused %s', (_label, env, message) => {
+    expect(() => readBuildSettings(env)).toThrow(message);
+  });
+
+  it('is optional', () => {
+    expect(readBuildSettings({ TARVELIN_PIN_SHA256: PIN }).pinSha256Backup).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { AppConfig } from '../config/AppConfig';
 import { PersistentDeviceIdProvider } from '../storage/PersistentDeviceIdProvider';
 import { MemorySecureKeyValueStore } from '../storage/SecureKeyValueStore/memory';
 import { SecureTokenStorage } from '../storage/SecureTokenStorage';
+import * as uuid from '../storage/randomUuidV4';
 import { ApiClient, NetworkConfig } from './ApiClient';
 import {
   ApiException,
@@ -328,9 +329,25 @@ describe('ApiClient transport failures', () => {
 
       expect(error).toBeInstanceOf(NetworkException);
       expect(error.message).toBe('Secure storage unavailable');
+      expect((error.cause as Error).message).toBe('keystore locked');
       expect(seen).toHaveLength(0);
     },
   );
+
+  it('ends the request with an ApiException when the request id cannot be made', async () => {
+    const { client, devices } = makeClient();
+    await devices.deviceId();
+    const broken = new Error('no secure random source');
+    jest.spyOn(uuid, 'randomUuidV4').mockImplementationOnce(() => {
+      throw broken;
+    });
+    const error = await failure(client.get('/x'));
+
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error.message).toBe('Request could not be prepared');
+    expect(error.cause).toBe(broken);
+    expect(seen).toHaveLength(0);
+  });
 
   it('refuses a credential in the query before sending it', async () => {
     const { client } = makeClient();

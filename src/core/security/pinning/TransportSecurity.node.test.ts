@@ -44,9 +44,12 @@ async function startServer(
   const state = { requests: 0, connections: 0 };
   const server = https.createServer(
     { key: key.privateKey.export({ type: 'pkcs8', format: 'pem' }), cert: leaf.pem },
-    (_req, res) => {
+    (req, res) => {
       state.requests++;
-      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(req.url?.includes('close') ? { Connection: 'close' } : {}),
+      });
       res.end(JSON.stringify({ success: true, statusCode: 200, data: { ok: true } }));
     },
   );
@@ -170,6 +173,30 @@ describe('pinned transport against a real HTTPS server', () => {
     expect(server.connections - connections).toBe(1);
     expect(log.events).toHaveLength(1);
   });
+
+  it('checks every new connection in full, so closed connections do not resume without a certificate', async () => {
+    const { client, log } = pinnedClient(
+      pinSet('127.0.0.1', [new PublicKeyPin(serverFingerprint, 'primary')]),
+    );
+    const connections = server.connections;
+    await expect(client.get('/close/1')).resolves.toEqual({ ok: true });
+    await expect(client.get('/close/2')).resolves.toEqual({ ok: true });
+    await expect(client.get('/close/3')).resolves.toEqual({ ok: true });
+
+    expect(server.connections - connections).toBe(3);
+    expect(events(log)).toEqual([]);
+  });
+
+  it.each(['LOCALHOST.', ' localhost'])(
+    'finds the pins of %j for the host name it was written for',
+    async (host) => {
+      const { client, log } = pinnedClient(pinSet(host, [new PublicKeyPin(WRONG, 'primary')]), {
+        origin: server.origin('localhost'),
+      });
+      await expect(client.get('/vacancies')).rejects.toBeInstanceOf(TlsException);
+      expect(events(log)).toEqual([['alert', 'pin.rejected', undefined]]);
+    },
+  );
 
   it('leaves a host outside the set alone and logs nothing', async () => {
     const { client, log } = pinnedClient(

@@ -104,7 +104,9 @@ export class TransportSecurity extends TransportSecurityCore {
   private clientAgent(validator: PinValidator): PinnedHttpsAgent {
     if (this.agent === undefined) {
       const extras = this.trustAnchorPems();
-      const options: https.AgentOptions = { keepAlive: true };
+      // No session resumption: a resumed handshake shows no certificate, and each connection's
+      // verdict must rest on the key the server presents to it.
+      const options: https.AgentOptions = { keepAlive: true, maxCachedSessions: 0 };
       // Without extras the platform's trust store is used as it is.
       if (extras.length > 0) options.ca = [...tls.rootCertificates, ...extras];
       this.agent = new PinnedHttpsAgent(

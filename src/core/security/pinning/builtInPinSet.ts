@@ -1,4 +1,4 @@
-import { checkApiOrigin, checkPinSetting } from '../../config/buildSettings';
+import { checkApiOrigin, checkBackupPinSetting, checkPinSetting } from '../../config/buildSettings';
 import { PinSet } from './PinSet';
 import { PublicKeyPin } from './PublicKeyPin';
 
@@ -6,6 +6,8 @@ export interface PinBuildSettings {
   /** Refused when missing or not an allowed origin. */
   apiOrigin: string | undefined;
   pinSha256?: string | null;
+  /** The key the server will rotate to; only beside a primary pin. */
+  pinSha256Backup?: string | null;
 }
 
 /** The built-in pin set of a build, or null when the build carries no pin (the default). */
@@ -14,5 +16,8 @@ export function pinSetFromBuildSettings(settings: PinBuildSettings): PinSet | nu
   const fingerprint = checkPinSetting(settings.pinSha256 ?? undefined);
   if (fingerprint === null) return null;
   const host = new URL(checkApiOrigin(settings.apiOrigin)).hostname.replace(/^\[(.*)\]$/, '$1');
-  return new PinSet(host, [new PublicKeyPin(fingerprint, 'primary')], undefined, 1);
+  const backup = checkBackupPinSetting(settings.pinSha256Backup ?? undefined, fingerprint);
+  const pins = [new PublicKeyPin(fingerprint, 'primary')];
+  if (backup !== null) pins.push(new PublicKeyPin(backup, 'backup'));
+  return new PinSet(host, pins, undefined, 1);
 }

@@ -1,4 +1,7 @@
-import { requestOrigin } from './requestHost';
+import { PinSet } from './PinSet';
+import { PinValidator } from './PinValidator';
+import { PublicKeyPin } from './PublicKeyPin';
+import { normalizeHost, requestOrigin } from './requestHost';
 
 describe('requestOrigin', () => {
   it.each([
@@ -13,5 +16,31 @@ describe('requestOrigin', () => {
 
   it('gives nothing for a relative address', () => {
     expect(requestOrigin('/vacancies')).toBeNull();
+  });
+});
+
+describe('normalizeHost', () => {
+  it.each([
+    ['api.example.kz', 'api.example.kz'],
+    ['API.Example.KZ', 'api.example.kz'],
+    ['api.example.kz.', 'api.example.kz'],
+    [' api.example.kz\n', 'api.example.kz'],
+    ['::1', '::1'],
+  ])('%j is %j', (host, normalized) => {
+    expect(normalizeHost(host)).toBe(normalized);
+  });
+
+  it('makes the pin lookup agree on both sides', () => {
+    const set = new PinSet(
+      'api.example.kz.',
+      [new PublicKeyPin('A'.repeat(43) + '=', 'p')],
+      undefined,
+      1,
+    );
+    const validator = new PinValidator([set], () => undefined);
+
+    expect(validator.policy(' API.example.kz').kind).toBe('enforced');
+    expect(validator.policy('api.example.kz.').kind).toBe('enforced');
+    expect(validator.policy('www.api.example.kz').kind).toBe('notPinned');
   });
 });

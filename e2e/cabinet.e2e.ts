@@ -1,0 +1,189 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { CATALOGUE_PREFIXES } from '../src/l10n/cataloguePrefixes';
+import { clearAppStorage, openApp, pathOf } from './support/app';
+import { clearPortalLog, portalLog, resetPortal } from './support/portal';
+
+const DEMO = { iin: '950101300125', name: 'Нұрланов Айбек Серікұлы', masked: '9501••••0125' };
+const NEW_CANDIDATE = { iin: '880725400218', name: 'Ахметова Дана Маратқызы' };
+const PASSWORD = 'Demo2026!';
+const STAGES = [
+  'documentsSent',
+  'acceptedForWork',
+  'knbProcessing',
+  'knb',
+  'med',
+  'contractSigning',
+];
+
+const WORDS = {
+  kk: {
+    welcome: 'Қош келдіңіз!',
+    iin: 'ЖСН',
+    done: 'орындалды',
+    current: 'ағымдағы кезең',
+    pending: 'алда',
+    unauthorized: 'Сессия аяқталды немесе жарамсыз. Қайта кіріңіз',
+  },
+  ru: {
+    welcome: 'Добро пожаловать!',
+    iin: 'ИИН',
+    done: 'пройден',
+    current: 'текущий этап',
+    pending: 'впереди',
+    unauthorized: 'Сессия истекла или недействительна. Войдите снова',
+  },
+} as const;
+
+const KEY_LINE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_-]+)+$/;
+const KEY_INSIDE = new RegExp(String.raw`\b(?:${CATALOGUE_PREFIXES.join('|')})\.[A-Za-z0-9_]`);
+
+/** Visible texts and labels that read like a catalogue key. */
+async function rawKeys(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() => {
+    const found = document.body.innerText.split('\n');
+    for (const element of Array.from(document.querySelectorAll('[aria-label]'))) {
+      found.push(element.getAttribute('aria-label') ?? '');
+    }
+    return found.map((text) => text.trim()).filter((text) => text !== '');
+  });
+  return texts.filter((text) => KEY_LINE.test(text) || KEY_INSIDE.test(text));
+}
+
+async function signIn(page: Page, iin: string): Promise<void> {
+  await openApp(page, '/login');
+  await page.getByTestId('login_iin').fill(iin);
+  await page.getByTestId('login_password').fill(PASSWORD);
+  await page.getByTestId('login_submit').click();
+  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+  await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+}
+
+/**
+ * The web has no pull gesture: the refresh control renders as a plain view. Its handler is the one
+ * a pull calls on Android, so it is called from the component's props.
+ */
+async function pullToRefresh(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const element = document.querySelector('[data-testid="cabinet_refresh"]');
+    if (!element) throw new Error('no refresh control');
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { onRefresh?: () => void }; return: Fiber | null };
+    let fiber = (key ? (element as unknown as Record<string, Fiber>)[key] : null) ?? null;
+    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
+    if (!fiber) throw new Error('no refresh handler');
+    fiber.memoizedProps!.onRefresh!();
+  });
+}
+
+async function stageStates(page: Page): Promise<string[]> {
+  return Promise.all(
+    STAGES.map(async (code) => {
+      const label =
+        (await page.getByTestId(`cabinet_stage_${code}`).getAttribute('aria-label')) ?? '';
+      return label.slice(label.lastIndexOf(', ') + 2);
+    }),
+  );
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetPortal(request);
+});
+
+test.afterEach(async ({ page }) => {
+  await clearAppStorage(page);
+});
+
+test('the cabinet greets the candidate and shows the latest application in both languages', async ({
+  page,
+}) => {
+  await signIn(page, DEMO.iin);
+  for (const language of ['kk', 'ru'] as const) {
+    const words = WORDS[language];
+    await expect(page.getByTestId('cabinet_greeting')).toHaveText(words.welcome);
+    await expect(page.getByTestId('cabinet_user_name')).toHaveText(DEMO.name);
+    await expect(page.getByTestId('cabinet_iin')).toHaveText(`${words.iin}: ${DEMO.masked}`);
+    await expect(page.getByTestId('cabinet_application_number')).toContainText('ЗК-2026-000101');
+    expect(await stageStates(page)).toEqual([
+      words.done,
+      words.done,
+      words.done,
+      words.current,
+      words.pending,
+      words.pending,
+    ]);
+    const statuses =
+      language === 'kk'
+        ? ['Құжаттар қабылданды', 'Растауды күтуде', 'Өңделуде']
+        : ['Документы приняты', 'Ожидает подтверждения', 'В работе'];
+    await expect(page.getByTestId('cabinet_request_status')).toContainText(statuses[0]);
+    await expect(page.getByTestId('cabinet_response_status')).toContainText(statuses[1]);
+    await expect(page.getByTestId('cabinet_overall_status')).toContainText(statuses[2]);
+    expect(await rawKeys(page), `raw keys in ${language}`).toEqual([]);
+    if (language === 'kk') await page.getByTestId('language_switch').click();
+  }
+});
+
+test('pull-to-refresh loads the summary again', async ({ page, request }) => {
+  await signIn(page, DEMO.iin);
+  await clearPortalLog(request);
+
+  await pullToRefresh(page);
+  await expect(page.getByTestId('cabinet_application')).toBeVisible();
+  await expect
+    .poll(async () => (await portalLog(request)).map((entry) => entry.path))
+    .toEqual(['/auth/me', '/applications']);
+  const [, applications] = await portalLog(request);
+  expect(applications.query).toEqual({ page: '0', size: '1' });
+});
+
+test('each tile opens its section above the cabinet', async ({ page }) => {
+  await signIn(page, DEMO.iin);
+  const sections: [string, string][] = [
+    ['/cabinet/questionnaire', 'candidate_placeholder_questionnaire'],
+    ['/cabinet/documents', 'candidate_placeholder_documents'],
+    ['/cabinet/applications', 'candidate_placeholder_applications'],
+    ['/cabinet/profile', 'candidate_placeholder_profile'],
+    ['/vacancies', 'vacancy_list'],
+    ['/cabinet/settings', 'settings_screen'],
+  ];
+  for (const [target, shown] of sections) {
+    await page.getByTestId(`cabinet_nav_${target}`).click();
+    await expect(page.getByTestId(shown)).toBeVisible();
+    expect(pathOf(page)).toBe(target);
+    expect(await rawKeys(page), `raw keys on ${target}`).toEqual([]);
+    await page.getByTestId('app_bar_back').last().click();
+    await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+    expect(pathOf(page)).toBe('/cabinet');
+  }
+  await page.getByTestId('cabinet_open_application').click();
+  await expect(page.getByTestId('candidate_placeholder_applications')).toBeVisible();
+});
+
+test('an expired session shows the portal message with a retry', async ({ page, request }) => {
+  await signIn(page, DEMO.iin);
+  expect((await request.post('/__test/tokens/expire')).ok()).toBe(true);
+
+  await pullToRefresh(page);
+  await expect(page.getByTestId('state_error')).toContainText(WORDS.kk.unauthorized);
+  await clearPortalLog(request);
+  await page.getByTestId('state_error_retry').click();
+  await expect(page.getByTestId('state_error')).toContainText(WORDS.kk.unauthorized);
+  // The retry asked again and stopped at the refused "/auth/me".
+  await expect
+    .poll(async () => (await portalLog(request)).map((entry) => entry.path))
+    .toEqual(['/auth/me']);
+  expect(await rawKeys(page)).toEqual([]);
+});
+
+test('a new candidate is offered the vacancies', async ({ page }) => {
+  await signIn(page, NEW_CANDIDATE.iin);
+  await expect(page.getByTestId('cabinet_user_name')).toHaveText(NEW_CANDIDATE.name);
+  await expect(page.getByTestId('cabinet_no_application')).toContainText(
+    'Сізде әзірге берілген өтініш жоқ',
+  );
+  await expect(page.getByTestId('cabinet_application')).toHaveCount(0);
+  await page.getByTestId('cabinet_new_application').click();
+  await expect(page.getByTestId('vacancy_list')).toBeVisible();
+  expect(pathOf(page)).toBe('/vacancies');
+});
