@@ -138,6 +138,7 @@ export function registerCandidateActions(
   deps: CandidateActionsDeps,
 ): void {
   const guarded = { onRequest: ctx.auth.authenticate };
+  ctx.dataResets.push(() => deps.files.reset());
 
   // Bodies of uploads: read whole, a little above the file limit so that the handler can say so.
   api.addContentTypeParser(
