@@ -51,7 +51,7 @@ test('the detail shows the route with the current step, and confirming moves it 
   await expect(page.getByTestId('timeline_marker_med_pending')).toBeVisible();
   // What happens next, in plain words, for the current step.
   await expect(page.getByTestId('application_next_step')).toHaveText(
-    'Арнайы тексеру жүргізілуде. Оның нәтижесі сізге хабарланады.',
+    'Іріктеу жалғасуы үшін ағымдағы кезеңге қатысуыңызды растаңыз.',
   );
   await expect(page.getByTestId('application_deadline')).toBeVisible();
   await expect(page.getByTestId('need_to_confirm')).toBeVisible();
