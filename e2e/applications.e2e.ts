@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { pathOf } from './support/app';
-import { pullToRefresh, signInDemo } from './support/candidate';
+import { openApplication, pullToRefresh, signInDemo } from './support/candidate';
 import { clearPortalLog, portalLog, resetPortal, resetPortalData } from './support/portal';
 
 test.beforeEach(async ({ request }) => {
@@ -44,8 +44,7 @@ test('the detail shows the route with the current step, and confirming moves it 
   request,
 }) => {
   await signInDemo(page);
-  await page.goto('/cabinet/applications/101');
-  await expect(page.getByTestId('application_detail')).toBeVisible();
+  await openApplication(page, 101);
   await expect(page.getByTestId('timeline_marker_knb_current')).toBeVisible();
   await expect(page.getByTestId('timeline_marker_knbProcessing_done')).toBeVisible();
   await expect(page.getByTestId('timeline_marker_med_pending')).toBeVisible();
@@ -75,7 +74,7 @@ test('cancelling asks for a reason and sends it trimmed; a blank reason sends no
   request,
 }) => {
   await signInDemo(page);
-  await page.goto('/cabinet/applications/102');
+  await openApplication(page, 102);
   await expect(page.getByTestId('cancel_application')).toBeVisible();
   await clearPortalLog(request);
 
@@ -88,7 +87,9 @@ test('cancelling asks for a reason and sends it trimmed; a blank reason sends no
   await page.getByTestId('cancel_application').click();
   await page.getByTestId('cancel_reason').fill('  Переезд в другой город ');
   await page.getByTestId('cancel_confirm').click();
-  await expect(page.getByTestId('status_chip_CANCELLED')).toBeVisible();
+  await expect(
+    page.getByTestId('application_detail').getByTestId('status_chip_CANCELLED'),
+  ).toBeVisible();
   const sent = (await portalLog(request)).find((e) => e.path === '/applications/102/cancel');
   expect(sent?.body).toEqual({ reason: 'Переезд в другой город' });
 });
@@ -96,7 +97,7 @@ test('cancelling asks for a reason and sends it trimmed; a blank reason sends no
 test('a draft is sent after consent and shows its new state without a reload', async ({ page }) => {
   await signInDemo(page);
   // The draft's required autobiography has no file yet: attach one first.
-  await page.goto('/cabinet/documents');
+  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await page.getByTestId('document_tile_autobiography').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('attach_button').click();
@@ -107,9 +108,11 @@ test('a draft is sent after consent and shows its new state without a reload', a
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
   });
-  await expect(page.getByTestId('document_counter_autobiography')).toHaveText('1 / 1');
+  await expect(
+    page.getByTestId('document_detail_screen').getByTestId('document_counter_autobiography'),
+  ).toHaveText('1 / 1');
 
-  await page.goto('/cabinet/applications/104');
+  await openApplication(page, 104);
   await page.getByTestId('open_submit').click();
   await expect(page.getByTestId('application_submit_screen')).toBeVisible();
   await expect(page.getByTestId('consent_required')).toBeVisible();
@@ -119,7 +122,9 @@ test('a draft is sent after consent and shows its new state without a reload', a
   await page.getByTestId('submit_button').click();
 
   await expect(page.getByTestId('application_submit_screen')).toHaveCount(0);
-  await expect(page.getByTestId('status_chip_SUBMITTED')).toBeVisible();
+  await expect(
+    page.getByTestId('application_detail').getByTestId('status_chip_SUBMITTED').first(),
+  ).toBeVisible();
   await expect(page.getByTestId('open_submit')).toHaveCount(0);
   await expect(page.getByTestId('cancel_application')).toBeVisible();
   await expect(page.getByTestId('timeline_marker_documentsSent_current')).toBeVisible();

@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { minimalPdf } from '../portal/src/features/candidate/fileBytes';
 import { signInDemo } from './support/candidate';
 import {
+  clearPortalFaults,
   clearPortalLog,
   portalLog,
   resetPortal,
@@ -20,6 +21,8 @@ test.beforeEach(async ({ request }) => {
 test.afterAll(async ({ request }) => {
   await resetPortalData(request);
 });
+
+const detail = (page: Page) => page.getByTestId('document_detail_screen');
 
 async function openDocument(page: Page, typeCode: string): Promise<void> {
   await page.getByTestId(`document_tile_${typeCode}`).click();
@@ -68,7 +71,7 @@ test('a PDF goes up with a progress bar, appears, and is clean after a refresh',
   request,
 }) => {
   await signInDemo(page);
-  await page.goto('/cabinet/documents');
+  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'autobiography');
   // The answer waits a little, so the bar is seen running before the file lands.
   await setPortalFault(request, {
@@ -81,13 +84,13 @@ test('a PDF goes up with a progress bar, appears, and is clean after a refresh',
   await attach(page, { name: 'avtobiografiya.pdf', mimeType: 'application/pdf', buffer: PDF });
 
   await expect(page.getByTestId('upload_file')).toContainText('avtobiografiya.pdf');
-  await expect(page.getByTestId('upload_file')).toContainText('КБ');
+  await expect(page.getByTestId('upload_file')).toHaveText(/ · \d+(,\d)? (Б|КБ)$/);
   await expect(page.getByTestId('upload_progress')).toHaveAttribute('aria-valuenow', '100');
-  const attached = page.locator('[data-testid^="attached_file_"]');
+  const attached = detail(page).locator('[data-testid^="attached_file_"]');
   await expect(attached).toHaveCount(1);
   await expect(attached).toContainText('avtobiografiya.pdf');
-  await expect(page.locator('[data-testid^="scan_pending_"]')).toHaveCount(1);
-  await expect(page.getByTestId('document_counter_autobiography')).toHaveText('1 / 1');
+  await expect(detail(page).locator('[data-testid^="scan_pending_"]')).toHaveCount(1);
+  await expect(detail(page).getByTestId('document_counter_autobiography')).toHaveText('1 / 1');
   await expect(page.getByTestId('attach_button')).toBeDisabled();
   const upload = (await portalLog(request)).find((e) => e.method === 'POST');
   expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -95,10 +98,12 @@ test('a PDF goes up with a progress bar, appears, and is clean after a refresh',
   // The scan ends a few seconds later; the list reloads when the detail closes.
   await page.waitForTimeout(3500);
   await page.getByTestId('app_bar_back').last().click();
-  await expect(page.getByTestId('document_counter_autobiography')).toHaveText('1 / 1');
+  await expect(
+    page.getByTestId('documents_screen').getByTestId('document_counter_autobiography'),
+  ).toHaveText('1 / 1');
   await openDocument(page, 'autobiography');
   await expect(attached).toHaveCount(1);
-  await expect(page.locator('[data-testid^="scan_pending_"]')).toHaveCount(0);
+  await expect(detail(page).locator('[data-testid^="scan_pending_"]')).toHaveCount(0);
 
   // Clean now: it opens, and pdf.js draws its first page.
   await attached.click();
@@ -112,7 +117,7 @@ test('a file over 10 MB or of another type is refused before anything is sent', 
   request,
 }) => {
   await signInDemo(page);
-  await page.goto('/cabinet/documents');
+  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'education');
   await clearPortalLog(request);
 
@@ -128,32 +133,32 @@ test('a file over 10 MB or of another type is refused before anything is sent', 
   await expect(page.getByTestId('document_failure')).toHaveText(
     'Бұл файл түрі қабылданбайды. PDF, JPEG немесе PNG файлын жүктеңіз.',
   );
-  await expect(page.locator('[data-testid^="attached_file_"]')).toHaveCount(0);
+  await expect(detail(page).locator('[data-testid^="attached_file_"]')).toHaveCount(0);
   expect((await portalLog(request)).filter((e) => e.method === 'POST')).toEqual([]);
 });
 
 test('a failed upload says why and keeps the document as it was', async ({ page, request }) => {
   await signInDemo(page);
-  await page.goto('/cabinet/documents');
+  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'education');
   await setPortalFault(request, {
     path: '/documents/education/files',
     method: 'POST',
     dropConnection: true,
-    times: 1,
   });
   await attach(page, { name: 'diplom.pdf', mimeType: 'application/pdf', buffer: PDF });
   await expect(page.getByTestId('document_failure')).toHaveText(
     'Файл жүктелмеді: серверге қосылу мүмкін болмады. Байланысты тексеріп, қайталап көріңіз.',
   );
-  await expect(page.locator('[data-testid^="attached_file_"]')).toHaveCount(0);
+  await expect(detail(page).locator('[data-testid^="attached_file_"]')).toHaveCount(0);
   await expect(page.getByTestId('upload_panel')).toHaveCount(0);
   await expect(page.getByTestId('attach_button')).toBeEnabled();
+  await clearPortalFaults(request);
 });
 
 test('a PNG opens in the image view; removing a file asks first', async ({ page, request }) => {
   await signInDemo(page);
-  await page.goto('/cabinet/documents');
+  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'medical_086');
   await page.getByTestId('attached_file_502').click();
   await expect(page.getByTestId('image_preview')).toBeVisible();
@@ -175,14 +180,14 @@ test('a PNG opens in the image view; removing a file asks first', async ({ page,
   await page.getByTestId('detach_502').click();
   await page.getByTestId('detach_confirm').click();
   await expect(page.getByTestId('attached_file_502')).toHaveCount(0);
-  await expect(page.getByTestId('document_counter_medical_086')).toHaveText('1 / 1');
+  await expect(detail(page).getByTestId('document_counter_medical_086')).toHaveText('1 / 1');
   const removed = (await portalLog(request)).filter((e) => e.method === 'DELETE');
   expect(removed.map((e) => e.path)).toEqual(['/documents/medical_086/files/502']);
 });
 
 test('a failed download offers a retry that shows the file', async ({ page, request }) => {
   await signInDemo(page);
-  await page.goto('/cabinet/documents');
+  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'medical_086');
   await setPortalFault(request, { path: '/files/502', method: 'GET', httpStatus: 500, times: 1 });
   await page.getByTestId('attached_file_502').click();
@@ -197,7 +202,7 @@ test('pdf.js stays out of the first load and comes with the first PDF', async ({
     if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
   });
   await signInDemo(page);
-  await page.goto('/cabinet/documents');
+  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'medical_086');
   const before = [...scripts];
   expect(before.some((path) => path.includes('/pdf-'))).toBe(false);

@@ -30,3 +30,15 @@ export async function pullToRefresh(page: Page, refreshTestId: string): Promise<
     fiber.memoizedProps!.onRefresh!();
   }, refreshTestId);
 }
+
+/** From the cabinet: the applications list, then the card of the application. */
+export async function openApplication(page: Page, id: number): Promise<void> {
+  const back = page.getByTestId('app_bar_back');
+  // Back to the cabinet first when a candidate page is on top.
+  while (!(await page.getByTestId('cabinet_greeting').isVisible())) {
+    await back.last().click();
+  }
+  await page.getByTestId('cabinet_nav_/cabinet/applications').click();
+  await page.getByTestId(`application_card_${id}`).click();
+  await expect(page.getByTestId('application_detail')).toBeVisible();
+}

@@ -186,13 +186,11 @@ describe('ApplicationSubmitScreen', () => {
   });
 
   async function openSubmit(documents: object[], submit = jest.fn(async () => undefined)) {
-    const repository = fakeRepository({
-      details: jest.fn(async () => details(DRAFT, documents)),
-      submit,
-    });
+    const load = jest.fn(async (_id: number) => details(DRAFT, documents));
+    const repository = fakeRepository({ details: load, submit });
     await showDetail(repository, 104);
     await tap('open_submit');
-    return repository;
+    return { ...repository, details: load };
   }
 
   it.each([

@@ -277,20 +277,24 @@ const _UploadProgress = function UploadProgress({ upload }: { upload: Upload }) 
   const size = fileSizeText(upload.size, trf);
   return (
     <View style={styles.upload} testID="upload_panel">
-      <Text style={AppTheme.text.bodyMedium} numberOfLines={2} testID="upload_file">
-        {`${upload.fileName} · ${size}`}
-      </Text>
+      <View style={styles.uploadRow}>
+        <Text
+          style={[AppTheme.text.bodyMedium, styles.fill]}
+          numberOfLines={2}
+          testID="upload_file"
+        >
+          {`${upload.fileName} · ${size}`}
+        </Text>
+        <Text style={AppTheme.text.bodySmall} testID="upload_percent">
+          {`${percent} %`}
+        </Text>
+      </View>
       <ProgressBar
         progress={upload.fraction}
         color={AppColors.secondary}
         testID="upload_progress"
-        accessibilityRole="progressbar"
         accessibilityLabel={trf('mobile.documents.uploading', { name: upload.fileName })}
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
       />
-      <Text style={AppTheme.text.bodySmall} testID="upload_percent">
-        {`${percent} %`}
-      </Text>
     </View>
   );
 };
@@ -372,7 +376,8 @@ const styles = StyleSheet.create({
   },
   padded: { paddingHorizontal: 16, paddingBottom: 8 },
   error: { color: AppColors.error },
-  upload: { paddingHorizontal: 16, paddingBottom: 8, gap: 6 },
+  upload: { paddingHorizontal: 16, paddingBottom: 12, gap: 6 },
+  uploadRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   scan: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   actions: { padding: 16, gap: 8 },
 });

@@ -94,7 +94,9 @@ const _DocumentTile = function DocumentTile({
         <View style={styles.fill}>
           <View style={styles.titleRow}>
             {document.isRequired ? (
-              <Icon source="star" size={16} color={AppColors.error} testID="document_required" />
+              <View testID="document_required">
+                <Icon source="star" size={16} color={AppColors.error} />
+              </View>
             ) : null}
             <Text style={[AppTheme.text.titleMedium, styles.fill]}>{title}</Text>
           </View>

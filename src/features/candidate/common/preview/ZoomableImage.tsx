@@ -121,7 +121,9 @@ export function ZoomableImage({ uri, accessibilityLabel, testID }: ZoomableImage
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: MIN_SCALE, max: MAX_SCALE, now: Math.round(view.scale * 10) / 10 }}
+      aria-valuemin={MIN_SCALE}
+      aria-valuemax={MAX_SCALE}
+      aria-valuenow={Math.round(view.scale * 10) / 10}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onStartShouldSetResponder={() => true}
