@@ -86,10 +86,10 @@ test('a PDF goes up with a progress bar, appears, and is clean after a refresh',
   await expect(page.getByTestId('upload_file')).toContainText('avtobiografiya.pdf');
   await expect(page.getByTestId('upload_file')).toHaveText(/ · \d+(,\d)? (Б|КБ)$/);
   await expect(page.getByTestId('upload_progress')).toHaveAttribute('aria-valuenow', '100');
-  const attached = detail(page).locator('[data-testid^="attached_file_"]');
+  const attached = detail(page).getByTestId(/^attached_file_\d+$/);
   await expect(attached).toHaveCount(1);
   await expect(attached).toContainText('avtobiografiya.pdf');
-  await expect(detail(page).locator('[data-testid^="scan_pending_"]')).toHaveCount(1);
+  await expect(detail(page).getByTestId(/^scan_pending_\d+$/)).toHaveCount(1);
   await expect(detail(page).getByTestId('document_counter_autobiography')).toHaveText('1 / 1');
   await expect(page.getByTestId('attach_button')).toBeDisabled();
   const upload = (await portalLog(request)).find((e) => e.method === 'POST');
@@ -103,7 +103,7 @@ test('a PDF goes up with a progress bar, appears, and is clean after a refresh',
   ).toHaveText('1 / 1');
   await openDocument(page, 'autobiography');
   await expect(attached).toHaveCount(1);
-  await expect(detail(page).locator('[data-testid^="scan_pending_"]')).toHaveCount(0);
+  await expect(detail(page).getByTestId(/^scan_pending_\d+$/)).toHaveCount(0);
 
   // Clean now: it opens, and pdf.js draws its first page.
   await attached.click();
@@ -133,7 +133,7 @@ test('a file over 10 MB or of another type is refused before anything is sent', 
   await expect(page.getByTestId('document_failure')).toHaveText(
     'Бұл файл түрі қабылданбайды. PDF, JPEG немесе PNG файлын жүктеңіз.',
   );
-  await expect(detail(page).locator('[data-testid^="attached_file_"]')).toHaveCount(0);
+  await expect(detail(page).getByTestId(/^attached_file_\d+$/)).toHaveCount(0);
   expect((await portalLog(request)).filter((e) => e.method === 'POST')).toEqual([]);
 });
 
@@ -150,7 +150,7 @@ test('a failed upload says why and keeps the document as it was', async ({ page,
   await expect(page.getByTestId('document_failure')).toHaveText(
     'Файл жүктелмеді: серверге қосылу мүмкін болмады. Байланысты тексеріп, қайталап көріңіз.',
   );
-  await expect(detail(page).locator('[data-testid^="attached_file_"]')).toHaveCount(0);
+  await expect(detail(page).getByTestId(/^attached_file_\d+$/)).toHaveCount(0);
   await expect(page.getByTestId('upload_panel')).toHaveCount(0);
   await expect(page.getByTestId('attach_button')).toBeEnabled();
   await clearPortalFaults(request);

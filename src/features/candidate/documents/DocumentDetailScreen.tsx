@@ -294,6 +294,9 @@ const _UploadProgress = function UploadProgress({ upload }: { upload: Upload }) 
         color={AppColors.secondary}
         testID="upload_progress"
         accessibilityLabel={trf('mobile.documents.uploading', { name: upload.fileName })}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
       />
     </View>
   );
