@@ -149,3 +149,17 @@ describe('application actions', () => {
     );
   });
 });
+
+describe('data reset', () => {
+  it('puts the applications and documents back as seeded', async () => {
+    await send('POST', '/applications/101/cancel', { reason: 'Передумал' });
+    await upload('education', 'diploma.pdf', 'application/pdf', PDF);
+    const res = await portal.app.inject({ method: 'POST', url: '/__test/data/reset' });
+    expect(res.json()).toEqual({ reset: true });
+
+    const summary = (await send('GET', '/applications/101')).body.data.summary;
+    expect([summary.overallStatusCode, summary.stepCode]).toEqual(['IN_PROGRESS', 'knb']);
+    const documents = (await send('GET', '/documents')).body.data.items as Json[];
+    expect(documents.find((d) => d.typeCode === 'education')!.files).toEqual([]);
+  });
+});
