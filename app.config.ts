@@ -31,6 +31,7 @@ const config: ExpoConfig = {
     'expo-local-authentication',
     'expo-font',
     'expo-web-browser',
+    './plugins/withPdfJsAssets',
     [
       'expo-build-properties',
       // Release builds speak https only; the template's debug manifest lets a development build

@@ -141,8 +141,8 @@ test('each tile opens its section above the cabinet', async ({ page }) => {
   await signIn(page, DEMO.iin);
   const sections: [string, string][] = [
     ['/cabinet/questionnaire', 'survey_screen'],
-    ['/cabinet/documents', 'candidate_placeholder_documents'],
-    ['/cabinet/applications', 'candidate_placeholder_applications'],
+    ['/cabinet/documents', 'documents_screen'],
+    ['/cabinet/applications', 'applications_screen'],
     ['/cabinet/profile', 'profile_screen'],
     ['/vacancies', 'vacancy_list'],
     ['/cabinet/settings', 'settings_screen'],
@@ -157,7 +157,7 @@ test('each tile opens its section above the cabinet', async ({ page }) => {
     expect(pathOf(page)).toBe('/cabinet');
   }
   await page.getByTestId('cabinet_open_application').click();
-  await expect(page.getByTestId('candidate_placeholder_applications')).toBeVisible();
+  await expect(page.getByTestId('applications_screen')).toBeVisible();
 });
 
 test('an expired session shows the portal message with a retry', async ({ page, request }) => {

@@ -36,3 +36,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// react-native-webview looks up its native module on import: a plain view stands in for the page.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const WebView = forwardRef((props: Record<string, unknown>, _ref) =>
+    createElement(View, { testID: 'webview', ...props }),
+  );
+  return { WebView, default: WebView };
+});

@@ -39,3 +39,8 @@ export async function lastCode(request: APIRequestContext, iin: string): Promise
   if (!response.ok() || typeof sent.code !== 'string') throw new Error(`no code sent for ${iin}`);
   return sent.code;
 }
+
+/** Puts the candidates' applications and documents back as seeded. */
+export async function resetPortalData(request: APIRequestContext): Promise<void> {
+  await request.post('/__test/data/reset');
+}

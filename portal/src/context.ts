@@ -15,6 +15,8 @@ export interface PortalContext {
   now: () => number;
   /** The portal's console. */
   print: (line: string) => void;
+  /** Put back the seeded data of a feature; run by the test endpoint "/__test/data/reset". */
+  dataResets: (() => void)[];
 }
 
 /**

@@ -79,6 +79,7 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
     }),
     now,
     print,
+    dataResets: [],
   };
 
   await app.register(

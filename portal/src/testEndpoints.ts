@@ -75,6 +75,10 @@ export function testEndpoints(ctx: PortalContext, port: () => number) {
       ctx.faults.clear();
       return { cleared: true };
     });
+    test.post('/data/reset', async () => {
+      for (const reset of ctx.dataResets) reset();
+      return { reset: true };
+    });
     test.get('/otp', { schema: { querystring: otpQuery } }, async (req) => {
       const { iin } = req.query as { iin: string };
       const sent = ctx.auth.codes.last(iin);

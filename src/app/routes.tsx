@@ -1,15 +1,20 @@
 import { useState } from 'react';
 
 import { useAppScope } from '../core/di/AppScope';
+import { platformDocumentPicker } from '../core/native/documentPicker/PlatformDocumentPicker';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { RegisterScreen } from '../features/auth/RegisterScreen';
 import { CalculatorScreen } from '../features/calculator/CalculatorScreen';
 import { CabinetScreen } from '../features/cabinet/CabinetScreen';
-import { CandidatePlaceholderScreen } from '../features/candidate/common/CandidatePlaceholderScreen';
+import { ApplicationDetailScreen } from '../features/candidate/applications/ApplicationDetailScreen';
+import { ApplicationsScreen } from '../features/candidate/applications/ApplicationsScreen';
 import { HttpProfileRepository } from '../features/candidate/data/ProfileRepository';
 import { HttpReferenceRepository } from '../features/candidate/data/ReferenceRepository';
 import { HttpSurveyRepository } from '../features/candidate/data/survey/SurveyRepository';
 import { CandidateProfileScreen } from '../features/candidate/profile/CandidateProfileScreen';
+import { HttpApplicationsRepository } from '../features/candidate/data/ApplicationsRepository';
+import { HttpDocumentsRepository } from '../features/candidate/data/DocumentsRepository';
+import { DocumentsScreen } from '../features/candidate/documents/DocumentsScreen';
 import { SettingsScreen } from '../features/candidate/settings/SettingsScreen';
 import { SurveyScreen } from '../features/candidate/survey/SurveyScreen';
 import { EventsScreen, NewsScreen } from '../features/content/ContentScreens';
@@ -39,7 +44,6 @@ export function SettingsRoute() {
   );
 }
 
-// Sections still to come stand in with the placeholder; each route keeps its final classification.
 /** The questionnaire with its own repositories; the directory cache lives as long as the page. */
 export function QuestionnaireRoute() {
   const { apiClient } = useAppScope();
@@ -49,23 +53,29 @@ export function QuestionnaireRoute() {
     <SurveyScreen surveyRepository={surveyRepository} referenceRepository={referenceRepository} />
   );
 }
-const DocumentsRoute = () => (
-  <CandidatePlaceholderScreen section="documents" titleKey="table.files" />
-);
-const ApplicationsRoute = () => (
-  <CandidatePlaceholderScreen section="applications" titleKey="navbar.myRequests" />
-);
+/** The required documents with the platform's picker. */
+export function DocumentsRoute() {
+  const { apiClient } = useAppScope();
+  const [repository] = useState(() => new HttpDocumentsRepository(apiClient));
+  return <DocumentsScreen repository={repository} picker={platformDocumentPicker} />;
+}
+/** The candidate's applications. */
+export function ApplicationsRoute() {
+  const { apiClient } = useAppScope();
+  const [repository] = useState(() => new HttpApplicationsRepository(apiClient));
+  return <ApplicationsScreen repository={repository} />;
+}
 /** An id segment that is no number opens the application with id 0. */
 export function applicationIdOf({ params }: RouteScreenProps): number {
   return intParam(params.id, 0);
 }
-const ApplicationDetailRoute = (props: RouteScreenProps) => (
-  <CandidatePlaceholderScreen
-    key={applicationIdOf(props)}
-    section="application"
-    titleKey="navbar.myRequests"
-  />
-);
+/** One application; a different id builds a fresh screen. */
+export function ApplicationDetailRoute(props: RouteScreenProps) {
+  const { apiClient } = useAppScope();
+  const [repository] = useState(() => new HttpApplicationsRepository(apiClient));
+  const id = applicationIdOf(props);
+  return <ApplicationDetailScreen key={id} id={id} repository={repository} />;
+}
 /** The profile form with its own repositories, made anew for each visit. */
 export function ProfileRoute() {
   const { apiClient } = useAppScope();

@@ -113,11 +113,21 @@ describe('router', () => {
 
   it('a plain page goes on top without changing the location, and pops off', async () => {
     const { router, platform } = await renderTestApp({ routes: testRoutes, initialUrl: '/news' });
-    act(() => router.pushPage(() => <Text testID="plain_page">preview</Text>));
+    let closed = false;
+    act(() => {
+      void router
+        .pushPage(() => <Text testID="plain_page">preview</Text>)
+        .then(() => {
+          closed = true;
+        });
+    });
     expect(screen.getByTestId('plain_page')).toBeTruthy();
     expect(router.location).toBe('/news');
-    act(() => platform.pressBack());
+    await act(async () => {});
+    expect(closed).toBe(false);
+    await act(async () => platform.pressBack());
     expect(screen.queryByTestId('plain_page')).toBeNull();
+    expect(closed).toBe(true);
     expect(router.location).toBe('/news');
     expect(router.canPop()).toBe(false);
   });

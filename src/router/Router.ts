@@ -43,6 +43,7 @@ export class AppRouter implements Navigator {
   private startLocation: string = AppRoutes.onboarding;
   private lastShown: string | null = null;
   private readonly views = new Map<string, () => ReactElement>();
+  private readonly closed = new Map<string, () => void>();
 
   constructor(
     readonly routes: readonly RouteEntry[],
@@ -103,12 +104,18 @@ export class AppRouter implements Navigator {
     this.container.dispatch(StackActions.push('page', { location }));
   }
 
-  /** Pushes a page that is not in the route table (detail views, previews). */
-  pushPage(build: () => ReactElement): void {
-    if (!this.whenReady(() => this.pushPage(build))) return;
-    const viewId = this.newKey();
-    this.views.set(viewId, build);
-    this.container.dispatch(StackActions.push('view', { viewId }));
+  /**
+   * Pushes a page that is not in the route table (detail views, previews); settles once the page
+   * has left the stack, by any means.
+   */
+  pushPage(build: () => ReactElement): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (!this.whenReady(() => void this.pushPage(build).then(resolve))) return;
+      const viewId = this.newKey();
+      this.views.set(viewId, build);
+      this.closed.set(viewId, resolve);
+      this.container.dispatch(StackActions.push('view', { viewId }));
+    });
   }
 
   pop(): void {
@@ -176,8 +183,13 @@ export class AppRouter implements Navigator {
           .filter((route) => route.name === 'view')
           .map((route) => (route.params as StackParams['view']).viewId),
       );
-      for (const viewId of [...this.views.keys()])
-        if (!alive.has(viewId)) this.views.delete(viewId);
+      for (const viewId of [...this.views.keys()]) {
+        if (alive.has(viewId)) continue;
+        this.views.delete(viewId);
+        const closed = this.closed.get(viewId);
+        this.closed.delete(viewId);
+        closed?.();
+      }
     }
     const location = this.location;
     if (location === this.lastShown) return;

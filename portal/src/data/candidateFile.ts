@@ -40,7 +40,7 @@ export interface SeedApplication {
   comment?: Said;
   /** The route the application follows. */
   steps: readonly string[];
-  history: readonly SeedHistoryEntry[];
+  history: SeedHistoryEntry[];
   /** Type codes of the documents the application asks for. */
   documentTypes: readonly string[];
 }
@@ -53,6 +53,8 @@ export interface SeedFile {
   mimeType: string;
   scanStatus: ScanStatus;
   daysAgo: number;
+  /** An upload's own content; seeded files are made up when asked for. */
+  bytes?: Buffer;
 }
 
 export interface SeedDocumentType {
@@ -317,6 +319,25 @@ export function seededApplications(): SeedApplication[] {
           comment: { ru: 'Переезд в другой город', kk: 'Басқа қалаға көшу' },
         },
       ],
+    },
+    {
+      id: 104,
+      number: 'ЗК-2026-000133',
+      vacancyId: 12,
+      vacancyTitle: vacancy.driver,
+      step: '',
+      requestStatus: 'DRAFT',
+      responseStatus: '',
+      overallStatus: '',
+      draft: true,
+      needToConfirm: false,
+      contractYears: 3,
+      submittedDaysAgo: 0,
+      updatedDaysAgo: 2,
+      // A draft not sent yet: its route starts once it is submitted.
+      steps: STAGES,
+      documentTypes: ['identity_card', 'medical_086', 'military_id', 'autobiography'],
+      history: [],
     },
   ];
 }

@@ -35,7 +35,12 @@ module.exports = {
   },
   getCacheKey(...args) {
     const base = upstream().getCacheKey ? upstream().getCacheKey(...args) : '';
-    return `${base}:arb-text-1`;
+    // Jest passes the source first and keys its cache by this alone: the text must be in it.
+    const source =
+      typeof args[0] === 'string'
+        ? require('crypto').createHash('sha256').update(args[0]).digest('hex')
+        : '';
+    return `${base}:arb-text-1:${source}`;
   },
   // Jest
   process(src, filename) {

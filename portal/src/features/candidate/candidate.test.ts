@@ -62,13 +62,14 @@ describe('candidate endpoints', () => {
 
   it('lists the applications newest first, the cabinet asking for page 0 of size 1', async () => {
     const list = await data('/applications?page=1&size=20');
-    expect(list.count).toBe(3);
+    expect(list.count).toBe(4);
     expect(
       list.items.map((a: Json) => [a.id, a.stepCode, a.responseStatusCode, a.overallStatusCode]),
     ).toEqual([
       [101, 'knb', 'AWAITING_CONFIRMATION', 'IN_PROGRESS'],
       [102, 'med', 'REQUEST_REJECTED_BY_COMMISSION', 'REJECTED'],
       [103, 'documentsSent', '', 'CANCELLED'],
+      [104, '', '', ''],
     ]);
     expect(list.items[0]).toMatchObject({ needToConfirm: true, step: { code: 'knb' } });
     expect(Date.parse(list.items[0].deadlineAt)).toBeGreaterThan(Date.now());
@@ -186,7 +187,7 @@ describe.each(['kk', 'ru'])('app_%s.arb', (language) => {
     ]);
     const keys = [
       ...statuses.filter((c) => c !== '').map((c) => `statuses.${c}`),
-      ...steps.map((c) => `steps.${c}`),
+      ...steps.filter((c) => c !== '').map((c) => `steps.${c}`),
     ];
     expect([...new Set(keys)].filter((key) => !catalogue[key]?.trim())).toEqual([]);
   });

@@ -36,6 +36,11 @@ export class CandidateFiles {
     return file;
   }
 
+  /** Every candidate's file back to its seeds on next use; file ids go on counting. */
+  reset(): void {
+    this.files.clear();
+  }
+
   /** A file id no seeded or uploaded file has. */
   newFileId(): number {
     return this.nextFileId++;

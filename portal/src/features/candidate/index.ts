@@ -11,6 +11,7 @@ import { intParam, ok, PortalError } from '../../envelope';
 import { objectOf } from '../../schemas';
 import { say, type Said } from '../../texts';
 import { CandidateFiles, documentType, findFile, type CandidateFile } from './candidateFiles';
+import { registerCandidateActions } from './candidateActions';
 import { minimalPdf, plainPng } from './fileBytes';
 
 const DAY_MS = 86_400_000;
@@ -134,6 +135,7 @@ export class CandidateJson {
 
 /** The bytes of a stored file: a page for a PDF, a plain image for a picture. */
 export function fileBytes(file: SeedFile): Buffer {
+  if (file.bytes) return file.bytes;
   if (file.mimeType.startsWith('image/')) return plainPng(64, 90, [236, 240, 244]);
   return minimalPdf(file.fileName, [
     'Tarvelin dev portal - demo upload',
@@ -246,4 +248,10 @@ export const candidateFeature: PortalFeature = (api, ctx: PortalContext) => {
   const byType = { ...guarded, schema: { params: schemas.byTypeCode } };
   api.get('/documents/templates/:typeCode', byType, bytesOf('template'));
   api.get('/documents/instructions/:typeCode', byType, bytesOf('instruction'));
+
+  registerCandidateActions(api, ctx, {
+    files,
+    fileOf,
+    renderFile: (req, file, index) => json(req).file(file, index),
+  });
 };

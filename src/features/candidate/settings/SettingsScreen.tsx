@@ -125,7 +125,7 @@ const _Settings = function Settings({ onOpenProfile, onSignOut }: SettingsScreen
   );
 };
 
-function _RowIcon({
+const _RowIcon = function RowIcon({
   name,
   color,
 }: {
@@ -133,15 +133,15 @@ function _RowIcon({
   color: string;
 }) {
   return <MaterialCommunityIcons name={name} size={24} color={color} style={styles.icon} />;
-}
+};
 
-function _Divider() {
+const _Divider = function Divider() {
   return (
     <View style={styles.divider}>
       <View style={styles.line} />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

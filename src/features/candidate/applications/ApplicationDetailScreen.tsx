@@ -1,0 +1,258 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
+import { useL10n } from '../../../l10n/FeatureL10n';
+import { useOptionalNavigator } from '../../../router/RouterContext';
+import { useMounted } from '../../../state/useMounted';
+import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
+import { AsyncSection, describeFailure } from '../../../widgets/state/AsyncSection';
+import { ApplicationTimeline } from '../common/status/ApplicationTimeline';
+import { statusLabel } from '../common/status/statusText';
+import { resolveSteps } from '../common/status/timeline';
+import { useModalAnswer } from '../common/useModalAnswer';
+import type { ApplicationDetails } from '../data/ApplicationDetails';
+import type { ApplicationsRepository } from '../data/ApplicationsRepository';
+import { ApplicationStatusChips, DocumentCountRow } from './ApplicationParts';
+import { ApplicationSubmitScreen } from './ApplicationSubmitScreen';
+import { nextStepKey } from './nextStep';
+
+export interface ApplicationDetailScreenProps {
+  id: number;
+  repository: ApplicationsRepository;
+}
+
+/** One application: statuses, what comes next, the route with its history, and the actions. */
+export function ApplicationDetailScreen({ id, repository }: ApplicationDetailScreenProps) {
+  const { tr } = useL10n();
+  return (
+    <PrivateScreen>
+      <View style={AppTheme.screen} testID="application_detail_screen">
+        <ScreenAppBar title={tr('user.allRequests.requestInfo')} />
+        <AsyncSection<ApplicationDetails>
+          load={() => repository.details(id)}
+          builder={(details, reload) => (
+            <_DetailBody details={details} repository={repository} reload={reload} />
+          )}
+        />
+      </View>
+    </PrivateScreen>
+  );
+}
+
+interface DetailBodyProps {
+  details: ApplicationDetails;
+  repository: ApplicationsRepository;
+  reload: () => void;
+}
+
+const _DetailBody = function DetailBody({ details, repository, reload }: DetailBodyProps) {
+  const l10n = useL10n();
+  const { tr, t } = l10n;
+  const navigator = useOptionalNavigator();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  const cancelDialog = useModalAnswer<string>();
+  const application = details.application;
+
+  const _run = async (action: () => Promise<unknown>) => {
+    setBusy(true);
+    setFailure(null);
+    try {
+      await action();
+      if (mounted.current) reload();
+    } catch (error) {
+      if (mounted.current) setFailure(error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _cancel = async () => {
+    const reason = (await cancelDialog.ask())?.trim();
+    if (!reason || !mounted.current) return;
+    await _run(() => repository.cancel(application.id, reason));
+  };
+
+  const _submit = async () => {
+    if (!navigator) return;
+    let submitted = false;
+    await navigator.pushPage(() => (
+      <ApplicationSubmitScreen
+        details={details}
+        repository={repository}
+        onSubmitted={() => {
+          submitted = true;
+          navigator.pop();
+        }}
+      />
+    ));
+    if (submitted && mounted.current) reload();
+  };
+
+  const nextKey = nextStepKey(application, (key) => t(key) !== key);
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="application_detail">
+      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+        {`${tr('user.request.requestNumber')} ${application.number}`}
+      </Text>
+      {application.vacancyTitle !== null ? (
+        <Text style={AppTheme.text.bodyLarge}>{application.vacancyTitle}</Text>
+      ) : null}
+      <ApplicationStatusChips application={application} />
+      {nextKey !== null ? (
+        <Text style={AppTheme.text.bodyMedium} testID="application_next_step">
+          {t(nextKey)}
+        </Text>
+      ) : null}
+      {application.deadlineDays !== null ? (
+        <Text style={AppTheme.text.bodySmall} testID="application_deadline">
+          {statusLabel(l10n, 'deadline', application.deadlineDays)}
+        </Text>
+      ) : null}
+      {application.needToConfirm ? (
+        <_ConfirmBanner
+          busy={busy}
+          onConfirm={() =>
+            void _run(() => repository.confirm(application.id, application.stepCode))
+          }
+        />
+      ) : null}
+      {failure !== null ? (
+        <Text
+          style={[AppTheme.text.bodyMedium, styles.failure]}
+          testID="detail_failure"
+          accessibilityLiveRegion="polite"
+        >
+          {describeFailure(failure, l10n)}
+        </Text>
+      ) : null}
+      <Text style={AppTheme.text.titleMedium} accessibilityRole="header">
+        {tr('table.step')}
+      </Text>
+      <ApplicationTimeline
+        steps={resolveSteps(details)}
+        currentStep={application.stepCode}
+        history={details.history}
+      />
+      {details.documents.length > 0 ? (
+        <>
+          <Text style={AppTheme.text.titleMedium} accessibilityRole="header">
+            {tr('table.files')}
+          </Text>
+          {details.documents.map((document, index) => (
+            <DocumentCountRow key={`${document.typeCode}-${index}`} document={document} />
+          ))}
+        </>
+      ) : null}
+      <View style={styles.action}>
+        {application.isDraft ? (
+          <Button
+            {...AppTheme.filledButton}
+            testID="open_submit"
+            disabled={busy}
+            accessibilityState={{ disabled: busy }}
+            onPress={() => void _submit()}
+          >
+            {tr('footer.applyRequest')}
+          </Button>
+        ) : (
+          <Button
+            {...AppTheme.outlinedButton}
+            testID="cancel_application"
+            disabled={busy}
+            accessibilityState={{ disabled: busy }}
+            onPress={() => void _cancel()}
+          >
+            {tr('buttons.cancel')}
+          </Button>
+        )}
+      </View>
+      {cancelDialog.open ? <_CancelDialog onAnswer={cancelDialog.answer} /> : null}
+    </ScrollView>
+  );
+};
+
+const _ConfirmBanner = function ConfirmBanner({
+  busy,
+  onConfirm,
+}: {
+  busy: boolean;
+  onConfirm: () => void;
+}) {
+  const { tr } = useL10n();
+  return (
+    <View style={styles.banner}>
+      <Text style={[AppTheme.text.bodyMedium, styles.bannerText]} testID="need_to_confirm">
+        {tr('statuses.needToConfirm')}
+      </Text>
+      <Button
+        {...AppTheme.filledButton}
+        testID="confirm_stage"
+        disabled={busy}
+        accessibilityState={{ disabled: busy }}
+        onPress={onConfirm}
+      >
+        {tr('SYSTEM.yes')}
+      </Button>
+    </View>
+  );
+};
+
+/** Asks for the reason of a cancellation; its text lives only as long as the dialog. */
+const _CancelDialog = function CancelDialog({
+  onAnswer,
+}: {
+  onAnswer: (reason: string | undefined) => void;
+}) {
+  const { tr } = useL10n();
+  const reason = useRef('');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onAnswer(undefined)} testID="cancel_dialog">
+        <Dialog.Title accessibilityRole="header">{tr('table.comments')}</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            {...AppTheme.input}
+            testID="cancel_reason"
+            accessibilityLabel={tr('table.comments')}
+            multiline
+            numberOfLines={3}
+            maxLength={500}
+            style={[AppTheme.input.style, styles.reason]}
+            onChangeText={(text) => {
+              reason.current = text;
+            }}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="cancel_close" onPress={() => onAnswer(undefined)}>
+            {tr('buttons.close')}
+          </Button>
+          <Button
+            testID="cancel_confirm"
+            mode="contained"
+            buttonColor={AppColors.error}
+            onPress={() => onAnswer(reason.current)}
+          >
+            {tr('buttons.send')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  failure: { color: AppColors.error },
+  action: { marginTop: 8 },
+  banner: { backgroundColor: 'rgba(251, 54, 64, 0.08)', borderRadius: 8, padding: 12, gap: 12 },
+  bannerText: { color: AppColors.error },
+  reason: { maxHeight: 96 },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useL10n } from '../../../l10n/FeatureL10n';
+import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { StatusChip } from '../common/status/StatusChip';
+import type { Application } from '../data/Application';
+import type { CandidateDocument } from '../data/CandidateDocument';
+
+/** The three status chips of an application, wrapping; a status without a code takes no room. */
+export function ApplicationStatusChips({ application }: { application: Application }) {
+  return (
+    <View style={styles.chips}>
+      <StatusChip code={application.requestStatus} />
+      <StatusChip code={application.responseStatus} />
+      <StatusChip code={application.overallStatus} />
+    </View>
+  );
+}
+
+/** A document's row: red while it has fewer files than it needs, then its count against `minFiles`. */
+export function DocumentCountRow({ document }: { document: CandidateDocument }) {
+  const { tr } = useL10n();
+  const short = document.files.length < document.minFiles;
+  const colour = short ? AppColors.error : AppColors.success;
+  const count = `${document.files.length} / ${document.minFiles}`;
+  const title = tr(document.titleKey);
+  return (
+    <View
+      style={styles.documentRow}
+      testID={`document_row_${document.typeCode}`}
+      accessible
+      accessibilityLabel={`${title}: ${count}`}
+    >
+      <Icon source={short ? 'alert-circle-outline' : 'check-circle'} size={16} color={colour} />
+      <Text style={[AppTheme.text.bodyMedium, styles.fill]}>{title}</Text>
+      <Text style={[AppTheme.text.labelMedium, { color: colour }]}>{count}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  documentRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

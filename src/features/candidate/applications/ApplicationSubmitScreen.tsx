@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Checkbox, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
+import { useL10n } from '../../../l10n/FeatureL10n';
+import { FormBackScope } from '../../../router/back/FormBackScope';
+import { useMounted } from '../../../state/useMounted';
+import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
+import { describeFailure } from '../../../widgets/state/AsyncSection';
+import type { ApplicationDetails } from '../data/ApplicationDetails';
+import type { ApplicationsRepository } from '../data/ApplicationsRepository';
+import type { CandidateDocument } from '../data/CandidateDocument';
+import { DocumentCountRow } from './ApplicationParts';
+
+/** The required documents still short of files: they block sending. */
+export function incompleteDocuments(
+  documents: readonly CandidateDocument[],
+): readonly CandidateDocument[] {
+  return documents.filter(
+    (document) => document.isRequired && document.files.length < document.minFiles,
+  );
+}
+
+/** Sending needs the consent, no required document short of files, and no send running. */
+export function canSend(consent: boolean, details: ApplicationDetails, busy: boolean): boolean {
+  return consent && !busy && incompleteDocuments(details.documents).length === 0;
+}
+
+export interface ApplicationSubmitScreenProps {
+  details: ApplicationDetails;
+  repository: ApplicationsRepository;
+  /** Called once the portal took the submission; the caller closes the page. */
+  onSubmitted: () => void;
+}
+
+/** Sends a draft: the documents' state, the consent box, and the send button. */
+export function ApplicationSubmitScreen({
+  details,
+  repository,
+  onSubmitted,
+}: ApplicationSubmitScreenProps) {
+  const l10n = useL10n();
+  const { tr } = l10n;
+  const mounted = useMounted();
+  const [consent, setConsent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  const application = details.application;
+  const incomplete = incompleteDocuments(details.documents);
+  const sendable = canSend(consent, details, busy);
+
+  const _send = async () => {
+    setBusy(true);
+    setFailure(null);
+    try {
+      await repository.submit(application.id, consent);
+      if (mounted.current) onSubmitted();
+    } catch (error) {
+      if (mounted.current) setFailure(error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <FormBackScope dirty={consent && !busy}>
+      <PrivateScreen>
+        <View style={AppTheme.screen} testID="application_submit_screen">
+          <ScreenAppBar title={tr('navbar.applyRequest')} />
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+            <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+              <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+                {`${tr('user.request.requestNumber')} ${application.number}`}
+              </Text>
+              {application.vacancyTitle !== null ? (
+                <Text style={AppTheme.text.bodyLarge}>{application.vacancyTitle}</Text>
+              ) : null}
+              <Text style={AppTheme.text.titleMedium} accessibilityRole="header">
+                {tr('table.files')}
+              </Text>
+              {details.documents.map((document, index) => (
+                <DocumentCountRow key={`${document.typeCode}-${index}`} document={document} />
+              ))}
+              {incomplete.length > 0 ? (
+                <Text style={[AppTheme.text.bodyMedium, styles.error]} testID="submit_incomplete">
+                  {tr('executor.dossier.reason_unfilled_documents')}
+                </Text>
+              ) : null}
+              <Checkbox.Item
+                testID="consent_checkbox"
+                position="leading"
+                mode="android"
+                label={tr('user.request.checkLabel')}
+                labelStyle={[AppTheme.text.bodyMedium, styles.consentLabel]}
+                labelVariant="bodyMedium"
+                status={consent ? 'checked' : 'unchecked'}
+                disabled={busy}
+                color={AppColors.secondary}
+                accessibilityLabel={tr('user.request.checkLabel')}
+                onPress={() => setConsent((ticked) => !ticked)}
+                style={styles.consent}
+              />
+              {!consent ? (
+                <Text style={[AppTheme.text.bodySmall, styles.error]} testID="consent_required">
+                  {tr('auth.errors.agreementRequired')}
+                </Text>
+              ) : null}
+              {failure !== null ? (
+                <Text
+                  style={[AppTheme.text.bodyMedium, styles.error]}
+                  testID="submit_failure"
+                  accessibilityLiveRegion="polite"
+                >
+                  {describeFailure(failure, l10n)}
+                </Text>
+              ) : null}
+              <Button
+                {...AppTheme.filledButton}
+                testID="submit_button"
+                disabled={!sendable}
+                accessibilityLabel={tr('buttons.send')}
+                accessibilityState={{ disabled: !sendable, busy }}
+                onPress={() => void _send()}
+              >
+                {busy ? (
+                  <ActivityIndicator size={18} color={AppColors.white} testID="submit_busy" />
+                ) : (
+                  tr('buttons.send')
+                )}
+              </Button>
+            </ScrollView>
+          </SafeAreaView>
+        </View>
+      </PrivateScreen>
+    </FormBackScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  error: { color: AppColors.error },
+  consent: { paddingHorizontal: 0 },
+  consentLabel: { textAlign: 'left' },
+});

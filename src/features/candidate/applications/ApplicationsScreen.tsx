@@ -1,0 +1,137 @@
+import { useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
+
+import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
+import { useL10n } from '../../../l10n/FeatureL10n';
+import { useOptionalNavigator } from '../../../router/RouterContext';
+import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
+import { AsyncSection, type AsyncSectionHandle } from '../../../widgets/state/AsyncSection';
+import { formatDay } from '../common/status/formatDay';
+import { stepLabel } from '../common/status/statusText';
+import type { Application } from '../data/Application';
+import type { Paged } from '../data/Paged';
+import { ApplicationDetailScreen } from './ApplicationDetailScreen';
+import type { ApplicationsRepository } from '../data/ApplicationsRepository';
+import { ApplicationStatusChips } from './ApplicationParts';
+
+/** The candidate's applications; a card opens its details, and the list reloads when they close. */
+export function ApplicationsScreen({ repository }: { repository: ApplicationsRepository }) {
+  const { tr } = useL10n();
+  const navigator = useOptionalNavigator();
+  const section = useRef<AsyncSectionHandle>(null);
+
+  const open = (application: Application) => {
+    if (!navigator) return;
+    void navigator
+      .pushPage(() => <ApplicationDetailScreen id={application.id} repository={repository} />)
+      .then(() => section.current?.reload());
+  };
+
+  return (
+    <PrivateScreen>
+      <View style={AppTheme.screen} testID="applications_screen">
+        <ScreenAppBar title={tr('user.allRequests.myRequests')} />
+        <AsyncSection<Paged<Application>>
+          ref={section}
+          load={() => repository.list()}
+          isEmpty={(page) => page.items.length === 0}
+          builder={(page, reload) => (
+            <FlatList
+              style={styles.fill}
+              contentContainerStyle={styles.list}
+              data={page.items}
+              keyExtractor={(item, index) => `${item.id}-${index}`}
+              testID="applications_list"
+              refreshControl={
+                // The section's loading view stands in while the reload runs.
+                <RefreshControl
+                  testID="applications_refresh"
+                  refreshing={false}
+                  onRefresh={reload}
+                  colors={[AppColors.primary]}
+                />
+              }
+              renderItem={({ item }) => (
+                <ApplicationCard application={item} onTap={() => open(item)} />
+              )}
+            />
+          )}
+        />
+      </View>
+    </PrivateScreen>
+  );
+}
+
+export function ApplicationCard({
+  application,
+  onTap,
+}: {
+  application: Application;
+  onTap: () => void;
+}) {
+  const l10n = useL10n();
+  const { tr, locale } = l10n;
+  const title = `${tr('user.request.requestNumber')} ${application.number}`;
+  return (
+    <Card
+      {...AppTheme.card}
+      style={[AppTheme.card.style, styles.card]}
+      onPress={onTap}
+      testID={`application_card_${application.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={application.needToConfirm ? tr('statuses.needToConfirm') : undefined}
+    >
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.row}>
+          <Text
+            style={[AppTheme.text.titleMedium, styles.fill]}
+            testID={`application_number_${application.id}`}
+          >
+            {title}
+          </Text>
+          {application.needToConfirm ? (
+            <Icon source="bell-alert-outline" size={20} color={AppColors.error} />
+          ) : null}
+        </View>
+        {application.vacancyTitle !== null ? (
+          <Text style={AppTheme.text.bodyMedium}>{application.vacancyTitle}</Text>
+        ) : null}
+        <_LabelledValue labelKey="table.step" value={stepLabel(l10n, application.stepCode)} />
+        <_LabelledValue
+          labelKey="table.dateOfApplication"
+          value={formatDay(locale, application.submittedAt)}
+        />
+        <ApplicationStatusChips application={application} />
+      </Card.Content>
+    </Card>
+  );
+}
+
+const _LabelledValue = function LabelledValue({
+  labelKey,
+  value,
+}: {
+  labelKey: string;
+  value: string;
+}) {
+  const { tr } = useL10n();
+  if (value === '') return null;
+  return (
+    <View>
+      <Text style={[AppTheme.text.bodySmall, styles.label]}>{tr(labelKey)}</Text>
+      <Text style={AppTheme.text.bodyMedium}>{value}</Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  card: { marginBottom: 0 },
+  cardContent: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { color: AppColors.textSecondary },
+});

@@ -1,0 +1,116 @@
+import { useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
+
+import type { DocumentPicker } from '../../../core/native/documentPicker/PlatformDocumentPicker';
+import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
+import { useL10n } from '../../../l10n/FeatureL10n';
+import { useOptionalNavigator } from '../../../router/RouterContext';
+import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
+import { AsyncSection, type AsyncSectionHandle } from '../../../widgets/state/AsyncSection';
+import type { CandidateDocument } from '../data/CandidateDocument';
+import type { DocumentsRepository } from '../data/DocumentsRepository';
+import { DocumentCompletenessBadge } from './DocumentCompletenessBadge';
+import { DocumentDetailScreen } from './DocumentDetailScreen';
+
+export interface DocumentsScreenProps {
+  repository: DocumentsRepository;
+  picker: DocumentPicker;
+}
+
+/** The required documents with their file counts; the list reloads whenever a detail closes. */
+export function DocumentsScreen({ repository, picker }: DocumentsScreenProps) {
+  const { tr } = useL10n();
+  const navigator = useOptionalNavigator();
+  const section = useRef<AsyncSectionHandle>(null);
+
+  const open = (document: CandidateDocument) => {
+    if (!navigator) return;
+    void navigator
+      .pushPage(() => (
+        <DocumentDetailScreen document={document} repository={repository} picker={picker} />
+      ))
+      .then(() => section.current?.reload());
+  };
+
+  return (
+    <PrivateScreen>
+      <View style={AppTheme.screen} testID="documents_screen">
+        <ScreenAppBar title={tr('table.files')} />
+        <AsyncSection<readonly CandidateDocument[]>
+          ref={section}
+          load={() => repository.load()}
+          isEmpty={(documents) => documents.length === 0}
+          builder={(documents, reload) => (
+            <FlatList
+              style={styles.fill}
+              contentContainerStyle={styles.list}
+              data={documents}
+              keyExtractor={(item, index) => `${item.typeCode}-${index}`}
+              testID="documents_list"
+              refreshControl={
+                <RefreshControl
+                  testID="documents_refresh"
+                  refreshing={false}
+                  onRefresh={reload}
+                  colors={[AppColors.primary]}
+                />
+              }
+              renderItem={({ item }) => <_DocumentTile document={item} onTap={() => open(item)} />}
+            />
+          )}
+        />
+      </View>
+    </PrivateScreen>
+  );
+}
+
+const _DocumentTile = function DocumentTile({
+  document,
+  onTap,
+}: {
+  document: CandidateDocument;
+  onTap: () => void;
+}) {
+  const { tr, trf } = useL10n();
+  const title = tr(document.titleKey);
+  const label = [
+    title,
+    document.isRequired ? tr('mobile.documents.required') : null,
+    trf('mobile.documents.countLabel', { count: document.files.length, needed: document.minFiles }),
+  ]
+    .filter((part) => part !== null)
+    .join(', ');
+  return (
+    <Card
+      {...AppTheme.card}
+      onPress={onTap}
+      testID={`document_tile_${document.typeCode}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Card.Content style={styles.tile}>
+        <View style={styles.fill}>
+          <View style={styles.titleRow}>
+            {document.isRequired ? (
+              <View testID="document_required">
+                <Icon source="star" size={16} color={AppColors.error} />
+              </View>
+            ) : null}
+            <Text style={[AppTheme.text.titleMedium, styles.fill]}>{title}</Text>
+          </View>
+          <DocumentCompletenessBadge document={document} />
+        </View>
+        <Icon source="chevron-right" size={24} color={AppColors.textSecondary} />
+      </Card.Content>
+    </Card>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
+});
