@@ -22,6 +22,7 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 8643);
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: ['**/*.e2e.ts', '**/*.spec.ts'],
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { LocaleScope, useLocale } from '../features/common/l10n/LocaleScope';
 import type { AppRouter } from '../router/Router';
 import { RouterView } from '../router/RouterView';
 import { AppColors, AppTheme } from '../theme/AppTheme';
+import { DecorativeIcon } from '../theme/DecorativeIcon';
 import { useAppFonts } from '../theme/fonts';
 import { applyClampedTextScale, withClampedTextScale } from './textScale';
 
@@ -21,6 +22,9 @@ export interface TarvelinAppProps {
 }
 
 const SUPPORTED_LOCALES = [KAZAKH, RUSSIAN] as const;
+
+// Every Paper icon is silent for assistive technology; the control around it carries the name.
+const PAPER_SETTINGS = { icon: DecorativeIcon };
 
 /** The root view: language scope, theme, safe areas and the routed pages. */
 export function TarvelinApp({ localeController, router }: TarvelinAppProps) {
@@ -42,10 +46,17 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
   applyClampedTextScale(fontScale);
   const theme = useMemo(() => withClampedTextScale(AppTheme.light(), fontScale), [fontScale]);
   const fontsReady = useAppFonts();
+  const language = locale.languageCode;
+  useEffect(() => {
+    // Screen readers pick their voice from the page's language.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = language;
+    }
+  }, [language]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         {/* Every page starts with the navy app bar: light status-bar icons. */}
         <StatusBar style="light" />
         {fontsReady ? <RouterView router={router} title={title} /> : <View style={styles.blank} />}

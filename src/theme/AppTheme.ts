@@ -12,6 +12,11 @@ export const AppColors = {
   secondary: '#247BA0',
   /** Red: errors and the main action. */
   error: '#FB3640',
+  /**
+   * The red darkened for text: white on it, and it on white, reach the 4.5:1 contrast that small
+   * text needs (the brand red reaches 3.7:1, enough only for icons and borders).
+   */
+  errorText: '#D9232F',
   /** Green: completed stages. */
   success: '#7BD00F',
   textPrimary: '#1A1A1A',
@@ -228,7 +233,7 @@ export const AppTheme = {
   /** The primary action: red, full width. */
   filledButton: {
     mode: 'contained' as const,
-    buttonColor: AppColors.error,
+    buttonColor: AppColors.errorText,
     textColor: AppColors.white,
     style: buttonShape,
     contentStyle: buttonContent,

@@ -18,8 +18,11 @@ export function ScreenAppBar({ title, showBack = true }: ScreenAppBarProps) {
   return (
     <Appbar.Header {...AppTheme.appBar.header}>
       {showBack && router ? (
-        <Appbar.BackAction
+        // Paper's own back arrow is exposed on the web as an unnamed image; a named action with
+        // the theme's silent icon is not.
+        <Appbar.Action
           {...AppTheme.appBar.action}
+          icon="arrow-left"
           testID="app_bar_back"
           accessibilityLabel={tr('buttons.back')}
           onPress={() => router.requestBack()}

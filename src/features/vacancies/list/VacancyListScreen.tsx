@@ -128,6 +128,9 @@ const _SearchBar = function SearchBar({
   return (
     <View style={styles.searchBar}>
       <Searchbar
+        // The theme's silent icons instead of Paper's unnamed images.
+        icon="magnify"
+        clearIcon="close"
         testID="vacancy_search"
         value={text}
         onChangeText={onChanged}

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
-  Modal,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -11,6 +10,7 @@ import { Appbar, Divider, Icon, List, Searchbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme } from '../../../../theme/AppTheme';
+import { AccessibleModal } from '../../../../widgets/AccessibleModal';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { EmptyView, ErrorView, LoadingView } from '../state/StateViews';
@@ -118,7 +118,7 @@ const _SearchablePickerScreen = function SearchablePickerScreen({
   }
 
   return (
-    <Modal
+    <AccessibleModal
       visible
       animationType="slide"
       presentationStyle="fullScreen"
@@ -138,6 +138,9 @@ const _SearchablePickerScreen = function SearchablePickerScreen({
           <Appbar.Content {...AppTheme.appBar.content} title={title} />
         </Appbar.Header>
         <Searchbar
+          // The theme's silent icons instead of Paper's unnamed images.
+          icon="magnify"
+          clearIcon="close"
           testID="picker_search"
           value={text}
           onChangeText={onChangeText}
@@ -162,7 +165,7 @@ const _SearchablePickerScreen = function SearchablePickerScreen({
         <Divider {...AppTheme.divider} />
         <View style={styles.body}>{body}</View>
       </View>
-    </Modal>
+    </AccessibleModal>
   );
 };
 
