@@ -45,6 +45,7 @@ const config: ExpoConfig = {
     ...(settings.testLockIdleSeconds !== null
       ? { testLockIdleSeconds: settings.testLockIdleSeconds }
       : {}),
+    ...(settings.testTextScaleQuery ? { testTextScaleQuery: true } : {}),
   },
 };
 

@@ -180,7 +180,8 @@ async function states({ page, request, language, visit, open }: Tour): Promise<v
   await resetPortal(request);
 
   await open('/no/such/page');
-  await expect(page.getByTestId('router_error_location')).toHaveText('/no/such/page');
+  // The error page names the whole address, with any query the tour added.
+  await expect(page.getByTestId('router_error_location')).toHaveText(/^\/no\/such\/page(\?.*)?$/);
   await visit('unknown-location');
 }
 

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { RouterView } from '../router/RouterView';
 import { AppColors, AppTheme } from '../theme/AppTheme';
 import { DecorativeIcon } from '../theme/DecorativeIcon';
 import { useAppFonts } from '../theme/fonts';
+import { testTextScaleFromBuild } from './testTextScale';
 import { applyClampedTextScale, withClampedTextScale } from './textScale';
 
 export interface TarvelinAppProps {
@@ -40,11 +41,17 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
   const locale = LocaleCodes.resolve([useLocale()], SUPPORTED_LOCALES);
   const title = FeatureL10n.of(locale).t('SYSTEM.navTitle');
   const { fontScale } = useWindowDimensions();
+  // A test build may ask for another scale than the system's; read once per run.
+  const [testScale] = useState(testTextScaleFromBuild);
+  const requested = testScale ?? fontScale;
   // Set before the pages below render and read the theme's text styles. On Android a change of
   // the system font scale recreates the activity (fontScale is not among the manifest's
   // configChanges), so the whole tree is rebuilt with the new correction.
-  applyClampedTextScale(fontScale);
-  const theme = useMemo(() => withClampedTextScale(AppTheme.light(), fontScale), [fontScale]);
+  applyClampedTextScale(fontScale, requested);
+  const theme = useMemo(
+    () => withClampedTextScale(AppTheme.light(), fontScale, requested),
+    [fontScale, requested],
+  );
   const fontsReady = useAppFonts();
   const language = locale.languageCode;
   useEffect(() => {

@@ -14,17 +14,23 @@ export function clampTextScale(fontScale: number): number {
 /**
  * React Native scales every font by the system's factor and offers no app-wide bound (only a
  * per-view upper one). Sizes are therefore pre-multiplied by this factor so that, after the
- * system's scaling, text ends up at the clamped scale.
+ * system's scaling, text ends up at the clamped scale. `requested` is the scale the user asked
+ * for, the system's own unless a test build asks for another.
  */
-export function textScaleCorrection(fontScale: number): number {
+export function textScaleCorrection(fontScale: number, requested: number = fontScale): number {
   const applied = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
-  const factor = clampTextScale(applied) / applied;
+  const wanted = Number.isFinite(requested) && requested > 0 ? requested : applied;
+  const factor = clampTextScale(wanted) / applied;
   return Math.abs(factor - 1) < 1e-9 ? 1 : factor;
 }
 
 /** The theme with Paper's type scale corrected for the system's font scale. */
-export function withClampedTextScale(theme: MD3Theme, fontScale: number): MD3Theme {
-  const factor = textScaleCorrection(fontScale);
+export function withClampedTextScale(
+  theme: MD3Theme,
+  fontScale: number,
+  requested: number = fontScale,
+): MD3Theme {
+  const factor = textScaleCorrection(fontScale, requested);
   if (factor === 1) return theme;
   const fonts = Object.fromEntries(
     Object.entries(theme.fonts).map(([name, font]) => [name, scaleTextStyle(font, factor)]),
@@ -36,6 +42,6 @@ export function withClampedTextScale(theme: MD3Theme, fontScale: number): MD3The
  * Corrects the theme's fixed text styles (`AppTheme.text` and the component presets) for the
  * system's font scale. Called by the root view while it renders, before any screen reads them.
  */
-export function applyClampedTextScale(fontScale: number): void {
-  setTextScaleCorrection(textScaleCorrection(fontScale));
+export function applyClampedTextScale(fontScale: number, requested: number = fontScale): void {
+  setTextScaleCorrection(textScaleCorrection(fontScale, requested));
 }

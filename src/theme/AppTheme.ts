@@ -227,7 +227,8 @@ export const AppTheme = {
         return currentStyles().appBarTitle;
       },
     },
-    action: { color: AppColors.white },
+    // Paper's 40-point icon buttons grown to the 48-point touch target.
+    action: { color: AppColors.white, style: { width: 48, height: 48 } satisfies ViewStyle },
   },
 
   /** The primary action: red, full width. */
@@ -299,6 +300,9 @@ export const AppTheme = {
     backgroundColor: '#E3F0F6',
     borderColor: AppColors.secondary,
   } satisfies ViewStyle,
+
+  /** `IconButton` outside app bars: the 48-point touch target. */
+  iconButton: { style: { width: 48, height: 48 } satisfies ViewStyle },
 
   divider: {
     style: { backgroundColor: AppColors.border, height: 1 } satisfies ViewStyle,

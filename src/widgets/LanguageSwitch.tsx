@@ -19,6 +19,7 @@ export function LanguageSwitch() {
       compact
       textColor={AppColors.white}
       labelStyle={styles.label}
+      contentStyle={styles.target}
       accessibilityLabel={name}
       onPress={() => controller.toggle()}
     >
@@ -29,4 +30,5 @@ export function LanguageSwitch() {
 
 const styles = StyleSheet.create({
   label: { letterSpacing: 0.5 },
+  target: { minHeight: 48, minWidth: 48 },
 });

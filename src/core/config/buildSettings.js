@@ -63,11 +63,27 @@ function checkLockIdleSetting(raw) {
   return seconds;
 }
 
+/**
+ * Test builds only: on the web, the page's "textScale" query parameter stands in for the system's
+ * font scale, so that end-to-end tests can draw the app at large text. Never set for the product.
+ */
+function checkTextScaleQuerySetting(raw) {
+  const value = String(raw ?? '')
+    .trim()
+    .toLowerCase();
+  if (value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new BuildSettingError(
+    `TARVELIN_TEST_TEXT_SCALE_QUERY must be 1 or true (or empty), got "${value}"`,
+  );
+}
+
 function readBuildSettings(env) {
   return {
     apiOrigin: checkApiOrigin(env.TARVELIN_API_ORIGIN || DEV_PORTAL_ORIGIN),
     pinSha256: checkPinSetting(env.TARVELIN_PIN_SHA256),
     testLockIdleSeconds: checkLockIdleSetting(env.TARVELIN_TEST_LOCK_IDLE_SECONDS),
+    testTextScaleQuery: checkTextScaleQuerySetting(env.TARVELIN_TEST_TEXT_SCALE_QUERY),
   };
 }
 
@@ -77,5 +93,6 @@ module.exports = {
   checkApiOrigin,
   checkPinSetting,
   checkLockIdleSetting,
+  checkTextScaleQuerySetting,
   readBuildSettings,
 };

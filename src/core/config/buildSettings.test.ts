@@ -1,4 +1,4 @@
-import { checkApiOrigin, checkPinSetting } from './buildSettings';
+import { checkApiOrigin, checkPinSetting, checkTextScaleQuerySetting } from './buildSettings';
 
 describe('checkApiOrigin', () => {
   it.each([
@@ -28,5 +28,21 @@ describe('checkPinSetting', () => {
     expect(checkPinSetting(undefined)).toBeNull();
     expect(checkPinSetting('A'.repeat(43) + '=')).toBe('A'.repeat(43) + '=');
     expect(() => checkPinSetting('abc')).toThrow(/TARVELIN_PIN_SHA256/);
+  });
+});
+
+describe('checkTextScaleQuerySetting', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['1', true],
+    ['TRUE', true],
+  ])('reads %p as %p', (raw, expected) => {
+    expect(checkTextScaleQuerySetting(raw)).toBe(expected);
+  });
+
+  it('refuses anything else naming the setting', () => {
+    expect(() => checkTextScaleQuerySetting('1.35')).toThrow(/TARVELIN_TEST_TEXT_SCALE_QUERY/);
   });
 });

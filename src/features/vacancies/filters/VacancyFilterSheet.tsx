@@ -182,6 +182,7 @@ const _VacancyFilterSheet = function VacancyFilterSheet({
                 </Text>
                 <Tooltip title={l10n.tr('buttons.close')}>
                   <IconButton
+                    {...AppTheme.iconButton}
                     icon="close"
                     testID="filter_close"
                     accessibilityLabel={l10n.tr('buttons.close')}

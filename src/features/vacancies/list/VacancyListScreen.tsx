@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Searchbar } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalRouter } from '../../../router/RouterContext';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { SearchField } from '../../../widgets/SearchField';
 import { useL10n } from '../../common/l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../common/state/Cubit';
 import { OverlayScope, useOverlay } from '../../common/widgets/picker/OverlayScope';
@@ -127,20 +128,13 @@ const _SearchBar = function SearchBar({
   const title = l10n.tr('mobile.filters.title');
   return (
     <View style={styles.searchBar}>
-      <Searchbar
-        // The theme's silent icons instead of Paper's unnamed images.
-        icon="magnify"
-        clearIcon="close"
+      <SearchField
         testID="vacancy_search"
         value={text}
         onChangeText={onChanged}
         placeholder={l10n.tr('SYSTEM.search')}
-        searchAccessibilityLabel={l10n.tr('SYSTEM.search')}
-        clearAccessibilityLabel={l10n.tr('mobile.action.clear')}
-        returnKeyType="search"
-        autoCorrect={false}
+        clearLabel={l10n.tr('mobile.action.clear')}
         style={styles.search}
-        inputStyle={styles.searchInput}
       />
       <View style={styles.filterRow}>
         <Button
@@ -171,15 +165,7 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: AppColors.surface,
   },
-  search: {
-    backgroundColor: AppColors.background,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    minHeight: 48,
-    height: 48,
-  },
-  searchInput: { minHeight: 46, alignSelf: 'center' },
+  search: { backgroundColor: AppColors.background, borderRadius: 8 },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   filterButton: { flex: 1, alignSelf: 'auto' },
   body: { flex: 1 },

@@ -6,11 +6,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Divider, Icon, List, Searchbar } from 'react-native-paper';
+import { Appbar, Divider, Icon, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme } from '../../../../theme/AppTheme';
 import { AccessibleModal } from '../../../../widgets/AccessibleModal';
+import { SearchField } from '../../../../widgets/SearchField';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { EmptyView, ErrorView, LoadingView } from '../state/StateViews';
@@ -137,20 +138,13 @@ const _SearchablePickerScreen = function SearchablePickerScreen({
           />
           <Appbar.Content {...AppTheme.appBar.content} title={title} />
         </Appbar.Header>
-        <Searchbar
-          // The theme's silent icons instead of Paper's unnamed images.
-          icon="magnify"
-          clearIcon="close"
+        <SearchField
           testID="picker_search"
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={() => void controller.submit(text)}
           placeholder={l10n.tr('SYSTEM.search')}
-          searchAccessibilityLabel={l10n.tr('SYSTEM.search')}
-          clearAccessibilityLabel={l10n.tr('mobile.action.clear')}
-          returnKeyType="search"
-          autoCorrect={false}
-          mode="view"
+          clearLabel={l10n.tr('mobile.action.clear')}
           style={styles.search}
         />
         {allowAny ? (
@@ -202,7 +196,7 @@ function PickerRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
-  search: { backgroundColor: AppColors.surface },
+  search: { borderRadius: 0, borderWidth: 0 },
   body: { flex: 1 },
-  row: { paddingRight: 16, justifyContent: 'center' },
+  row: { minHeight: 48, paddingRight: 16, justifyContent: 'center' },
 });
