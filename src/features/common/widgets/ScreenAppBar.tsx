@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useOptionalRouter } from '../../../router/RouterContext';
@@ -9,10 +10,12 @@ export interface ScreenAppBarProps {
   title: string;
   /** False on a home page, which has nowhere to go back to; the arrow also needs a router. */
   showBack?: boolean;
+  /** Actions of the screen, placed before the language switch. */
+  actions?: ReactNode;
 }
 
 /** The app bar of a public screen: a back arrow that acts as the system back, the title, the language switch. */
-export function ScreenAppBar({ title, showBack = true }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, showBack = true, actions }: ScreenAppBarProps) {
   const { tr } = useL10n();
   const router = useOptionalRouter();
   return (
@@ -29,6 +32,7 @@ export function ScreenAppBar({ title, showBack = true }: ScreenAppBarProps) {
         />
       ) : null}
       <Appbar.Content {...AppTheme.appBar.content} title={title} />
+      {actions}
       <LanguageSwitch />
     </Appbar.Header>
   );
