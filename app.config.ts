@@ -5,6 +5,21 @@ import { readBuildSettings } from './src/core/config/buildSettings';
 // Stops the build with a message naming the setting when it is wrong.
 const settings = readBuildSettings(process.env, process.argv);
 
+// Shared vacancy links ("https://" + portal host + "/vacancies/" + id) open in the app once Android
+// has verified the portal's assetlinks; a loopback development portal cannot be verified.
+const portal = new URL(settings.apiOrigin);
+const appLinks: NonNullable<ExpoConfig['android']>['intentFilters'] =
+  portal.protocol === 'https:'
+    ? [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: portal.hostname, pathPrefix: '/vacancies/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ]
+    : [];
+
 const config: ExpoConfig = {
   name: 'Tarvelin',
   slug: 'tarvelin',
@@ -24,6 +39,7 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
     ],
+    intentFilters: appLinks,
   },
   web: { bundler: 'metro', output: 'single', name: 'Tarvelin' },
   plugins: [
@@ -50,6 +66,7 @@ const config: ExpoConfig = {
       ? { testLockIdleSeconds: settings.testLockIdleSeconds }
       : {}),
     ...(settings.testHooks ? { testHooks: true } : {}),
+    ...(settings.testTextScaleQuery ? { testTextScaleQuery: true } : {}),
   },
 };
 

@@ -195,7 +195,12 @@ test('settings sign-out asks first; yes leaves only the device id and the langua
   await page.goto('/login');
   await signIn(page, passwordOnly.iin, passwordOnly.password);
   await expect(page.getByTestId('cabinet_nav_/cabinet/settings')).toBeVisible();
-  const before = ['auth.access_token', 'auth.refresh_token', 'device.id', 'ui.locale'];
+  const before = [
+    'device.id',
+    'tarvelin.auth:auth.access_token',
+    'tarvelin.auth:auth.refresh_token',
+    'ui.locale',
+  ];
   await expect.poll(() => storedKeys(page)).toEqual(before);
   await page.getByTestId('cabinet_nav_/cabinet/settings').click();
   await expect(page.getByTestId('settings_logout')).toBeVisible();

@@ -21,9 +21,9 @@ test('a stored session opens behind the lock view; ending it leaves only the dev
   await storeAccessToken(page, 'e2e-session-token');
   await storeSecureValue(page, 'auth.refresh_token', 'e2e-refresh-token');
   expect(await storedKeys(page)).toEqual([
-    'auth.access_token',
-    'auth.refresh_token',
     'device.id',
+    'tarvelin.auth:auth.access_token',
+    'tarvelin.auth:auth.refresh_token',
     'ui.locale',
   ]);
 

@@ -83,7 +83,7 @@ export function hasAccessToken(page: Page) {
   }, STORE);
 }
 
-/** The keys of every value in the secure stores, token store and general store alike, sorted. */
+/** The keys of every value in the secure stores, sorted; token-store keys as "tarvelin.auth:key". */
 export function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(async ({ database }) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -97,8 +97,13 @@ export function storedKeys(page: Page): Promise<string[]> {
       request.onerror = () => reject(request.error);
     });
     db.close();
-    // Stored under [namespace, key].
-    return keys.map((k) => String((k as string[])[1])).sort();
+    // Stored under [namespace, key]; the general store's namespace is empty.
+    return keys
+      .map((entry) => {
+        const [namespace, key] = entry as [string, string];
+        return namespace === '' ? key : `${namespace}:${key}`;
+      })
+      .sort();
   }, STORE);
 }
 

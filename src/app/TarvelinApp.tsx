@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +11,9 @@ import { LocaleScope, useLocale } from '../l10n/LocaleScope';
 import type { AppRouter } from '../router/Router';
 import { RouterView } from '../router/RouterView';
 import { AppColors, AppTheme } from '../theme/AppTheme';
+import { DecorativeIcon } from '../theme/DecorativeIcon';
 import { useAppFonts } from '../theme/fonts';
+import { testTextScaleFromBuild } from './testTextScale';
 import { useClampedTextScale, withClampedTextScale } from './textScale';
 import { AppNoticeHost } from '../widgets/AppNotice';
 
@@ -19,6 +21,9 @@ export interface TarvelinAppProps {
   localeController: LocaleController;
   router: AppRouter;
 }
+
+// Every Paper icon is silent for assistive technology; the control around it carries the name.
+const PAPER_SETTINGS = { icon: DecorativeIcon };
 
 /** The root view: language scope, theme, safe areas and the routed pages. */
 export function TarvelinApp({ localeController, router }: TarvelinAppProps) {
@@ -34,13 +39,26 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
   const locale = LocaleCodes.resolve([useLocale()]);
   const title = FeatureL10n.of(locale).t('SYSTEM.navTitle');
   const { fontScale } = useWindowDimensions();
-  const scaleApplied = useClampedTextScale(fontScale);
-  const theme = useMemo(() => withClampedTextScale(AppTheme.light(), fontScale), [fontScale]);
+  // A test build may ask for another scale than the system's; read once per run.
+  const [testScale] = useState(testTextScaleFromBuild);
+  const requested = testScale ?? fontScale;
+  const scaleApplied = useClampedTextScale(fontScale, requested);
+  const theme = useMemo(
+    () => withClampedTextScale(AppTheme.light(), fontScale, requested),
+    [fontScale, requested],
+  );
   const fontsReady = useAppFonts();
+  const language = locale.languageCode;
+  useEffect(() => {
+    // Screen readers pick their voice from the page's language.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = language;
+    }
+  }, [language]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         {/* Every page starts with the navy app bar: light status-bar icons. */}
         <StatusBar style="light" />
         {fontsReady && scaleApplied ? (

@@ -18,3 +18,17 @@ describe('text scale clamp', () => {
     expect(themed.lineHeight / themed.fontSize).toBeCloseTo(base.lineHeight / base.fontSize);
   });
 });
+
+describe('a requested scale other than the system one', () => {
+  it.each([
+    // system, requested, drawn
+    [1.0, 1.35, 1.35],
+    [1.0, 3.0, 1.35],
+    [2.0, 1.35, 1.35],
+    [1.3, 0.5, 0.9],
+  ])('system %p asked for %p draws at %p', (system, requested, applied) => {
+    const base = AppTheme.light().fonts.bodyLarge;
+    const themed = withClampedTextScale(AppTheme.light(), system, requested).fonts.bodyLarge;
+    expect(themed.fontSize * system).toBeCloseTo(base.fontSize * applied);
+  });
+});

@@ -15,17 +15,23 @@ export function clampTextScale(fontScale: number): number {
 /**
  * React Native scales every font by the system's factor and offers no app-wide bound (only a
  * per-view upper one). Sizes are therefore pre-multiplied by this factor so that, after the
- * system's scaling, text ends up at the clamped scale.
+ * system's scaling, text ends up at the clamped scale. `requested` is the scale the user asked
+ * for, the system's own unless a test build asks for another.
  */
-export function textScaleCorrection(fontScale: number): number {
+export function textScaleCorrection(fontScale: number, requested: number = fontScale): number {
   const applied = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
-  const factor = clampTextScale(applied) / applied;
+  const wanted = Number.isFinite(requested) && requested > 0 ? requested : applied;
+  const factor = clampTextScale(wanted) / applied;
   return Math.abs(factor - 1) < 1e-9 ? 1 : factor;
 }
 
 /** The theme with Paper's type scale corrected for the system's font scale. */
-export function withClampedTextScale(theme: MD3Theme, fontScale: number): MD3Theme {
-  const factor = textScaleCorrection(fontScale);
+export function withClampedTextScale(
+  theme: MD3Theme,
+  fontScale: number,
+  requested: number = fontScale,
+): MD3Theme {
+  const factor = textScaleCorrection(fontScale, requested);
   if (factor === 1) return theme;
   const fonts = Object.fromEntries(
     Object.entries(theme.fonts).map(([name, font]) => [name, scaleTextStyle(font, factor)]),
@@ -35,13 +41,14 @@ export function withClampedTextScale(theme: MD3Theme, fontScale: number): MD3The
 
 /**
  * Corrects the theme's fixed text styles (`AppTheme.text` and the component presets) for the
- * system's font scale, in a layout effect rather than while rendering; true once the correction for
+ * system's font scale (or the scale a test build asked for), in a layout effect rather than while
+ * rendering; true once the correction for
  * this scale is in place, so that the root view renders its pages only then. On Android a change of
  * the system font scale recreates the activity (fontScale is not among the manifest's
  * configChanges), so the pages are rebuilt with the new correction.
  */
-export function useClampedTextScale(fontScale: number): boolean {
-  const correction = textScaleCorrection(fontScale);
+export function useClampedTextScale(fontScale: number, requested: number = fontScale): boolean {
+  const correction = textScaleCorrection(fontScale, requested);
   const [applied, setApplied] = useState<number | null>(null);
   useLayoutEffect(() => {
     setTextScaleCorrection(correction);

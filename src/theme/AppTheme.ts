@@ -12,6 +12,11 @@ export const AppColors = {
   secondary: '#247BA0',
   /** Red: errors and the main action. */
   error: '#FB3640',
+  /**
+   * The red darkened for text: white on it, and it on white, reach the 4.5:1 contrast that small
+   * text needs (the brand red reaches 3.7:1, enough only for icons and borders).
+   */
+  errorText: '#D9232F',
   /** Green: completed stages. */
   success: '#7BD00F',
   textPrimary: '#1A1A1A',
@@ -225,13 +230,14 @@ export const AppTheme = {
         return currentStyles().appBarTitle;
       },
     },
-    action: { color: AppColors.white },
+    // Paper's 40-point icon buttons grown to the 48-point touch target.
+    action: { color: AppColors.white, style: { width: 48, height: 48 } satisfies ViewStyle },
   },
 
   /** The primary action: red, full width. */
   filledButton: {
     mode: 'contained' as const,
-    buttonColor: AppColors.error,
+    buttonColor: AppColors.errorText,
     textColor: AppColors.white,
     style: buttonShape,
     contentStyle: buttonContent,
@@ -297,6 +303,9 @@ export const AppTheme = {
     backgroundColor: '#E3F0F6',
     borderColor: AppColors.secondary,
   } satisfies ViewStyle,
+
+  /** `IconButton` outside app bars: the 48-point touch target. */
+  iconButton: { style: { width: 48, height: 48 } satisfies ViewStyle },
 
   divider: {
     style: { backgroundColor: AppColors.border, height: 1 } satisfies ViewStyle,

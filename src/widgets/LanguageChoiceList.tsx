@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { canonicalLanguage, KAZAKH, Locale, RUSSIAN } from '../l10n/Locale';
 import { useLocale, useLocaleController } from '../l10n/LocaleScope';
 import { AppColors } from '../theme/AppTheme';
+import { DecorativeIcon } from '../theme/DecorativeIcon';
 
 // Each language is named in itself, whatever the current language is.
 const CHOICES: readonly { label: string; locale: Locale }[] = [
@@ -26,11 +26,13 @@ export function LanguageChoiceList() {
             key={code}
             testID={`language_option_${code}`}
             title={label}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            // react-native-web drops accessibilityState on some roles; role and aria-checked reach
+            // both the browser and TalkBack.
+            role="radio"
+            aria-checked={selected}
             onPress={() => controller.setLocale(locale)}
             right={() => (
-              <MaterialCommunityIcons
+              <DecorativeIcon
                 name={selected ? 'check-circle' : 'circle-outline'}
                 size={24}
                 color={selected ? AppColors.secondary : AppColors.grey}

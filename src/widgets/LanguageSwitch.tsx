@@ -10,6 +10,8 @@ export function LanguageSwitch() {
   useLocale(); // re-renders on every change of language
   const isKazakh = controller.isKazakh;
   const label = isKazakh ? 'ҚАЗ' : 'РУС';
+  // The name starts with the visible text, so voice control finds the button by what it shows.
+  const name = `${label}, ${isKazakh ? 'Қазақ тілі' : 'Русский язык'}`;
   return (
     <Button
       testID="language_switch"
@@ -17,7 +19,8 @@ export function LanguageSwitch() {
       compact
       textColor={AppColors.white}
       labelStyle={styles.label}
-      accessibilityLabel={isKazakh ? 'Қазақ тілі' : 'Русский язык'}
+      contentStyle={styles.target}
+      accessibilityLabel={name}
       onPress={() => controller.toggle()}
     >
       {label}
@@ -27,4 +30,5 @@ export function LanguageSwitch() {
 
 const styles = StyleSheet.create({
   label: { letterSpacing: 0.5 },
+  target: { minHeight: 48, minWidth: 48 },
 });

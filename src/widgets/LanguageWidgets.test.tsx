@@ -34,6 +34,8 @@ describe('LanguageSwitch', () => {
   it('shows the current language in white and toggles it on each tap', async () => {
     const { controller, saved } = await setup(<LanguageSwitch />);
     expect(screen.getByText('ҚАЗ')).toHaveStyle({ color: '#FFFFFF' });
+    // The spoken name starts with the visible text.
+    expect(screen.getByTestId('language_switch')).toHaveAccessibleName('ҚАЗ, Қазақ тілі');
     fireEvent.press(screen.getByTestId('language_switch'));
     expect(screen.getByText('РУС')).toBeTruthy();
     fireEvent.press(screen.getByTestId('language_switch'));

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useOptionalNavigator } from '../router/RouterContext';
@@ -11,23 +12,34 @@ export interface ScreenAppBarProps {
   showBack?: boolean;
   /** False where the screen itself offers the languages. */
   languageSwitch?: boolean;
+  /** Actions of the screen, placed before the language switch. */
+  actions?: ReactNode;
 }
 
 /** The app bar of a public screen: a back arrow that acts as the system back, the title, the language switch. */
-export function ScreenAppBar({ title, showBack = true, languageSwitch = true }: ScreenAppBarProps) {
+export function ScreenAppBar({
+  title,
+  showBack = true,
+  languageSwitch = true,
+  actions,
+}: ScreenAppBarProps) {
   const { tr } = useL10n();
   const router = useOptionalNavigator();
   return (
     <Appbar.Header {...AppTheme.appBar.header}>
       {showBack && router ? (
-        <Appbar.BackAction
+        // Paper's own back arrow is exposed on the web as an unnamed image; a named action with
+        // the theme's silent icon is not.
+        <Appbar.Action
           {...AppTheme.appBar.action}
+          icon="arrow-left"
           testID="app_bar_back"
           accessibilityLabel={tr('buttons.back')}
           onPress={() => router.back()}
         />
       ) : null}
       <Appbar.Content {...AppTheme.appBar.content} title={title} />
+      {actions}
       {languageSwitch ? <LanguageSwitch /> : null}
     </Appbar.Header>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFace } from '../../theme/fonts';
 import type { DeviceAuthenticator } from '../../core/security/session/DeviceAuthenticator';
@@ -17,6 +17,9 @@ const PRIMARY = '#0B5FA5';
 
 // The lock view sits above the app's localization scope: no language reaches it, so it speaks Kazakh.
 const strings = SecurityStrings.of();
+
+// The view speaks Kazakh whatever the app's language; on the web screen readers learn it from `lang`.
+const KAZAKH_TEXTS = (Platform.OS === 'web' ? { lang: 'kk' } : {}) as object;
 
 export function SessionLockScreen({ authenticator, onUnlock, endSession }: SessionLockScreenProps) {
   const [busy, setBusy] = useState(false);
@@ -74,7 +77,7 @@ export function SessionLockScreen({ authenticator, onUnlock, endSession }: Sessi
   }, [endSession]);
 
   return (
-    <View testID="session_lock_screen" style={styles.screen}>
+    <View testID="session_lock_screen" style={styles.screen} {...KAZAKH_TEXTS}>
       <View style={styles.column}>
         <Text style={styles.title} accessibilityRole="header">
           {strings.t('lock.title')}

@@ -12,12 +12,14 @@ export declare function isReleaseBuild(
 ): boolean;
 export declare function checkLockIdleSetting(raw: string | undefined): number | null;
 export declare function checkTestHooksSetting(raw: string | undefined): boolean;
+export declare function checkTextScaleQuerySetting(raw: string | undefined): boolean;
 export interface BuildSettings {
   apiOrigin: string;
   pinSha256: string | null;
   pinSha256Backup: string | null;
   testLockIdleSeconds: number | null;
   testHooks: boolean;
+  testTextScaleQuery: boolean;
 }
 export declare function readBuildSettings(
   env: Record<string, string | undefined>,

@@ -108,6 +108,21 @@ function checkTestHooksSetting(raw) {
   throw new BuildSettingError(`TARVELIN_TEST_HOOKS must be 1 or 0, got "${value}"`);
 }
 
+/**
+ * Test builds only: on the web, the page's "textScale" query parameter stands in for the system's
+ * font scale, so that end-to-end tests can draw the app at large text. Never set for the product.
+ */
+function checkTextScaleQuerySetting(raw) {
+  const value = String(raw ?? '')
+    .trim()
+    .toLowerCase();
+  if (value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new BuildSettingError(
+    `TARVELIN_TEST_TEXT_SCALE_QUERY must be 1 or true (or empty), got "${value}"`,
+  );
+}
+
 function readBuildSettings(env, argv = []) {
   const release = isReleaseBuild(env, argv);
   const given = String(env.TARVELIN_API_ORIGIN ?? '').trim();
@@ -124,6 +139,7 @@ function readBuildSettings(env, argv = []) {
     pinSha256Backup: checkBackupPinSetting(env.TARVELIN_PIN_SHA256_BACKUP, pinSha256),
     testLockIdleSeconds: checkLockIdleSetting(env.TARVELIN_TEST_LOCK_IDLE_SECONDS),
     testHooks: checkTestHooksSetting(env.TARVELIN_TEST_HOOKS),
+    testTextScaleQuery: checkTextScaleQuerySetting(env.TARVELIN_TEST_TEXT_SCALE_QUERY),
   };
 }
 
@@ -136,5 +152,6 @@ module.exports = {
   isReleaseBuild,
   checkLockIdleSetting,
   checkTestHooksSetting,
+  checkTextScaleQuerySetting,
   readBuildSettings,
 };

@@ -3,6 +3,7 @@ import {
   checkApiOrigin,
   checkPinSetting,
   checkTestHooksSetting,
+  checkTextScaleQuerySetting,
   isReleaseBuild,
   readBuildSettings,
 } from './buildSettings';
@@ -121,5 +122,21 @@ describe('backup pin', () => {
 
   it('is optional', () => {
     expect(readBuildSettings({ TARVELIN_PIN_SHA256: PIN }).pinSha256Backup).toBeNull();
+  });
+});
+
+describe('checkTextScaleQuerySetting', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['1', true],
+    ['TRUE', true],
+  ])('reads %p as %p', (raw, expected) => {
+    expect(checkTextScaleQuerySetting(raw)).toBe(expected);
+  });
+
+  it('refuses anything else naming the setting', () => {
+    expect(() => checkTextScaleQuerySetting('1.35')).toThrow(/TARVELIN_TEST_TEXT_SCALE_QUERY/);
   });
 });

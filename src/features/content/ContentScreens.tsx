@@ -55,6 +55,8 @@ function ContentList<T extends { id: number }>({
         renderItem={({ item }) => itemBuilder(item)}
         ItemSeparatorComponent={_Gap}
         contentContainerStyle={styles.list}
+        // Keyboard users can scroll a list whose cards hold nothing focusable.
+        focusable
         // A refresh shows the loading view until it ends, so the spinner of the gesture never stays.
         refreshing={false}
         onRefresh={() => void cubit.load()}

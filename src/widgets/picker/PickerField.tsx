@@ -41,8 +41,9 @@ export function PickerField({
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: title }}
+        // The name holds the visible label and value, in that order, so that voice control finds
+        // the field by what it shows; the value is not repeated as an accessibility value.
+        accessibilityLabel={`${label}, ${value}`}
         accessibilityState={{ disabled }}
         style={({ pressed }) => [
           styles.box,
@@ -53,7 +54,8 @@ export function PickerField({
       >
         <View style={styles.texts}>
           <Text style={[AppTheme.text.bodySmall, hasError && styles.errorText]} numberOfLines={1}>
-            {label}
+            {/* The space keeps label and value apart in the page's text, where checkers read them. */}
+            {label}{' '}
           </Text>
           <Text
             style={[AppTheme.text.bodyLarge, prompt && styles.prompt]}
@@ -92,6 +94,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   texts: { flex: 1, marginRight: 8 },
   prompt: { color: AppColors.textSecondary },
-  errorText: { color: AppColors.error },
-  helper: { paddingHorizontal: 12 },
+  errorText: { color: AppColors.errorText },
+  helper: { paddingHorizontal: 12, color: AppColors.errorText },
 });

@@ -158,6 +158,9 @@ describe('PickerField', () => {
     await renderWithProviders(<Field error="" />, { locale: RUSSIAN });
     expect(screen.getByTestId('field_value')).toHaveTextContent(ru().tr('SYSTEM.select'));
     expect(screen.getByTestId('field_value')).toHaveStyle({ color: '#605F5E' });
+    expect(screen.getByTestId('field')).toHaveAccessibleName(
+      `Область, ${ru().tr('SYSTEM.select')}`,
+    );
     expect(screen.queryByText('Обязательное поле')).toBeNull();
     fireEvent.press(screen.getByTestId('field'));
     expect(screen.getByTestId('taps')).toHaveTextContent('1');
@@ -168,7 +171,8 @@ describe('PickerField', () => {
       locale: RUSSIAN,
     });
     expect(screen.getByTestId('field_value')).toHaveTextContent('Астана');
-    expect(screen.getByTestId('field')).toHaveAccessibilityValue({ text: 'Астана' });
+    // Screen readers and voice control hear what the field shows: its label, then its value.
+    expect(screen.getByTestId('field')).toHaveAccessibleName('Область, Астана');
     expect(screen.getByText('Обязательное поле')).toBeOnTheScreen();
 
     screen.rerender(<Field selected={new RefItem(-1, LocalizedText.empty)} />);

@@ -1,16 +1,17 @@
 import { useCallback, useState } from 'react';
 import {
   FlatList,
-  Modal,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Divider, Icon, List, Searchbar } from 'react-native-paper';
+import { Appbar, Divider, Icon, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { AccessibleModal } from '../AccessibleModal';
+import { SearchField } from '../SearchField';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { EmptyView, ErrorView, LoadingView } from '../state/StateViews';
@@ -116,7 +117,7 @@ function SearchablePickerScreen({
   }
 
   return (
-    <Modal
+    <AccessibleModal
       visible
       animationType="slide"
       presentationStyle="fullScreen"
@@ -135,17 +136,13 @@ function SearchablePickerScreen({
           />
           <Appbar.Content {...AppTheme.appBar.content} title={title} />
         </Appbar.Header>
-        <Searchbar
+        <SearchField
           testID="picker_search"
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={() => void controller.submit(text)}
           placeholder={l10n.tr('SYSTEM.search')}
-          searchAccessibilityLabel={l10n.tr('SYSTEM.search')}
-          clearAccessibilityLabel={l10n.tr('mobile.action.clear')}
-          returnKeyType="search"
-          autoCorrect={false}
-          mode="view"
+          clearLabel={l10n.tr('mobile.action.clear')}
           style={styles.search}
         />
         {allowAny ? (
@@ -160,7 +157,7 @@ function SearchablePickerScreen({
         <Divider {...AppTheme.divider} />
         <View style={styles.body}>{body}</View>
       </View>
-    </Modal>
+    </AccessibleModal>
   );
 }
 
@@ -197,7 +194,7 @@ function PickerRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
-  search: { backgroundColor: AppColors.surface },
+  search: { borderRadius: 0, borderWidth: 0 },
   body: { flex: 1 },
-  row: { paddingRight: 16, justifyContent: 'center' },
+  row: { minHeight: 48, paddingRight: 16, justifyContent: 'center' },
 });

@@ -8,6 +8,10 @@ import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
 import { VacancyDetails } from '../data/VacancyDetails';
 import type { VacancyRepository } from '../data/VacancyRepository';
+import { FakeClipboardChannel } from '../../../core/native/clipboard/fake';
+import { FakeBehaviour } from '../../../core/native/fakeBehaviour';
+import { FakeShareChannel } from '../../../core/native/share/fake';
+import type { ShareOutcome } from '../../../core/native/share/types';
 import { VacancyDetailsPage } from './VacancyDetailsScreen';
 
 const FULL = {
@@ -30,6 +34,10 @@ const FULL = {
   descriptionKk: 'Амбулаториялық қабылдау',
 };
 
+function channels(outcome: ShareOutcome = 'shared', clipboard = new FakeClipboardChannel()) {
+  return { share: new FakeShareChannel(outcome), clipboard };
+}
+
 function repositoryOf(byId: (id: number) => Promise<VacancyDetails>): VacancyRepository {
   return {
     search: () => Promise.reject(new Error('unused')),
@@ -38,7 +46,9 @@ function repositoryOf(byId: (id: number) => Promise<VacancyDetails>): VacancyRep
   };
 }
 
-async function show(json: unknown, locale = RUSSIAN) {
+const PORTAL_API = 'https://portal.example.kz/api/v1';
+
+async function show(json: unknown, locale = RUSSIAN, sharing = channels()) {
   const repository = repositoryOf(async () => VacancyDetails.fromJson(json));
   const router = {
     go: jest.fn(),
@@ -48,12 +58,17 @@ async function show(json: unknown, locale = RUSSIAN) {
   } as unknown as AppRouter;
   const view = await renderWithProviders(
     <RouterContext.Provider value={router}>
-      <VacancyDetailsPage id={8} repository={repository} />
+      <VacancyDetailsPage
+        id={8}
+        repository={repository}
+        apiBaseUrl={PORTAL_API}
+        sharing={sharing}
+      />
     </RouterContext.Provider>,
     { locale },
   );
   await act(async () => {});
-  return { ...view, repository, router };
+  return { ...view, repository, router, sharing };
 }
 
 describe('VacancyDetailsScreen', () => {
@@ -119,9 +134,11 @@ describe('VacancyDetailsScreen', () => {
       if (calls === 1) throw new NotFoundException('Вакансия не найдена', 404);
       return VacancyDetails.fromJson({ ...FULL, summary: { ...FULL.summary, id } });
     });
-    await renderWithProviders(<VacancyDetailsPage id={-1} repository={repository} />, {
-      locale: RUSSIAN,
-    });
+    await renderWithProviders(
+      <VacancyDetailsPage id={-1} repository={repository} apiBaseUrl={PORTAL_API} />,
+      { locale: RUSSIAN },
+    );
+    expect(screen.queryByTestId('vacancy_share')).toBeNull();
     await act(async () => {});
     expect(repository.byId).toHaveBeenCalledWith(-1);
     expect(screen.getByTestId('state_error')).toHaveTextContent(/Вакансия не найдена/);
@@ -130,5 +147,54 @@ describe('VacancyDetailsScreen', () => {
     expect(screen.getByTestId('vacancy_details_title')).toHaveTextContent(
       'Фельдшер медицинского пункта',
     );
+  });
+
+  describe('sharing', () => {
+    it('hands the sheet title, area, salary and the portal link in the current language', async () => {
+      const { sharing } = await show(FULL, KAZAKH);
+      await act(async () => fireEvent.press(screen.getByTestId('vacancy_share')));
+      const kk = FeatureL10n.of(KAZAKH);
+      expect(sharing.share.shared).toEqual([
+        {
+          title: 'Медициналық пункттің фельдшері',
+          message: [
+            'Медициналық пункттің фельдшері',
+            'Алматы қ.',
+            `${kk.tr('mobile.vacancies.salaryFrom')} ${kk.money(290000)}`,
+            'https://portal.example.kz/vacancies/8',
+          ].join('\n'),
+        },
+      ]);
+      expect(sharing.clipboard.text).toBe('');
+      expect(screen.queryByText(kk.tr('mobile.vacancies.linkCopied'))).toBeNull();
+    });
+
+    it('leaves out the lines a vacancy lacks', async () => {
+      const { sharing } = await show({ id: 9, positionTitleRu: 'Повар' });
+      await act(async () => fireEvent.press(screen.getByTestId('vacancy_share')));
+      expect(sharing.share.shared[0].message).toBe('Повар\nhttps://portal.example.kz/vacancies/8');
+    });
+
+    it.each([
+      [
+        'copies the link and says so',
+        FakeBehaviour.answer(undefined),
+        'mobile.vacancies.linkCopied',
+      ],
+      [
+        'says when the copy failed',
+        FakeBehaviour.platformError('denied'),
+        'mobile.vacancies.copyFailed',
+      ],
+    ])('without a share sheet %s', async (_name, behaviour, key) => {
+      const clipboard = new FakeClipboardChannel('', behaviour);
+      await show(FULL, RUSSIAN, channels('unavailable', clipboard));
+      await act(async () => fireEvent.press(screen.getByTestId('vacancy_share')));
+      const ru = FeatureL10n.of(RUSSIAN);
+      expect(screen.getByText(ru.tr(key))).toBeOnTheScreen();
+      if (key === 'mobile.vacancies.linkCopied') {
+        expect(clipboard.text).toBe('https://portal.example.kz/vacancies/8');
+      }
+    });
   });
 });

@@ -1,8 +1,10 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
+import { clipboardChannel } from '../../../core/native/clipboard';
+import { shareChannel } from '../../../core/native/share';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { AppTheme } from '../../../theme/AppTheme';
@@ -14,6 +16,21 @@ import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { ErrorView, LoadingView } from '../../../widgets/state/StateViews';
 import type { VacancyDetails } from '../data/VacancyDetails';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
+import {
+  shareVacancy,
+  vacancyLink,
+  vacancyShareText,
+  type SharingChannels,
+  type SharingOutcome,
+} from './vacancySharing';
+
+const PLATFORM_SHARING: SharingChannels = { share: shareChannel, clipboard: clipboardChannel };
+
+// What the snack bar says after a share; the sheet's own outcomes need no word.
+const SNACK_KEYS: Partial<Record<SharingOutcome, string>> = {
+  copied: 'mobile.vacancies.linkCopied',
+  copyFailed: 'mobile.vacancies.copyFailed',
+};
 
 const DetailsCubitContext = createContext<LoaderCubit<VacancyDetails> | null>(null);
 
@@ -25,18 +42,23 @@ function useDetailsCubit(): LoaderCubit<VacancyDetails> {
 
 /** One vacancy at "/vacancies/:id"; an id of -1 (an unreadable path segment) is asked for all the same. */
 export function VacancyDetailsScreen({ id }: { id: number }) {
-  const { apiClient } = useAppScope();
+  const { apiClient, config } = useAppScope();
   const repository = useMemo(() => new ApiVacancyRepository(apiClient), [apiClient]);
-  return <VacancyDetailsPage id={id} repository={repository} />;
+  return <VacancyDetailsPage id={id} repository={repository} apiBaseUrl={config.apiBaseUrl} />;
 }
 
 /** The details over a given repository; loads once when created. */
 export function VacancyDetailsPage({
   id,
   repository,
+  apiBaseUrl,
+  sharing = PLATFORM_SHARING,
 }: {
   id: number;
   repository: VacancyRepository;
+  /** The API root; the shared link points at the portal on its host. */
+  apiBaseUrl: string;
+  sharing?: SharingChannels;
 }) {
   const cubit = useCubitFactory(
     () => new LoaderCubit(() => repository.byId(id)),
@@ -44,15 +66,46 @@ export function VacancyDetailsPage({
   );
   return (
     <DetailsCubitContext.Provider value={cubit}>
-      <VacancyDetailsView />
+      <VacancyDetailsView id={id} apiBaseUrl={apiBaseUrl} sharing={sharing} />
     </DetailsCubitContext.Provider>
   );
 }
 
-function VacancyDetailsView() {
+function VacancyDetailsView({
+  id,
+  apiBaseUrl,
+  sharing,
+}: {
+  id: number;
+  apiBaseUrl: string;
+  sharing: SharingChannels;
+}) {
   const cubit = useDetailsCubit();
   const state = useCubit(cubit);
   const l10n = useL10n();
+  const [busy, setBusy] = useState(false);
+  const [snackKey, setSnackKey] = useState<string | null>(null);
+  const shown = useRef(true);
+  // Results that arrive after the screen has gone are dropped.
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const share = async (details: VacancyDetails) => {
+    setBusy(true);
+    try {
+      const link = vacancyLink(apiBaseUrl, id);
+      const title = details.summary.displayTitle.resolve(l10n.locale);
+      const text = vacancyShareText(details.summary, l10n, link);
+      const outcome = await shareVacancy({ title, text, link }, sharing);
+      if (shown.current) setSnackKey(SNACK_KEYS[outcome] ?? null);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
 
   let body;
   if (state.kind === 'loading') body = <LoadingView />;
@@ -62,8 +115,30 @@ function VacancyDetailsView() {
 
   return (
     <View style={AppTheme.screen}>
-      <ScreenAppBar title={l10n.tr('front.vacancies.positions')} />
+      <ScreenAppBar
+        title={l10n.tr('front.vacancies.positions')}
+        actions={
+          state.kind === 'data' ? (
+            <Appbar.Action
+              {...AppTheme.appBar.action}
+              icon="share-variant"
+              testID="vacancy_share"
+              accessibilityLabel={l10n.tr('mobile.vacancies.share')}
+              disabled={busy}
+              onPress={() => void share(state.value)}
+            />
+          ) : null
+        }
+      />
       <View style={styles.fill}>{body}</View>
+      <Snackbar
+        testID="vacancy_share_snack"
+        visible={snackKey !== null}
+        onDismiss={() => setSnackKey(null)}
+        duration={Snackbar.DURATION_SHORT}
+      >
+        {snackKey === null ? '' : l10n.tr(snackKey)}
+      </Snackbar>
     </View>
   );
 }

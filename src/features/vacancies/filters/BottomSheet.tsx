@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Modal,
   PanResponder,
   Platform,
   Pressable,
@@ -12,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../theme/AppTheme';
+import { AccessibleModal } from '../../../widgets/AccessibleModal';
 import type { OverlayFinish } from '../../../widgets/picker/OverlayScope';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -83,7 +83,7 @@ export function BottomSheet<T>({
   });
 
   return (
-    <Modal
+    <AccessibleModal
       visible
       transparent
       animationType="none"
@@ -113,7 +113,7 @@ export function BottomSheet<T>({
           {children(close, pan.panHandlers)}
         </Animated.View>
       </View>
-    </Modal>
+    </AccessibleModal>
   );
 }
 

@@ -176,6 +176,7 @@ function VacancyFilterSheet({ filter, repository, finish }: SheetProps) {
                 </Text>
                 <Tooltip title={l10n.tr('buttons.close')}>
                   <IconButton
+                    {...AppTheme.iconButton}
                     icon="close"
                     testID="filter_close"
                     accessibilityLabel={l10n.tr('buttons.close')}

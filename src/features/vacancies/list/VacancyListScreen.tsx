@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Searchbar } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
 import { AppRoutes } from '../../../router/AppRoutes';
@@ -11,6 +11,7 @@ import { useCubit, useCubitFactory } from '../../../state/Cubit';
 import { OverlayScope, useOverlay } from '../../../widgets/picker/OverlayScope';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { EmptyView, ErrorView, LoadingView } from '../../../widgets/state/StateViews';
+import { SearchField } from '../../../widgets/SearchField';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
 import type { VacancySummary } from '../data/VacancySummary';
 import { showVacancyFilterSheet } from '../filters/VacancyFilterSheet';
@@ -119,17 +120,13 @@ function SearchBar({ text, activeCount, onChanged, onOpenFilters, onReset }: Sea
   const title = l10n.tr('mobile.filters.title');
   return (
     <View style={styles.searchBar}>
-      <Searchbar
+      <SearchField
         testID="vacancy_search"
         value={text}
         onChangeText={onChanged}
         placeholder={l10n.tr('SYSTEM.search')}
-        searchAccessibilityLabel={l10n.tr('SYSTEM.search')}
-        clearAccessibilityLabel={l10n.tr('mobile.action.clear')}
-        returnKeyType="search"
-        autoCorrect={false}
+        clearLabel={l10n.tr('mobile.action.clear')}
         style={styles.search}
-        inputStyle={styles.searchInput}
       />
       <View style={styles.filterRow}>
         <Button
@@ -160,15 +157,7 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: AppColors.surface,
   },
-  search: {
-    backgroundColor: AppColors.background,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    minHeight: 48,
-    height: 48,
-  },
-  searchInput: { minHeight: 46, alignSelf: 'center' },
+  search: { backgroundColor: AppColors.background, borderRadius: 8 },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   filterButton: { flex: 1, alignSelf: 'auto' },
   body: { flex: 1 },

@@ -1,0 +1,229 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { browserBack, choose, openApp } from './app';
+import { resetPortal, setPortalFault } from './portal';
+import { storeAccessToken } from './tokenStore';
+
+export type Language = 'kk' | 'ru';
+
+export interface VisitOptions {
+  /** False where the screen keeps a language of its own (the lock view speaks Kazakh). */
+  inLanguage?: boolean;
+}
+
+/** Called on every screen and state of the tour, once it has settled. */
+export type Visit = (screen: string, options?: VisitOptions) => Promise<void>;
+
+export interface TourOptions {
+  /** Added to every address the tour opens, e.g. "textScale=1.35" for a test build's settings. */
+  query?: string;
+}
+
+interface Tour {
+  page: Page;
+  request: APIRequestContext;
+  language: Language;
+  visit: Visit;
+  open(location: string): Promise<void>;
+  goto(location: string): Promise<void>;
+}
+
+function withQuery(location: string, query: string | undefined): string {
+  if (!query) return location;
+  return `${location}${location.includes('?') ? '&' : '?'}${query}`;
+}
+
+async function scrollIntoView(page: Page, testID: string): Promise<void> {
+  await page.getByTestId(testID).scrollIntoViewIfNeeded();
+}
+
+const visibleError = (page: Page) => page.getByTestId('state_error').filter({ visible: true });
+
+async function onboarding({ page, language, visit, open }: Tour): Promise<void> {
+  await open('/');
+  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  if (language === 'ru') {
+    await page.getByTestId('language_switch').click();
+  }
+  await expect(page.getByTestId('language_switch')).toHaveText(language === 'kk' ? 'ҚАЗ' : 'РУС');
+  await visit('onboarding-top');
+  await scrollIntoView(page, 'onboarding_language_block');
+  await visit('onboarding-middle');
+  await scrollIntoView(page, 'onboarding_step_5');
+  await visit('onboarding-bottom');
+  await browserBack(page);
+  await expect(page.getByTestId('exit_hint')).toBeVisible();
+  await visit('onboarding-exit-hint');
+}
+
+async function vacancies({ page, visit, open, goto }: Tour): Promise<void> {
+  await open('/vacancies');
+  const card = page.getByTestId(/^vacancy_card_\d+$/).first();
+  await expect(card).toBeVisible();
+  await visit('vacancies-list');
+
+  await page.getByTestId('vacancy_filters').click();
+  await expect(page.getByTestId('filter_apply')).toBeVisible();
+  await visit('filter-sheet');
+  await page.getByTestId('filter_area').click();
+  await expect(page.getByTestId('picker_any')).toBeVisible();
+  await expect(page.getByTestId(/^picker_item_\d+$/).first()).toBeVisible();
+  await visit('filter-picker');
+  await page.getByTestId('picker_search').fill('zzzz');
+  await expect(page.getByTestId('state_empty').filter({ visible: true })).toBeVisible();
+  await visit('filter-picker-empty');
+  await page.getByTestId('picker_close').click();
+  await choose(page, 'filter_rank', 1);
+  await visit('filter-sheet-chosen');
+  await page.getByTestId('filter_close').click();
+  await expect(page.getByTestId('filter_sheet')).toHaveCount(0);
+
+  await card.click();
+  await expect(page.getByTestId('vacancy_details_title')).toBeVisible();
+  await visit('vacancy-details');
+  await scrollIntoView(page, 'vacancy_apply');
+  await visit('vacancy-details-bottom');
+
+  // The list is stacked under the details, hidden: wait for the visible page instead.
+  await goto('/vacancies/999999');
+  await expect(visibleError(page)).toBeVisible();
+  await visit('vacancy-unknown');
+
+  await open('/vacancies');
+  await expect(card).toBeVisible();
+  await page.getByTestId('vacancy_search').fill('zzzzqqq');
+  await expect(page.getByTestId('state_empty')).toBeVisible();
+  await visit('vacancies-empty');
+}
+
+async function calculator({ page, language, visit, open }: Tour): Promise<void> {
+  await open('/calculator');
+  await expect(page.getByTestId('calc_submit')).toBeVisible();
+  await visit('calculator');
+  await page.getByTestId('calc_submit').click();
+  await expect(
+    page.getByText(language === 'kk' ? 'Лауазымды таңдаңыз' : 'Выберите должность'),
+  ).toBeVisible();
+  await visit('calculator-errors');
+
+  await page.getByTestId('calc_position').click();
+  await expect(page.getByTestId('picker_item_1')).toBeVisible();
+  await visit('calculator-position-picker');
+  await page.getByTestId('picker_item_8').click();
+  await choose(page, 'calc_rank', 4);
+  await choose(page, 'calc_service_year', 3);
+  await choose(page, 'calc_qualification', 2);
+  await choose(page, 'calc_area', 5);
+  await page.getByTestId('calc_family').click();
+  await expect(page.getByTestId('picker_item_7')).toBeVisible();
+  await visit('calculator-family-picker');
+  await page.getByTestId('picker_item_2').click();
+  await page.getByTestId('calc_submit').click();
+  await expect(page.getByTestId('calc_result')).toBeVisible();
+  await visit('calculator-result-top');
+  await scrollIntoView(page, 'calc_disclaimer');
+  await visit('calculator-result');
+}
+
+async function content({ page, visit, open }: Tour): Promise<void> {
+  await open('/news');
+  await expect(page.getByTestId('news_1208')).toBeVisible();
+  await visit('news');
+  await open('/events');
+  await expect(page.getByTestId('event_401')).toBeVisible();
+  await visit('events');
+}
+
+async function states({ page, request, language, visit, open }: Tour): Promise<void> {
+  // A slow answer shows the loading view.
+  await setPortalFault(request, { path: '/news', delayMs: 3000, times: 1 });
+  await open('/news');
+  await expect(page.getByTestId('state_loading')).toBeVisible();
+  await visit('loading');
+
+  // The portal's own message.
+  await setPortalFault(request, {
+    path: '/events',
+    envelope: {
+      statusCode: 503,
+      message: language === 'kk' ? 'Қызмет уақытша қолжетімсіз' : 'Сервис временно недоступен',
+    },
+  });
+  await open('/events');
+  await expect(visibleError(page)).toBeVisible();
+  await visit('error-portal-message');
+
+  // An envelope without a message: the app's own text.
+  await setPortalFault(request, { path: '/events', envelope: { statusCode: 500, message: '' } });
+  await page.getByTestId('state_error_retry').click();
+  await expect(visibleError(page)).toBeVisible();
+  await visit('error-unknown');
+
+  // No answer at all.
+  await setPortalFault(request, { path: '/vacancies', dropConnection: true });
+  await open('/vacancies');
+  await expect(visibleError(page)).toBeVisible();
+  await visit('error-network');
+
+  await setPortalFault(request, { path: '/calculator/calculate', dropConnection: true });
+  await open('/calculator');
+  await choose(page, 'calc_position', 8);
+  await choose(page, 'calc_rank', 4);
+  await choose(page, 'calc_service_year', 3);
+  await choose(page, 'calc_qualification', 2);
+  await choose(page, 'calc_area', 5);
+  await choose(page, 'calc_family', 2);
+  await page.getByTestId('calc_submit').click();
+  await expect(visibleError(page)).toBeVisible();
+  await scrollIntoView(page, 'state_error_retry');
+  await visit('calculator-error');
+  await resetPortal(request);
+
+  await open('/no/such/page');
+  // The error page names the whole address, with any query the tour added.
+  await expect(page.getByTestId('router_error_location')).toHaveText(/^\/no\/such\/page(\?.*)?$/);
+  await visit('unknown-location');
+}
+
+async function sessionLock({ page, visit, open }: Tour): Promise<void> {
+  await open('/');
+  await storeAccessToken(page, 'tour-session-token');
+  await page.reload();
+  // The e2e build locks after 8 idle seconds.
+  await expect(page.getByTestId('session_lock_screen')).toBeVisible({ timeout: 20_000 });
+  // The lock view lies above the app's language and always speaks Kazakh.
+  await visit('session-lock', { inLanguage: false });
+}
+
+/**
+ * Walks every public screen and state in one language, from onboarding (where the language is
+ * chosen) to the lock view, and calls `visit` on each. Needs a portal reset before it starts.
+ */
+export async function tourScreens(
+  page: Page,
+  request: APIRequestContext,
+  language: Language,
+  visit: Visit,
+  { query }: TourOptions = {},
+): Promise<void> {
+  const tour: Tour = {
+    page,
+    request,
+    language,
+    visit: async (screen, options) => {
+      // Let a language change, a late response or a sliding page settle before reading.
+      await page.waitForTimeout(300);
+      await visit(screen, options);
+    },
+    open: (location) => openApp(page, withQuery(location, query)),
+    goto: async (location) => {
+      await page.goto(withQuery(location, query));
+    },
+  };
+  await onboarding(tour);
+  await vacancies(tour);
+  await calculator(tour);
+  await content(tour);
+  await states(tour);
+  await sessionLock(tour);
+}

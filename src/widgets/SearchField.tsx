@@ -1,0 +1,88 @@
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors, AppTheme } from '../theme/AppTheme';
+import { DecorativeIcon } from '../theme/DecorativeIcon';
+
+export interface SearchFieldProps {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmitEditing?: () => void;
+  /** The hint, also the field's name for screen readers. */
+  placeholder: string;
+  clearLabel: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A one-line search field: a search mark in front, a clear button at the end while it holds text.
+ * Its parts keep a 48-point touch target at every text size; Paper's search bar has 40-point
+ * buttons and exposes its marks as unnamed images on the web.
+ */
+export function SearchField({
+  testID,
+  value,
+  onChangeText,
+  onSubmitEditing,
+  placeholder,
+  clearLabel,
+  style,
+}: SearchFieldProps) {
+  return (
+    <View style={[styles.box, style]} testID={`${testID}-container`}>
+      <DecorativeIcon
+        name="magnify"
+        size={24}
+        color={AppColors.textSecondary}
+        style={styles.mark}
+      />
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        placeholder={placeholder}
+        placeholderTextColor={AppColors.textSecondary}
+        accessibilityLabel={placeholder}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        style={[AppTheme.text.bodyLarge, styles.input]}
+      />
+      {value !== '' ? (
+        <Pressable
+          testID={`${testID}-clear-icon`}
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          onPress={() => onChangeText('')}
+          style={styles.clear}
+        >
+          <DecorativeIcon name="close" size={24} color={AppColors.textSecondary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 12,
+    borderRadius: 28,
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  mark: { marginRight: 8 },
+  input: { flex: 1, minHeight: 48, paddingVertical: 8, color: AppColors.textPrimary },
+  clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
