@@ -35,15 +35,6 @@ function database(): Promise<IDBDatabase> {
   return opening;
 }
 
-/**
- * Starts opening the database without waiting for it, so that the first read finds it open. A
- * failure is left for that read to report (and the next call to retry).
- */
-export function openSecureDatabaseEarly(): void {
-  if (typeof indexedDB === 'undefined') return;
-  database().catch(() => undefined);
-}
-
 /** Runs one request in its own transaction; resolves only once the transaction is committed. */
 async function run<T>(
   store: string,
