@@ -185,4 +185,18 @@ describe('start-up', () => {
     const failing = { ...env, preloadCatalogues: () => Promise.reject(new Error('asset missing')) };
     await expect(composeServices(failing)).rejects.toThrow('asset missing');
   });
+
+  it.each([
+    ['the token read', 'tokens', 'auth.access_token'],
+    ['the language read', 'general', 'ui.locale'],
+    ['the pin restore', 'general', 'transport.pins'],
+  ] as const)('stops when %s fails, though the reads run together', async (_label, which, key) => {
+    const stores = environment({ pins: true });
+    const store = stores[which];
+    const read = store.read.bind(store);
+    jest
+      .spyOn(store, 'read')
+      .mockImplementation((k) => (k === key ? Promise.reject(new Error('store locked')) : read(k)));
+    await expect(composeServices(stores.env)).rejects.toThrow('store locked');
+  });
 });

@@ -80,22 +80,25 @@ export interface AppServices {
 export async function composeServices(
   env: StartUpEnvironment = platformEnvironment,
 ): Promise<AppServices> {
-  await env.preloadCatalogues();
   const config = env.config();
   const tokenStorage = new SecureTokenStorage(env.tokenStore());
   const generalStore = env.generalStore();
-
   const builtIn = env.builtInPins();
-  let transportSecurity: TransportSecurity | null = null;
-  if (builtIn !== null) {
-    const registry = new PinRegistry(builtIn, new SecurePinSetStore(generalStore));
-    await registry.restore();
-    transportSecurity = new TransportSecurity(registry, { log: SecurityLog.instance });
-  }
+  const registry =
+    builtIn !== null ? new PinRegistry(builtIn, new SecurePinSetStore(generalStore)) : null;
 
-  const localeController = await LocaleController.restore(
-    new SecureLocalePreferenceStore(generalStore),
-  );
+  // The catalogues, the pin set, the language and the token do not depend on each other: all are
+  // read at once, and every later step waits for all of them, so the first screen still finds the
+  // language restored and the lock decided, and the first request the pins restored.
+  const [, , localeController, token] = await Promise.all([
+    attempt(() => env.preloadCatalogues()),
+    attempt(() => registry?.restore()),
+    attempt(() => LocaleController.restore(new SecureLocalePreferenceStore(generalStore))),
+    attempt(() => tokenStorage.readAccessToken()),
+  ]);
+  const transportSecurity =
+    registry !== null ? new TransportSecurity(registry, { log: SecurityLog.instance }) : null;
+
   const deviceIdProvider = new PersistentDeviceIdProvider(generalStore);
   const apiClient = new ApiClient({
     deviceIdProvider,
@@ -111,7 +114,6 @@ export async function composeServices(
     ...env.wiperOptions(),
   });
 
-  const token = await tokenStorage.readAccessToken();
   if (token) {
     // The process may have ended after any time idle or away (swiped off, killed, tab reloaded):
     // a surviving session opens behind the lock view.
@@ -155,6 +157,15 @@ export async function composeServices(
     authenticator: env.authenticator(),
     endSession,
   };
+}
+
+/** Runs `start` at once; what it throws, even before its first await, rejects the promise. */
+function attempt<T>(start: () => T | Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(start());
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 /** The root of the view tree: the app inside the session lock, inside the app scope. */

@@ -58,6 +58,8 @@ export interface AccessTokenStore {
 
 export interface DeviceIdSource {
   deviceId(): Promise<string>;
+  /** The id once it has been read, without waiting; null before. */
+  knownDeviceId?(): string | null;
 }
 
 export interface AdapterSource {
@@ -201,11 +203,20 @@ export class ApiClient {
       ...(options.transportSecurity ? { adapter: options.transportSecurity.buildAdapter() } : {}),
     });
 
-    // Axios runs request interceptors last-registered first: the credential guard goes in last so
-    // that it sees each request before the app's own headers are added.
-    this.httpClient.interceptors.request.use((request) => this._onRequest(request));
-    const credentialGuard = new HeaderOnlyCredentialInterceptor(SecurityLog.instance);
-    this.httpClient.interceptors.request.use(credentialGuard.onRequest);
+    // One interceptor, in two forms: the credential guard sees each request before the app's own
+    // headers are added. A request with nothing to await (public, device id already read) is
+    // stamped at once; Axios then sends it without the promise steps of an asynchronous chain.
+    const guard = new HeaderOnlyCredentialInterceptor(SecurityLog.instance);
+    this.httpClient.interceptors.request.use(
+      (request) => this._stampKnown(guard.onRequest(request)),
+      undefined,
+      { synchronous: true, runWhen: (request) => this._knownStamp(request) !== null },
+    );
+    this.httpClient.interceptors.request.use(
+      (request) => this._onRequest(guard.onRequest(request)),
+      undefined,
+      { runWhen: (request) => this._knownStamp(request) === null },
+    );
     this.httpClient.interceptors.response.use((response) => this._checkResponse(response));
   }
 
@@ -347,11 +358,27 @@ export class ApiClient {
     this.onSignedOut?.();
   }
 
+  /**
+   * The device id when the request needs nothing read from storage: it goes without a token and
+   * the id has been read before. The token is never kept here: each authenticated request reads
+   * it from the store, so a sign-out anywhere takes effect at once.
+   */
+  private _knownStamp(request: InternalAxiosRequestConfig): string | null {
+    if (request.extra?.auth !== false) return null;
+    return this.deviceIdProvider.knownDeviceId?.() ?? null;
+  }
+
+  private _stampKnown(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const deviceId = this._knownStamp(request);
+    // Checked by runWhen just before; read again so that the stamp never goes without an id.
+    if (deviceId === null) throw new NetworkException(STAMPING_FAILURE);
+    return this._stamp(request, null, deviceId);
+  }
+
   /** Stamps every request, including those made through `httpClient` directly. */
   private async _onRequest(
     request: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
-    const headers = request.headers;
     let token: string | null = null;
     let deviceId: string;
     try {
@@ -361,6 +388,15 @@ export class ApiClient {
       // Without this the request would fail with a raw store error; it must end as an ApiException.
       throw new NetworkException(STORAGE_FAILURE, undefined, undefined, { cause: error });
     }
+    return this._stamp(request, token, deviceId);
+  }
+
+  private _stamp(
+    request: InternalAxiosRequestConfig,
+    token: string | null,
+    deviceId: string,
+  ): InternalAxiosRequestConfig {
+    const headers = request.headers;
     try {
       if (token) headers.set('Authorization', `Bearer ${token}`);
       else headers.delete('Authorization');

@@ -24,6 +24,11 @@ export class PersistentDeviceIdProvider {
     return this.pending;
   }
 
+  /** The id once a call has read or made it; null before. */
+  knownDeviceId(): string | null {
+    return this.cached;
+  }
+
   private async load(): Promise<string> {
     let id = await this.store.read(DEVICE_ID_KEY);
     if (id === null || id === '') {

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import * as http from 'http';
 
 import { AppConfig } from '../../config/AppConfig';
@@ -56,6 +57,33 @@ describe('HeaderOnlyCredentialInterceptor', () => {
     expect(refusedKey(request)).toBe(expected);
   });
 
+  it('judges a map of plain values as it judges the query the client writes from it', () => {
+    const key = fc.oneof(
+      fc.string(),
+      fc.constantFrom(
+        'token',
+        'Code[]',
+        ' otp',
+        'to\u200bken',
+        'ｊｗｔ',
+        'page',
+        'q',
+        'a&password=',
+      ),
+    );
+    const scalar = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null));
+    const params = fc.dictionary(key, fc.oneof(scalar, fc.array(scalar, { maxLength: 3 })));
+    fc.assert(
+      fc.property(params, (map) => {
+        // An object that is not a plain map takes the path that serializes the query.
+        const serialized = Object.assign(Object.create({ inherited: true }), map);
+        expect(refusedKey({ url: '/x', params: map })).toBe(
+          refusedKey({ url: '/x', params: serialized }),
+        );
+      }),
+    );
+  });
+
   it('hands a clean request on unchanged', () => {
     const request = { url: '/vacancies', params: { q: 'nurse' } };
     expect(guard.onRequest(request)).toBe(request);
@@ -104,6 +132,24 @@ describe('credential guard in the API client', () => {
       level: 'alert',
       detail: 'parameter=Access_Token',
     });
+  });
+
+  it('refuses a public request as well once the device id is known', async () => {
+    const known = new ApiClient({
+      deviceIdProvider: { deviceId: async () => 'device-1', knownDeviceId: () => 'device-1' },
+      portalLanguage: () => 'kz',
+      tokenStorage: { readAccessToken, clear: async () => undefined },
+      config: AppConfig.fromBuildSettings({ apiOrigin: origin }),
+    });
+    const before = hits;
+    const failure = await known
+      .get('/vacancies', { auth: false, query: { q: 'a', otp: '1' } })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect((failure as NetworkException).message).toBe('Request cancelled');
+    expect(hits).toBe(before);
+    await expect(known.get('/vacancies', { auth: false, query: { q: 'a' } })).resolves.toBe('ok');
+    expect(hits).toBe(before + 1);
   });
 
   it('names the key in the failure of a direct HTTP client call', async () => {

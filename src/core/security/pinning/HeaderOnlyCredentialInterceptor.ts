@@ -93,10 +93,37 @@ function offendingKey(request: QueryCarrier): string | null {
   for (const key of pathQueryKeys(request.url ?? '')) {
     if (isCredentialName(key)) return key;
   }
+  if (serializesAsWritten(request)) return null;
   for (const key of pathQueryKeys(serializedAddress(request))) {
     if (isCredentialName(key)) return key;
   }
   return null;
+}
+
+/**
+ * True when the client's serializer can only write the map's own keys (a trailing "[]" dropped at
+ * most, which the name check ignores anyway): a plain map of text, numbers, booleans, nothing, or
+ * lists of those, and no serializer or encoder of the caller's own. Serializing such a request only
+ * to read its keys again would find nothing new.
+ */
+function serializesAsWritten(request: QueryCarrier): boolean {
+  const serializer = request.paramsSerializer;
+  if (typeof serializer === 'function') return false;
+  if (serializer != null && (serializer.serialize != null || serializer.encode != null)) {
+    return false;
+  }
+  const params = request.params;
+  if (params == null) return true;
+  if (typeof params !== 'object') return false;
+  const prototype = Object.getPrototypeOf(params);
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  return Object.values(params).every(
+    (value) => isScalar(value) || (Array.isArray(value) && value.every(isScalar)),
+  );
+}
+
+function isScalar(value: unknown): boolean {
+  return value == null || ['string', 'number', 'boolean'].includes(typeof value);
 }
 
 /** The path with the query the client will send; empty when the parameters cannot be serialized. */

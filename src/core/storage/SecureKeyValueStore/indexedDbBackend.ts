@@ -51,9 +51,56 @@ async function run<T>(
   });
 }
 
+interface PendingRead {
+  readonly store: string;
+  readonly key: IDBValidKey;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+let pendingReads: PendingRead[] = [];
+
+/**
+ * Reads issued together (start-up asks for the language, the token and the pin set at once) share
+ * one read-only transaction, made once the database is open. Each store keeps the operations on
+ * its own keys in order, so a batched read never passes a write of the same key.
+ */
+function read(store: string, key: IDBValidKey): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    pendingReads.push({ store, key, resolve, reject });
+    if (pendingReads.length === 1) void flushReads();
+  });
+}
+
+async function flushReads(): Promise<void> {
+  let db: IDBDatabase | null = null;
+  let failure: unknown = null;
+  try {
+    db = await database();
+  } catch (error) {
+    failure = error;
+  }
+  const batch = pendingReads;
+  pendingReads = [];
+  if (db === null) {
+    for (const pending of batch) pending.reject(failure);
+    return;
+  }
+  try {
+    const tx = db.transaction([...new Set(batch.map((pending) => pending.store))], 'readonly');
+    const requests = batch.map((pending) => tx.objectStore(pending.store).get(pending.key));
+    tx.oncomplete = () => batch.forEach((pending, i) => pending.resolve(requests[i].result));
+    const fail = (error: unknown) => batch.forEach((pending) => pending.reject(error));
+    tx.onerror = () => fail(tx.error ?? new Error('Secure store failed'));
+    tx.onabort = () => fail(tx.error ?? new Error('Secure store transaction aborted'));
+  } catch (error) {
+    for (const pending of batch) pending.reject(error);
+  }
+}
+
 export function indexedDbKeyBackend(): CipherKeyBackend {
   return {
-    get: (namespace) => run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(namespace)),
+    get: (namespace) => read(KEYS, namespace) as Promise<CryptoKey | undefined>,
     add: async (namespace, key) => {
       try {
         await run(KEYS, 'readwrite', (s) => s.add(key, namespace));
@@ -69,7 +116,7 @@ export function indexedDbKeyBackend(): CipherKeyBackend {
 export function indexedDbValueBackend(namespace: string): SealedValueBackend {
   const id = (key: string) => [namespace, key];
   return {
-    get: (key) => run<unknown>(VALUES, 'readonly', (s) => s.get(id(key))),
+    get: (key) => read(VALUES, id(key)),
     put: async (key, value: SealedValue) => {
       await run(VALUES, 'readwrite', (s) => s.put(value, id(key)));
     },
