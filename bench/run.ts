@@ -131,8 +131,11 @@ async function main(): Promise<void> {
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
+  main()
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    })
+    // Benches leave loopback servers and keep-alive sockets behind; the figures are printed by now.
+    .finally(() => process.exit());
 }
