@@ -179,6 +179,9 @@ export async function measure(): Promise<Ratio[]> {
     console.log(fontLines(app));
     console.log(`  largest packages of the app's first load (minified bytes):`);
     console.log(largestPackages(app, bare));
+    // The PDF viewer is loaded when a PDF is first opened, never with the first screen.
+    const pdfJs = packagesOf(app).get('pdfjs-dist');
+    console.log(`  pdfjs-dist in the first load: ${pdfJs ? kb(pdfJs) : 'none'}`);
     return ratios;
   } finally {
     if (process.env.BENCH_KEEP_EXPORTS !== '1') rmSync(work, { recursive: true, force: true });
