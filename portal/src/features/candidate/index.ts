@@ -140,11 +140,25 @@ export function fileBytes(file: SeedFile): Buffer {
   ]);
 }
 
+/**
+ * The file's name as a header allows it: a plain ASCII fallback, quoted, and the name itself in
+ * UTF-8 (RFC 6266). Uploaded names are the candidate's own, Cyrillic ones included, and a header
+ * holding them raw would not be sent at all.
+ */
+export function contentDisposition(name: string): string {
+  const plain = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  const encoded = encodeURIComponent(name).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `inline; filename="${plain}"; filename*=UTF-8''${encoded}`;
+}
+
 function sendBytes(reply: FastifyReply, bytes: Buffer, type: string, name: string) {
   return reply
     .code(200)
     .header('Content-Type', type)
-    .header('Content-Disposition', `inline; filename="${name}"`)
+    .header('Content-Disposition', contentDisposition(name))
     .send(bytes);
 }
 
