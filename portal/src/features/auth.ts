@@ -8,6 +8,7 @@ import { maskPhone } from '../auth/codes';
 import { isValidIin } from '../auth/iin';
 import type { PortalContext, PortalFeature } from '../context';
 import { ok, PortalError, type FieldError } from '../envelope';
+import { calendarDay, isPhone } from '../formats';
 import { flag, objectOf, text } from '../schemas';
 import { say, texts, type Said } from '../texts';
 
@@ -89,13 +90,10 @@ function codeRefusal(request: FastifyRequest, result: Exclude<CodeCheck, 'ok'>):
 
 /** A real past date, at most 100 years back. */
 function isBirthDate(iso: string, now: number): boolean {
-  const [y, m, d] = iso.split('-').map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  const real =
-    date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+  const date = calendarDay(iso);
   const oldest = new Date(now);
   oldest.setUTCFullYear(oldest.getUTCFullYear() - 100);
-  return real && date.getTime() < now && date.getTime() >= oldest.getTime();
+  return date !== undefined && date.getTime() < now && date.getTime() >= oldest.getTime();
 }
 
 function isStrongPassword(password: string): boolean {
@@ -168,7 +166,7 @@ export const authFeature: PortalFeature = (api, ctx: PortalContext) => {
     else if (candidates.get(body.iin)) problems.push(['iin', texts.iinTaken]);
     if (!isBirthDate(body.birthDate, ctx.now()))
       problems.push(['birthDate', texts.birthDateInvalid]);
-    if (!/^\+7[0-9]{10}$/.test(body.phone)) problems.push(['phone', texts.phoneInvalid]);
+    if (!isPhone(body.phone)) problems.push(['phone', texts.phoneInvalid]);
     if (!isStrongPassword(body.password)) problems.push(['password', texts.passwordWeak]);
     if (body.personalDataConsent !== true) {
       problems.push(['personalDataConsent', texts.consentRequired]);

@@ -5,21 +5,16 @@ import type { PortalContext, PortalFeature } from '../context';
 import { demoAccounts } from '../data/accounts';
 import { directoryEntry } from '../data/references';
 import { ok, PortalError, type FieldError } from '../envelope';
+import { isEmail, isPhone } from '../formats';
 import { objectOf } from '../schemas';
 import { say, texts, type Said } from '../texts';
 
 const said = {
-  phone: {
-    ru: 'Телефон должен быть в формате +7 и 10 цифр',
-    kk: 'Телефон +7 және 10 цифр түрінде болуы керек',
-  },
   phoneTaken: {
     ru: 'Этот номер указан в профиле другого кандидата',
     kk: 'Бұл нөмір басқа үміткердің профилінде көрсетілген',
   },
-  email: { ru: 'Неверный адрес электронной почты', kk: 'Электрондық пошта мекенжайы қате' },
   iinFixed: { ru: 'ИИН изменить нельзя', kk: 'ЖСН-ді өзгертуге болмайды' },
-  unknownEntry: { ru: 'Выберите значение из списка', kk: 'Тізімнен мән таңдаңыз' },
   year: { ru: 'Неверный год', kk: 'Жыл қате' },
 } satisfies Record<string, Said>;
 
@@ -107,26 +102,26 @@ function check(
   if (text('firstName') === '') complain('firstName', texts.required);
   const phone = text('phone');
   if (phone === '') complain('phone', texts.required);
-  else if (!/^\+7\d{10}$/.test(phone)) complain('phone', said.phone);
+  else if (!isPhone(phone)) complain('phone', texts.phoneInvalid);
   else if (phoneOwner(phone) !== undefined && phoneOwner(phone) !== stored.iin) {
     complain('phone', said.phoneTaken);
   }
   const email = text('email');
-  if (email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) complain('email', said.email);
+  if (email !== '' && !isEmail(email)) complain('email', texts.emailInvalid);
   for (const [key, directory] of [
     ['areaId', 'area'],
     ['educationId', 'education'],
     ['armyRankId', 'army-rank'],
   ] as const) {
     if (body[key] != null && !directoryEntry(directory, body[key]))
-      complain(key, said.unknownEntry);
+      complain(key, texts.unknownEntry);
   }
   const year = body.vtshYear;
   if (typeof year === 'number' && (year < 1950 || year > thisYear)) complain('vtshYear', said.year);
   const licences = (body.driverLicenses as { driverLicenseId: number }[] | undefined) ?? [];
   licences.forEach((entry, i) => {
     if (!directoryEntry('driver-license', entry.driverLicenseId)) {
-      complain(`driverLicenses[${i}].driverLicenseId`, said.unknownEntry);
+      complain(`driverLicenses[${i}].driverLicenseId`, texts.unknownEntry);
     }
   });
   return errors;

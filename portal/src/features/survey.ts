@@ -6,6 +6,7 @@ import type { PortalContext, PortalFeature } from '../context';
 import { directoryEntry } from '../data/references';
 import { seededAnswers, surveySchema, type SchemaField, type SchemaSection } from '../data/survey';
 import { ok, PortalError, type FieldError } from '../envelope';
+import { calendarDay, isEmail, isPhone } from '../formats';
 import { objectOf } from '../schemas';
 import { say, texts, type Said } from '../texts';
 
@@ -32,15 +33,9 @@ const said = {
   tooLong: { ru: 'Слишком длинное значение', kk: 'Мән тым ұзын' },
   format: { ru: 'Неверный формат', kk: 'Пішімі қате' },
   outOfRange: { ru: 'Значение вне допустимого диапазона', kk: 'Мән рұқсат етілген ауқымнан тыс' },
-  phone: {
-    ru: 'Телефон должен быть в формате +7 и 10 цифр',
-    kk: 'Телефон +7 және 10 цифр түрінде болуы керек',
-  },
-  email: { ru: 'Неверный адрес электронной почты', kk: 'Электрондық пошта мекенжайы қате' },
   iin: { ru: 'ИИН указан неверно', kk: 'ЖСН қате көрсетілген' },
   bin: { ru: 'БИН должен состоять из 12 цифр', kk: 'БСН 12 цифрдан тұруы керек' },
   date: { ru: 'Неверная дата', kk: 'Күні қате' },
-  option: { ru: 'Выберите значение из списка', kk: 'Тізімнен мән таңдаңыз' },
   samePhone: {
     ru: 'Дополнительный телефон совпадает с основным',
     kk: 'Қосымша телефон негізгі телефонмен бірдей',
@@ -112,14 +107,7 @@ export function isVisible(field: SchemaField, answers: Answers): boolean {
   return textForm(value) === textForm(field.visibleWhenValue);
 }
 
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function isIsoDay(text: string): boolean {
-  const match = ISO_DAY.exec(text);
-  if (!match) return false;
-  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  return date.toISOString().slice(0, 10) === text;
-}
+const isIsoDay = (text: string): boolean => calendarDay(text) !== undefined;
 
 /** The complaint about one answer, or null. */
 function checkAnswer(field: SchemaField, value: unknown): Said | null {
@@ -133,10 +121,10 @@ function checkAnswer(field: SchemaField, value: unknown): Said | null {
   if (kind === 'select') {
     return (field.options ?? []).some((o) => textForm(o.value) === textForm(value))
       ? null
-      : said.option;
+      : texts.unknownEntry;
   }
   if (kind === 'reference') {
-    return directoryEntry(field.referenceCode ?? '', value) ? null : said.option;
+    return directoryEntry(field.referenceCode ?? '', value) ? null : texts.unknownEntry;
   }
   if (kind === 'number' || kind === 'year') {
     const n = typeof value === 'number' ? value : Number(textForm(value).trim());
@@ -155,10 +143,10 @@ function checkAnswer(field: SchemaField, value: unknown): Said | null {
       if (!isIsoDay(text)) return said.date;
       break;
     case 'email':
-      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text)) return said.email;
+      if (!isEmail(text)) return texts.emailInvalid;
       break;
     case 'phone':
-      if (!/^\+7\d{10}$/.test(text)) return said.phone;
+      if (!isPhone(text)) return texts.phoneInvalid;
       break;
     case 'iin':
       if (!isValidIin(text)) return said.iin;

@@ -7,7 +7,6 @@ import { SecureTokenStorage } from '../storage/SecureTokenStorage';
 import * as uuid from '../storage/randomUuidV4';
 import { ApiClient, NetworkConfig } from './ApiClient';
 import {
-  ApiException,
   ContractException,
   NetworkException,
   NotFoundException,
@@ -18,6 +17,7 @@ import {
 } from './ApiException';
 import { JsonReal } from '../json';
 import { closeServer, listenOnLoopback } from './testing/loopback';
+import { apiFailure } from './testing/stubClient';
 
 interface Seen {
   method: string;
@@ -85,15 +85,7 @@ function makeClient(config: Partial<NetworkConfig> = {}) {
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
+const failure = apiFailure;
 
 describe('ApiClient request headers', () => {
   it('sends a public call without the token but with the other three headers', async () => {

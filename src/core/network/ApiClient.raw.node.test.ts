@@ -1,17 +1,11 @@
 import { AppConfig } from '../config/AppConfig';
 import { FakeUploadChannel } from '../native/upload/fake';
-import { SecureTokenStorage } from '../storage/SecureTokenStorage';
-import { MemorySecureKeyValueStore } from '../storage/SecureKeyValueStore/memory';
-import { ApiClient, type ApiClientOptions } from './ApiClient';
-import {
-  ApiException,
-  NetworkException,
-  ServerException,
-  ValidationException,
-} from './ApiException';
+import { type ApiClientOptions } from './ApiClient';
+import { NetworkException, ServerException, ValidationException } from './ApiException';
 import { apiPath } from './apiPath';
 import { JsonReal } from '../json';
 import { multipartParts, PortalStub, reply } from './testing/portalStub';
+import { apiFailure, stubClient } from './testing/stubClient';
 
 const portal = new PortalStub();
 
@@ -19,27 +13,9 @@ beforeAll(() => portal.start());
 afterAll(() => portal.stop());
 afterEach(() => portal.reset());
 
-function makeClient(options: Partial<ApiClientOptions> = {}) {
-  const tokens = new SecureTokenStorage(new MemorySecureKeyValueStore());
-  const client = new ApiClient({
-    deviceIdProvider: { deviceId: async () => 'device-1' },
-    portalLanguage: () => 'ru',
-    tokenStorage: tokens,
-    config: AppConfig.fromBuildSettings({ apiOrigin: portal.origin }),
-    ...options,
-  });
-  return { client, tokens };
-}
+const makeClient = (options: Partial<ApiClientOptions> = {}) => stubClient(portal.origin, options);
 
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
+const failure = apiFailure;
 
 describe('ApiClient.request', () => {
   it('sends through the stamped pipeline and reads bytes whatever the status', async () => {

@@ -8,9 +8,10 @@ import type * as http from 'node:http';
 import { AppConfig } from '../config/AppConfig';
 import type { UploadChannel } from '../native/upload/types';
 import { ApiClient, type NetworkConfig } from './ApiClient';
-import { ApiException, ServerException, TimeoutException } from './ApiException';
+import { ServerException, TimeoutException } from './ApiException';
 import { NoRedirectXhr } from './testing/noRedirectXhr';
 import { PortalStub, reply, type StubHandler } from './testing/portalStub';
+import { apiFailure } from './testing/stubClient';
 
 const portal = new PortalStub();
 const elsewhere = new PortalStub();
@@ -90,15 +91,7 @@ function makeClient(config: Partial<NetworkConfig> = {}) {
   return { client, cleared };
 }
 
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
+const failure = apiFailure;
 
 const sent = (stub: PortalStub) => stub.seen.filter((r) => r.method !== 'OPTIONS');
 

@@ -6,6 +6,7 @@ export interface ValidatorTexts {
 
 const TWELVE_DIGITS = /^\d{12}$/;
 const PHONE = /^\+7\d{10}$/;
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 const FIRST_WEIGHTS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 const SECOND_WEIGHTS = [3, 4, 5, 6, 7, 8, 9, 10, 11, 1, 2];
@@ -33,6 +34,11 @@ function isValidPhone(text: string): boolean {
   return PHONE.test(text);
 }
 
+/** A name, an at sign and a dotted domain, no blanks. */
+function isValidEmail(text: string): boolean {
+  return EMAIL.test(text);
+}
+
 /** Error text for the IIN field, or undefined when the value is acceptable. */
 function iin(value: string | null | undefined, l10n: ValidatorTexts): string | undefined {
   const text = (value ?? '').trim();
@@ -54,7 +60,14 @@ function phone(value: string | null | undefined, l10n: ValidatorTexts): string |
   return isValidPhone(text) ? undefined : l10n.t('validates.rules.format');
 }
 
-export const Validators = { iin, password, phone, isValidIin, isValidPhone } as const;
+export const Validators = {
+  iin,
+  password,
+  phone,
+  isValidIin,
+  isValidPhone,
+  isValidEmail,
+} as const;
 
 /** Twelve characters show as the first four, four bullets and the last four; others as they are. */
 export function maskIin(iin: string): string {

@@ -1,3 +1,4 @@
+import { localDay } from '../../core/time/calendarDay';
 import { ValidationException, type ApiException } from '../../core/network/ApiException';
 import type { L10n } from '../../l10n/FeatureL10n';
 import { describeApiError } from '../../widgets/state/StateViews';
@@ -11,17 +12,8 @@ const DATE_TEXT = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 export function _parseDate(text: string, now: Date = new Date()): Date | undefined {
   const match = DATE_TEXT.exec(text.trim());
   if (match === null) return undefined;
-  const day = Number(match[1]);
-  const month = Number(match[2]);
-  const year = Number(match[3]);
-  // setFullYear, not the constructor: the constructor reads years 0 to 99 as 1900 to 1999.
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(0, 0, 0, 0);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    return undefined;
-  }
-  return date.getTime() < now.getTime() ? date : undefined;
+  const date = localDay(Number(match[3]), Number(match[2]), Number(match[1]));
+  return date !== undefined && date.getTime() < now.getTime() ? date : undefined;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -65,6 +65,26 @@ describe('uploads', () => {
     expect(bytes.rawPayload.equals(PDF)).toBe(true);
   });
 
+  it.each(['паспорт 2024.pdf', 'scan;v=2.pdf'])(
+    'serves a file named %s back with its name',
+    async (name) => {
+      portal.ctx.dataResets.forEach((reset) => reset());
+      const sent = await upload('autobiography', name, 'application/pdf', PDF);
+      expect(sent.status).toBe(200);
+      const res = await portal.app.inject({
+        method: 'GET',
+        url: `/api/v1/files/${sent.body.data.id}`,
+        headers: portal.authHeader(IIN),
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.rawPayload.equals(PDF)).toBe(true);
+      const disposition = String(res.headers['content-disposition']);
+      expect(disposition).toContain(`filename*=UTF-8''${encodeURIComponent(name)}`);
+      // The plain fallback stays one quoted ASCII text.
+      expect(disposition).toMatch(/^inline; filename="[\x20-\x21\x23-\x7e]*";/);
+    },
+  );
+
   it.each([
     ['over 10 MB', 'big.pdf', 'application/pdf', Buffer.alloc(MAX_UPLOAD_BYTES + 1), 413],
     ['a type outside the three', 'notes.txt', 'text/plain', Buffer.from('x'), 422],

@@ -4,7 +4,7 @@ import type { PortalContext } from '../../context';
 import type { SeedApplication, SeedDocument, SeedFile } from '../../data/candidateFile';
 import { ok, PortalError } from '../../envelope';
 import { objectOf } from '../../schemas';
-import { say, type Said } from '../../texts';
+import { say, texts, type Said } from '../../texts';
 import type { CandidateFile, CandidateFiles } from './candidateFiles';
 import { documentType } from './candidateFiles';
 import { boundaryOf, parseMultipart } from './multipart';
@@ -24,9 +24,6 @@ const ALLOWED_TYPES: Readonly<Record<string, string>> = {
 };
 
 const said = {
-  applicationNotFound: { ru: 'Заявка не найдена', kk: 'Өтініш табылмады' },
-  unknownType: { ru: 'Неизвестный тип документа', kk: 'Құжаттың белгісіз түрі' },
-  fileNotFound: { ru: 'Файл не найден', kk: 'Файл табылмады' },
   noFile: { ru: 'Файл не передан', kk: 'Файл жіберілмеді' },
   tooLarge: { ru: 'Файл больше 10 МБ', kk: 'Файл 10 МБ-тан үлкен' },
   wrongType: {
@@ -86,7 +83,7 @@ export interface CandidateActionsDeps {
 function applicationOf(req: FastifyRequest, file: CandidateFile): SeedApplication {
   const id = (req.params as { id: number }).id;
   const app = file.applications.find((a) => a.id === id);
-  if (!app) throw new PortalError(404, say(req, said.applicationNotFound));
+  if (!app) throw new PortalError(404, say(req, texts.applicationNotFound));
   return app;
 }
 
@@ -94,7 +91,7 @@ function documentOf(req: FastifyRequest, file: CandidateFile): SeedDocument {
   const { typeCode } = req.params as { typeCode: string };
   const document = file.documents.find((d) => d.typeCode === typeCode);
   if (!document || !documentType(typeCode)) {
-    throw new PortalError(404, say(req, said.unknownType));
+    throw new PortalError(404, say(req, texts.unknownDocumentType));
   }
   return document;
 }
@@ -204,7 +201,7 @@ export function registerCandidateActions(
       const document = documentOf(req, deps.fileOf(req));
       const fileId = (req.params as { fileId: number }).fileId;
       const index = document.files.findIndex((f) => f.id === fileId);
-      if (index < 0) throw new PortalError(404, say(req, said.fileNotFound));
+      if (index < 0) throw new PortalError(404, say(req, texts.fileNotFound));
       document.files.splice(index, 1);
       return ok(reply, null);
     },

@@ -9,7 +9,7 @@ import type {
 } from '../../data/candidateFile';
 import { intParam, ok, PortalError } from '../../envelope';
 import { objectOf } from '../../schemas';
-import { say, type Said } from '../../texts';
+import { say, texts, type Said } from '../../texts';
 import { CandidateFiles, documentType, findFile, type CandidateFile } from './candidateFiles';
 import { registerCandidateActions } from './candidateActions';
 import { minimalPdf, plainPng } from './fileBytes';
@@ -17,8 +17,6 @@ import { minimalPdf, plainPng } from './fileBytes';
 const DAY_MS = 86_400_000;
 
 const said = {
-  applicationNotFound: { ru: 'Заявка не найдена', kk: 'Өтініш табылмады' },
-  fileNotFound: { ru: 'Файл не найден', kk: 'Файл табылмады' },
   fileInfected: {
     ru: 'Файл заблокирован: антивирус обнаружил угрозу',
     kk: 'Файл бұғатталды: антивирус қауіп тапты',
@@ -28,7 +26,6 @@ const said = {
     ru: 'Для этого документа нет инструкции',
     kk: 'Бұл құжаттың нұсқаулығы жоқ',
   },
-  unknownType: { ru: 'Неизвестный тип документа', kk: 'Құжаттың белгісіз түрі' },
 } satisfies Record<string, Said>;
 
 /** A document type code as the portal writes them; anything else is refused before a lookup. */
@@ -143,11 +140,25 @@ export function fileBytes(file: SeedFile): Buffer {
   ]);
 }
 
+/**
+ * The file's name as a header allows it: a plain ASCII fallback, quoted, and the name itself in
+ * UTF-8 (RFC 6266). Uploaded names are the candidate's own, Cyrillic ones included, and a header
+ * holding them raw would not be sent at all.
+ */
+export function contentDisposition(name: string): string {
+  const plain = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  const encoded = encodeURIComponent(name).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `inline; filename="${plain}"; filename*=UTF-8''${encoded}`;
+}
+
 function sendBytes(reply: FastifyReply, bytes: Buffer, type: string, name: string) {
   return reply
     .code(200)
     .header('Content-Type', type)
-    .header('Content-Disposition', `inline; filename="${name}"`)
+    .header('Content-Disposition', contentDisposition(name))
     .send(bytes);
 }
 
@@ -189,7 +200,7 @@ export const candidateFeature: PortalFeature = (api, ctx: PortalContext) => {
       const id = (req.params as { id: number }).id;
       const file = fileOf(req);
       const app = file.applications.find((a) => a.id === id);
-      if (!app) throw new PortalError(404, say(req, said.applicationNotFound));
+      if (!app) throw new PortalError(404, say(req, texts.applicationNotFound));
       const render = json(req);
       return ok(reply, {
         summary: render.application(app),
@@ -219,7 +230,7 @@ export const candidateFeature: PortalFeature = (api, ctx: PortalContext) => {
 
   api.get('/files/:id', { ...guarded, schema: { params: schemas.byId } }, async (req, reply) => {
     const found = findFile(fileOf(req), (req.params as { id: number }).id);
-    if (!found) throw new PortalError(404, say(req, said.fileNotFound));
+    if (!found) throw new PortalError(404, say(req, texts.fileNotFound));
     if (found.file.scanStatus === 'INFECTED') {
       throw new PortalError(403, say(req, said.fileInfected));
     }
@@ -230,7 +241,7 @@ export const candidateFeature: PortalFeature = (api, ctx: PortalContext) => {
     (kind: 'template' | 'instruction') => async (req: FastifyRequest, reply: FastifyReply) => {
       const { typeCode } = req.params as { typeCode: string };
       const type = documentType(typeCode);
-      if (!type) throw new PortalError(404, say(req, said.unknownType));
+      if (!type) throw new PortalError(404, say(req, texts.unknownDocumentType));
       const content = type[kind];
       if (!content) {
         throw new PortalError(

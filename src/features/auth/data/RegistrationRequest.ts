@@ -1,3 +1,5 @@
+import { calendarDayText } from '../../../core/time/calendarDay';
+
 /** What a new candidate sends to register; the birth date is read by its local calendar day. */
 export interface RegistrationFields {
   readonly iin: string;
@@ -11,16 +13,6 @@ export interface RegistrationFields {
   readonly crossBorderPushConsent: boolean;
   /** The app's language code, "kk" or "ru". */
   readonly locale: string;
-}
-
-function pad(n: number, width: number): string {
-  const digits = String(Math.abs(n)).padStart(width, '0');
-  return n < 0 ? `-${digits}` : digits;
-}
-
-/** Year, month and day of the local calendar, the year at least four digits wide. */
-export function calendarDateText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 export class RegistrationRequest implements RegistrationFields {
@@ -57,7 +49,7 @@ export class RegistrationRequest implements RegistrationFields {
       surname: this.surname,
       name: this.name,
       ...(this.patronymic === '' ? {} : { patronymic: this.patronymic }),
-      birthDate: calendarDateText(this.birthDate),
+      birthDate: calendarDayText(this.birthDate),
       phone: this.phone,
       password: this.password,
       personalDataConsent: this.personalDataConsent,

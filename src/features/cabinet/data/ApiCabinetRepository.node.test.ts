@@ -1,9 +1,6 @@
-import { AppConfig } from '../../../core/config/AppConfig';
-import { ApiClient } from '../../../core/network/ApiClient';
 import { UnauthorizedException } from '../../../core/network/ApiException';
 import { PortalStub, reply } from '../../../core/network/testing/portalStub';
-import { MemorySecureKeyValueStore } from '../../../core/storage/SecureKeyValueStore/memory';
-import { SecureTokenStorage } from '../../../core/storage/SecureTokenStorage';
+import { stubClient } from '../../../core/network/testing/stubClient';
 import { ApiAuthRepository } from '../../auth/data/ApiAuthRepository';
 import { ApiCabinetRepository } from './ApiCabinetRepository';
 
@@ -14,14 +11,8 @@ afterAll(() => portal.stop());
 afterEach(() => portal.reset());
 
 async function repository() {
-  const tokens = new SecureTokenStorage(new MemorySecureKeyValueStore());
+  const { client, tokens } = stubClient(portal.origin);
   await tokens.save('access-1');
-  const client = new ApiClient({
-    deviceIdProvider: { deviceId: async () => 'device-1' },
-    portalLanguage: () => 'ru',
-    tokenStorage: tokens,
-    config: AppConfig.fromBuildSettings({ apiOrigin: portal.origin }),
-  });
   return new ApiCabinetRepository(client, new ApiAuthRepository(client, tokens, '1.0.0'));
 }
 

@@ -1,9 +1,6 @@
-import { AppConfig } from '../../../core/config/AppConfig';
-import { ApiClient } from '../../../core/network/ApiClient';
 import { ServerException, ValidationException } from '../../../core/network/ApiException';
 import { PortalStub, reply } from '../../../core/network/testing/portalStub';
-import { MemorySecureKeyValueStore } from '../../../core/storage/SecureKeyValueStore/memory';
-import { SecureTokenStorage } from '../../../core/storage/SecureTokenStorage';
+import { okEnvelope, signedInClient } from '../../../core/network/testing/stubClient';
 import { CandidateProfile } from './CandidateProfile';
 import { HttpProfileRepository } from './ProfileRepository';
 import { HttpReferenceRepository } from './ReferenceRepository';
@@ -15,18 +12,8 @@ beforeAll(() => portal.start());
 afterAll(() => portal.stop());
 afterEach(() => portal.reset());
 
-async function client() {
-  const tokens = new SecureTokenStorage(new MemorySecureKeyValueStore());
-  await tokens.save('access-1');
-  return new ApiClient({
-    deviceIdProvider: { deviceId: async () => 'device-1' },
-    portalLanguage: () => 'ru',
-    tokenStorage: tokens,
-    config: AppConfig.fromBuildSettings({ apiOrigin: portal.origin }),
-  });
-}
-
-const ok = (data: unknown) => ({ success: true, statusCode: 200, message: 'OK', data });
+const client = () => signedInClient(portal.origin);
+const ok = okEnvelope;
 const requests = () => portal.seen.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`);
 const bodies = () => portal.seen.map((r) => JSON.parse(r.body.toString('utf8') || 'null'));
 

@@ -1,9 +1,6 @@
-import { AppConfig } from '../../../core/config/AppConfig';
-import { ApiClient } from '../../../core/network/ApiClient';
 import { ServerException } from '../../../core/network/ApiException';
 import { multipartParts, PortalStub, reply } from '../../../core/network/testing/portalStub';
-import { MemorySecureKeyValueStore } from '../../../core/storage/SecureKeyValueStore/memory';
-import { SecureTokenStorage } from '../../../core/storage/SecureTokenStorage';
+import { apiFailure, okEnvelope, signedInClient } from '../../../core/network/testing/stubClient';
 import { HttpApplicationsRepository } from './ApplicationsRepository';
 import { HttpDocumentsRepository } from './DocumentsRepository';
 
@@ -13,25 +10,12 @@ beforeAll(() => portal.start());
 afterAll(() => portal.stop());
 afterEach(() => portal.reset());
 
-async function client() {
-  const tokens = new SecureTokenStorage(new MemorySecureKeyValueStore());
-  await tokens.save('access-1');
-  return new ApiClient({
-    deviceIdProvider: { deviceId: async () => 'device-1' },
-    portalLanguage: () => 'ru',
-    tokenStorage: tokens,
-    config: AppConfig.fromBuildSettings({ apiOrigin: portal.origin }),
-  });
-}
-
-const ok = (data: unknown) => ({ success: true, statusCode: 200, message: 'OK', data });
+const client = () => signedInClient(portal.origin);
+const ok = okEnvelope;
 const requests = () => portal.seen.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`);
 
 async function failureOf(promise: Promise<unknown>): Promise<ServerException> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
+  const error = await apiFailure(promise);
   expect(error).toBeInstanceOf(ServerException);
   return error as ServerException;
 }

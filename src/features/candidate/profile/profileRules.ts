@@ -3,8 +3,6 @@ import { Validators } from '../../../core/validation/Validators';
 
 type Texts = { t(key: string): string };
 
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
 /** The shared "required" check: the message names the field by its label. */
 export function requiredValue(text: string, label: string, texts: Texts): string | null {
   return text.trim() !== ''
@@ -23,7 +21,7 @@ export function phoneRule(text: string, texts: Texts): string | null {
 export function emailRule(text: string, texts: Texts): string | null {
   const value = text.trim();
   if (value === '') return null;
-  return EMAIL.test(value) ? null : texts.t('questionnaire.contacts.invalidEmail');
+  return Validators.isValidEmail(value) ? null : texts.t('questionnaire.contacts.invalidEmail');
 }
 
 /** The profile's JSON names as the form's field keys (the licences travel as "driverLicenses"). */

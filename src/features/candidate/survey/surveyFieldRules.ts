@@ -1,11 +1,11 @@
 import { jsonTextForm } from '../../../core/json';
+import { calendarDayText, localDay } from '../../../core/time/calendarDay';
 import { Validators } from '../../../core/validation/Validators';
 import type { SurveyField } from '../data/survey/SurveySchema';
 import type { SurveyFieldKind } from '../data/survey/SurveyFieldKind';
 
 type Texts = { t(key: string): string };
 
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const BIN = /^\d{12}$/;
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -67,7 +67,7 @@ function kindError(field: SurveyField, text: string, texts: Texts): string | nul
       return null;
     }
     case 'email':
-      return EMAIL.test(text) ? null : texts.t('questionnaire.contacts.invalidEmail');
+      return Validators.isValidEmail(text) ? null : texts.t('questionnaire.contacts.invalidEmail');
     case 'phone':
       return Validators.isValidPhone(text) ? null : texts.t('validates.rules.format');
     case 'iin':
@@ -107,21 +107,11 @@ const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:T[\d:.]*(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 export function parseIsoDay(text: string): Date | undefined {
   const match = ISO_DAY.exec(text.trim());
   if (match === null) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(0, 0, 0, 0);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    return undefined;
-  }
-  return date;
+  return localDay(Number(match[1]), Number(match[2]), Number(match[3]));
 }
 
 /** The local calendar day as year-month-day, 2001-04-09. */
-export function isoDay(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
+export const isoDay = calendarDayText;
 
 /** The calendar's range: 1 January 1930 to 1 January ten years ahead. */
 export function datePickerFrame(value: string, now: Date = new Date()) {

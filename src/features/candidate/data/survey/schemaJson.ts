@@ -1,12 +1,10 @@
 import { jsonNumberValue, jsonTextForm, type JsonObject } from '../../../../core/json';
-import { _at } from '../candidateJson';
+import { _at, _str } from '../candidateJson';
 
 // Schema members are read strictly where a wrong type would change the form's rules.
 
 /** The text form; "" when absent or null. */
-export function text(object: JsonObject, key: string): string {
-  return jsonTextForm(_at(object, key));
-}
+export const text = (object: JsonObject, key: string): string => _str(object, key);
 
 /** The text form; null when absent or null. */
 export function textOrNull(object: JsonObject, key: string): string | null {
