@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../core/di/AppScope';
@@ -13,9 +13,16 @@ import { AppRoutes } from '../../router/AppRoutes';
 import { FormBackScope } from '../../router/back/FormBackScope';
 import { useNavigator } from '../../router/RouterContext';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { DecorativeIcon } from '../../theme/DecorativeIcon';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useNotice } from '../../widgets/useNotice';
-import { BusyButton, digitsOnly, oneTimeCodeAutofill, useSingleAction } from './authControls';
+import {
+  BusyButton,
+  digitsOnly,
+  iconButtonTarget,
+  oneTimeCodeAutofill,
+  useSingleAction,
+} from './authControls';
 import { BirthDatePicker } from './BirthDatePicker';
 import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
@@ -282,6 +289,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                       icon="calendar"
                       testID="register_birth_date_calendar"
                       accessibilityLabel={tr('mobile.auth.pickBirthDate')}
+                      style={iconButtonTarget}
                       onPress={_pickBirthDate}
                     />
                   }
@@ -326,6 +334,8 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                       accessibilityLabel={tr('SYSTEM.show')}
                       accessibilityRole="switch"
                       accessibilityState={{ checked: !obscured }}
+                      aria-checked={!obscured}
+                      style={iconButtonTarget}
                       onPress={() => setObscured((o) => !o)}
                     />
                   }
@@ -346,18 +356,12 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                 />
               </_Field>
 
-              <Checkbox.Item
+              <_CheckRow
                 testID="register_consent"
                 label={tr('auth.agreement')}
-                accessibilityLabel={tr('auth.agreement')}
-                status={consent ? 'checked' : 'unchecked'}
-                position="leading"
-                mode="android"
-                color={AppColors.secondary}
-                labelVariant="bodyMedium"
-                labelStyle={styles.checkLabel}
-                style={styles.check}
-                onPress={() => {
+                checked={consent}
+                variant="bodyMedium"
+                onToggle={() => {
                   const next = !consent;
                   setConsent(next);
                   if (next) setConsentError(false);
@@ -374,18 +378,12 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   {texts.t('auth.errors.agreementRequired')}
                 </Text>
               ) : null}
-              <Checkbox.Item
+              <_CheckRow
                 testID="register_push_consent"
                 label={tr('mobile.auth.pushConsent')}
-                accessibilityLabel={tr('mobile.auth.pushConsent')}
-                status={pushConsent ? 'checked' : 'unchecked'}
-                position="leading"
-                mode="android"
-                color={AppColors.secondary}
-                labelVariant="bodySmall"
-                labelStyle={styles.checkLabel}
-                style={styles.check}
-                onPress={() => {
+                checked={pushConsent}
+                variant="bodySmall"
+                onToggle={() => {
                   setPushConsent((v) => !v);
                   _markDirty();
                 }}
@@ -425,6 +423,49 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
   );
 }
 
+/**
+ * A check box with its text as one control: one name, role and checked state for the screen
+ * reader, and the whole row as the touch target. Paper's own item nests a second, unnamed
+ * check box inside.
+ */
+function _CheckRow({
+  testID,
+  label,
+  checked,
+  variant,
+  onToggle,
+}: {
+  testID: string;
+  label: string;
+  checked: boolean;
+  variant: 'bodyMedium' | 'bodySmall';
+  onToggle: () => void;
+}) {
+  return (
+    <TouchableRipple
+      testID={testID}
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      onPress={onToggle}
+      style={styles.check}
+    >
+      <View style={styles.checkRow}>
+        <DecorativeIcon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? AppColors.secondary : AppColors.textSecondary}
+        />
+        <Text variant={variant} style={styles.checkLabel}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 /** A field with its error, or its note, underneath. */
 function _Field({
   errorText,
@@ -441,11 +482,17 @@ function _Field({
     <View>
       {children}
       {errorText !== undefined ? (
-        <HelperText type="error" visible testID={`${testID}_error`}>
+        <HelperText
+          type="error"
+          visible
+          testID={`${testID}_error`}
+          style={styles.errorText}
+          accessibilityLiveRegion="polite"
+        >
           {errorText}
         </HelperText>
       ) : note !== undefined ? (
-        <HelperText type="info" visible numberOfLines={4}>
+        <HelperText type="info" visible>
           {note}
         </HelperText>
       ) : null}
@@ -456,7 +503,9 @@ function _Field({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12 },
-  check: { paddingHorizontal: 0, paddingVertical: 4 },
-  checkLabel: { textAlign: 'left' },
-  consentError: { color: AppColors.error, marginTop: -8 },
+  check: { minHeight: 48, justifyContent: 'center', borderRadius: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  checkLabel: { flex: 1, textAlign: 'left' },
+  consentError: { color: AppColors.errorText, marginTop: -8 },
+  errorText: { color: AppColors.errorText },
 });

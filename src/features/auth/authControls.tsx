@@ -83,13 +83,23 @@ export function BusyButton({
       onPress={onPress}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={AppColors.white} style={styles.spinner} />
+        // The button already says it is busy; the spinner itself is drawing only.
+        <ActivityIndicator
+          size={20}
+          color={AppColors.white}
+          style={styles.spinner}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : (
         label
       )}
     </Button>
   );
 }
+
+/** Paper's 40-point icon buttons grown to the 48-point touch target. */
+export const iconButtonTarget = { width: 48, height: 48, margin: 0 } as const;
 
 const styles = StyleSheet.create({
   // Paper draws a 20-point indicator with a 2-point stroke at this size.
