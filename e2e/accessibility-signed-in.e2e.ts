@@ -17,7 +17,7 @@ const SHOTS = path.join('test-results', 'large-text');
 // unseen while the calendar shows, has no name of its own; its day cells are 46 points and its
 // header's icon buttons 40. The birth date can be typed into the form's own labelled field.
 const CALENDAR_FIELD = /data-testid="text-input-outlined"/;
-const CALENDAR_PART = /^(\[react-native-paper-dates-[a-z-]+(-\d+)*\] |"\S+ \d{4}.?" )/;
+const CALENDAR_PART = /^(\[react-native-paper-dates-[a-z-]+(-\d+)*\] |"\S+ \d{4}[^"]*" )/;
 
 test.beforeAll(() => {
   fs.mkdirSync(SHOTS, { recursive: true });

@@ -18,7 +18,13 @@ import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { describeApiError } from '../../widgets/state/StateViews';
 import { useNotice } from '../../widgets/useNotice';
-import { BusyButton, digitsOnly, iconButtonTarget, useSingleAction } from './authControls';
+import {
+  BusyButton,
+  digitsOnly,
+  fieldProps,
+  iconButtonTarget,
+  useSingleAction,
+} from './authControls';
 import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
 import { useOtpDialog } from './OtpDialog';
@@ -149,7 +155,7 @@ export function LoginScreen({
 
           <View>
             <TextInput
-              {...AppTheme.input}
+              {...fieldProps()}
               testID="login_iin"
               label={tr('auth.iin')}
               accessibilityLabel={tr('auth.iin')}
@@ -176,7 +182,7 @@ export function LoginScreen({
 
           <View>
             <TextInput
-              {...AppTheme.input}
+              {...fieldProps()}
               testID="login_password"
               label={tr('auth.password')}
               accessibilityLabel={tr('auth.password')}

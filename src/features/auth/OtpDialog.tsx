@@ -8,7 +8,7 @@ import { useBackHandler } from '../../router/back/useBackHandler';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { describeApiError } from '../../widgets/state/StateViews';
 import { useMounted } from '../../state/useMounted';
-import { digitsOnly, oneTimeCodeAutofill } from './authControls';
+import { digitsOnly, fieldProps, oneTimeCodeAutofill } from './authControls';
 import type { AuthRepository } from './data/AuthRepository';
 
 const CODE_MAX = 6;
@@ -153,7 +153,7 @@ export const _OtpDialog = function OtpDialog({
             </Text>
           ) : null}
           <TextInput
-            {...AppTheme.input}
+            {...fieldProps()}
             {...oneTimeCodeAutofill}
             testID="otp_code"
             label={tr('auth.code')}
@@ -165,7 +165,7 @@ export const _OtpDialog = function OtpDialog({
             returnKeyType="done"
             onChangeText={(text) => setCode(digitsOnly(text, CODE_MAX))}
             onSubmitEditing={() => void _submit()}
-            style={[AppTheme.input.style, styles.field]}
+            style={[fieldProps().style, styles.field]}
           />
           {error !== undefined ? (
             <HelperText

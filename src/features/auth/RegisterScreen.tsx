@@ -19,6 +19,7 @@ import { useNotice } from '../../widgets/useNotice';
 import {
   BusyButton,
   digitsOnly,
+  fieldProps,
   iconButtonTarget,
   oneTimeCodeAutofill,
   useSingleAction,
@@ -210,7 +211,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               ) : null}
               <_Field errorText={codeError} testID="register_code">
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   {...oneTimeCodeAutofill}
                   testID="register_code"
                   label={tr('auth.code')}
@@ -246,7 +247,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
             >
               <_Field {...field('iin')} testID="register_iin">
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   testID="register_iin"
                   label={tr('auth.iin')}
                   accessibilityLabel={tr('auth.iin')}
@@ -261,7 +262,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               {(['surname', 'name', 'patronymic'] as const).map((name) => (
                 <_Field key={name} {...field(name)} testID={`register_${name}`}>
                   <TextInput
-                    {...AppTheme.input}
+                    {...fieldProps()}
                     testID={`register_${name}`}
                     label={tr(`auth.${name}`)}
                     accessibilityLabel={tr(`auth.${name}`)}
@@ -274,7 +275,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               ))}
               <_Field {...field('birthDate')} testID="register_birth_date">
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   testID="register_birth_date"
                   label={tr('auth.birthDate')}
                   accessibilityLabel={tr('auth.birthDate')}
@@ -297,7 +298,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               </_Field>
               <_Field {...field('phone')} testID="register_phone">
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   testID="register_phone"
                   label={tr('auth.phone')}
                   accessibilityLabel={tr('auth.phone')}
@@ -317,7 +318,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                 testID="register_password"
               >
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   testID="register_password"
                   label={tr('auth.password')}
                   accessibilityLabel={tr('auth.password')}
@@ -343,7 +344,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               </_Field>
               <_Field {...field('passwordAgain')} testID="register_password_confirm">
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   testID="register_password_confirm"
                   label={tr('auth.changePassword.confirmPassword')}
                   accessibilityLabel={tr('auth.changePassword.confirmPassword')}
