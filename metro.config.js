@@ -15,7 +15,7 @@ config.transformer.minifierConfig = {
 };
 
 // Exported web builds carry only the icon glyphs that appear as names in the app's sources or in
-// react-native-paper (whose controls draw their own icons); the full map is about 200 KB. Dev
+// react-native-paper and react-native-paper-dates (whose controls draw their own icons); the full map is about 200 KB. Dev
 // servers and Android keep the full map, so an icon added while one runs still draws.
 const GLYPH_MAP =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
@@ -23,6 +23,10 @@ const ICON_NAME_SOURCES = [
   { dir: path.join(__dirname, 'src'), file: /\.tsx?$/, skip: /\.test\.tsx?$/ },
   {
     dir: path.dirname(require.resolve('react-native-paper/package.json')) + '/lib/module',
+    file: /\.js$/,
+  },
+  {
+    dir: path.dirname(require.resolve('react-native-paper-dates/package.json')) + '/lib/module',
     file: /\.js$/,
   },
 ];

@@ -259,10 +259,15 @@ export const AppTheme = {
   textButton: {
     mode: 'text' as const,
     textColor: AppColors.secondary,
+    // The 48-point touch target; a wrapped label grows it.
+    contentStyle: { minHeight: 48 } satisfies ViewStyle,
     get labelStyle(): TextStyle {
       return currentStyles().labelLarge;
     },
   },
+
+  /** `contentStyle` of a dialog's filled action: the 48-point touch target. */
+  dialogButtonContent: { minHeight: 48 } satisfies ViewStyle,
 
   /** `Card`: white, flat, 12-point corners, a hairline border. */
   card: {

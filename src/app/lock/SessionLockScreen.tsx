@@ -180,7 +180,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: {
-    height: 48,
+    // Grows with a label that wraps at large text.
+    minHeight: 48,
+    paddingVertical: 8,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: PRIMARY,

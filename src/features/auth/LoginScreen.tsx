@@ -18,7 +18,13 @@ import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { describeApiError } from '../../widgets/state/StateViews';
 import { useNotice } from '../../widgets/useNotice';
-import { BusyButton, digitsOnly, useSingleAction } from './authControls';
+import {
+  BusyButton,
+  digitsOnly,
+  fieldProps,
+  iconButtonTarget,
+  useSingleAction,
+} from './authControls';
 import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
 import { useOtpDialog } from './OtpDialog';
@@ -149,7 +155,7 @@ export function LoginScreen({
 
           <View>
             <TextInput
-              {...AppTheme.input}
+              {...fieldProps()}
               testID="login_iin"
               label={tr('auth.iin')}
               accessibilityLabel={tr('auth.iin')}
@@ -162,7 +168,13 @@ export function LoginScreen({
               onChangeText={(text) => setIin(digitsOnly(text, IIN_LENGTH))}
             />
             {errors.iin !== undefined ? (
-              <HelperText type="error" visible testID="login_iin_error">
+              <HelperText
+                type="error"
+                visible
+                testID="login_iin_error"
+                style={styles.errorText}
+                accessibilityLiveRegion="polite"
+              >
                 {errors.iin}
               </HelperText>
             ) : null}
@@ -170,7 +182,7 @@ export function LoginScreen({
 
           <View>
             <TextInput
-              {...AppTheme.input}
+              {...fieldProps()}
               testID="login_password"
               label={tr('auth.password')}
               accessibilityLabel={tr('auth.password')}
@@ -188,12 +200,20 @@ export function LoginScreen({
                   accessibilityLabel={tr('SYSTEM.show')}
                   accessibilityRole="switch"
                   accessibilityState={{ checked: !obscured }}
+                  aria-checked={!obscured}
+                  style={iconButtonTarget}
                   onPress={() => setObscured((o) => !o)}
                 />
               }
             />
             {errors.password !== undefined ? (
-              <HelperText type="error" visible testID="login_password_error">
+              <HelperText
+                type="error"
+                visible
+                testID="login_password_error"
+                style={styles.errorText}
+                accessibilityLiveRegion="polite"
+              >
                 {errors.password}
               </HelperText>
             ) : null}
@@ -249,4 +269,5 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
   separatorText: { textAlign: 'center' },
   smallPrint: { textAlign: 'center' },
+  errorText: { color: AppColors.errorText },
 });

@@ -5,10 +5,10 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-nativ
 import { ApiException } from '../../core/network/ApiException';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useBackHandler } from '../../router/back/useBackHandler';
-import { AppTheme } from '../../theme/AppTheme';
+import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { describeApiError } from '../../widgets/state/StateViews';
 import { useMounted } from '../../state/useMounted';
-import { digitsOnly, oneTimeCodeAutofill } from './authControls';
+import { digitsOnly, fieldProps, oneTimeCodeAutofill } from './authControls';
 import type { AuthRepository } from './data/AuthRepository';
 
 const CODE_MAX = 6;
@@ -142,6 +142,7 @@ export const _OtpDialog = function OtpDialog({
         dismissableBackButton
         onDismiss={() => close(undefined)}
         testID="otp_dialog"
+        style={styles.dialog}
       >
         <Dialog.Title accessibilityRole="header">{tr('mobile.auth.otpTitle')}</Dialog.Title>
         <Dialog.Content>
@@ -152,7 +153,7 @@ export const _OtpDialog = function OtpDialog({
             </Text>
           ) : null}
           <TextInput
-            {...AppTheme.input}
+            {...fieldProps()}
             {...oneTimeCodeAutofill}
             testID="otp_code"
             label={tr('auth.code')}
@@ -164,10 +165,16 @@ export const _OtpDialog = function OtpDialog({
             returnKeyType="done"
             onChangeText={(text) => setCode(digitsOnly(text, CODE_MAX))}
             onSubmitEditing={() => void _submit()}
-            style={[AppTheme.input.style, styles.field]}
+            style={[fieldProps().style, styles.field]}
           />
           {error !== undefined ? (
-            <HelperText type="error" visible testID="otp_error" accessibilityLiveRegion="polite">
+            <HelperText
+              type="error"
+              visible
+              testID="otp_error"
+              style={styles.error}
+              accessibilityLiveRegion="polite"
+            >
               {error}
             </HelperText>
           ) : null}
@@ -195,6 +202,8 @@ export const _OtpDialog = function OtpDialog({
             mode="contained"
             testID="otp_submit"
             disabled={busy}
+            style={styles.submit}
+            contentStyle={AppTheme.dialogButtonContent}
             accessibilityLabel={tr('SYSTEM.login')}
             onPress={() => void _submit()}
           >
@@ -207,6 +216,10 @@ export const _OtpDialog = function OtpDialog({
 };
 
 const styles = StyleSheet.create({
+  // White, not Material's tinted surface: the blue text buttons and red errors keep their contrast.
+  dialog: { backgroundColor: AppColors.surface },
+  error: { color: AppColors.errorText },
+  submit: { minWidth: 64 },
   phone: { marginTop: 4 },
   field: { marginTop: 12 },
   actions: { flexWrap: 'wrap', rowGap: 4 },

@@ -109,9 +109,15 @@ describe('RegisterScreen form', () => {
       kk('auth.errors.agreementRequired'),
     );
     expect(repository.register).not.toHaveBeenCalled();
+    const consent = () => screen.getByTestId('register_consent');
+    const checked = (value: boolean) => expect.objectContaining({ checked: value });
+    expect(consent()).toHaveProp('accessibilityState', checked(false));
 
     await press('register_consent');
     expect(screen.queryByTestId('register_consent_error')).toBeNull();
+    // The screen reader hears the row as one check box with its state.
+    expect(consent()).toHaveProp('accessibilityRole', 'checkbox');
+    expect(consent()).toHaveProp('accessibilityState', checked(true));
     // Taken away again, the error waits for the next submit.
     await press('register_consent');
     expect(screen.queryByTestId('register_consent_error')).toBeNull();

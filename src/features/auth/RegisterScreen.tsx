@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../core/di/AppScope';
@@ -13,9 +13,17 @@ import { AppRoutes } from '../../router/AppRoutes';
 import { FormBackScope } from '../../router/back/FormBackScope';
 import { useNavigator } from '../../router/RouterContext';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { DecorativeIcon } from '../../theme/DecorativeIcon';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useNotice } from '../../widgets/useNotice';
-import { BusyButton, digitsOnly, oneTimeCodeAutofill, useSingleAction } from './authControls';
+import {
+  BusyButton,
+  digitsOnly,
+  fieldProps,
+  iconButtonTarget,
+  oneTimeCodeAutofill,
+  useSingleAction,
+} from './authControls';
 import { BirthDatePicker } from './BirthDatePicker';
 import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
@@ -203,7 +211,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               ) : null}
               <_Field errorText={codeError} testID="register_code">
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   {...oneTimeCodeAutofill}
                   testID="register_code"
                   label={tr('auth.code')}
@@ -239,7 +247,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
             >
               <_Field {...field('iin')} testID="register_iin">
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   testID="register_iin"
                   label={tr('auth.iin')}
                   accessibilityLabel={tr('auth.iin')}
@@ -254,7 +262,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               {(['surname', 'name', 'patronymic'] as const).map((name) => (
                 <_Field key={name} {...field(name)} testID={`register_${name}`}>
                   <TextInput
-                    {...AppTheme.input}
+                    {...fieldProps()}
                     testID={`register_${name}`}
                     label={tr(`auth.${name}`)}
                     accessibilityLabel={tr(`auth.${name}`)}
@@ -267,7 +275,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               ))}
               <_Field {...field('birthDate')} testID="register_birth_date">
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   testID="register_birth_date"
                   label={tr('auth.birthDate')}
                   accessibilityLabel={tr('auth.birthDate')}
@@ -282,6 +290,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                       icon="calendar"
                       testID="register_birth_date_calendar"
                       accessibilityLabel={tr('mobile.auth.pickBirthDate')}
+                      style={iconButtonTarget}
                       onPress={_pickBirthDate}
                     />
                   }
@@ -289,7 +298,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               </_Field>
               <_Field {...field('phone')} testID="register_phone">
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   testID="register_phone"
                   label={tr('auth.phone')}
                   accessibilityLabel={tr('auth.phone')}
@@ -309,7 +318,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                 testID="register_password"
               >
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   testID="register_password"
                   label={tr('auth.password')}
                   accessibilityLabel={tr('auth.password')}
@@ -326,6 +335,8 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                       accessibilityLabel={tr('SYSTEM.show')}
                       accessibilityRole="switch"
                       accessibilityState={{ checked: !obscured }}
+                      aria-checked={!obscured}
+                      style={iconButtonTarget}
                       onPress={() => setObscured((o) => !o)}
                     />
                   }
@@ -333,7 +344,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               </_Field>
               <_Field {...field('passwordAgain')} testID="register_password_confirm">
                 <TextInput
-                  {...AppTheme.input}
+                  {...fieldProps()}
                   testID="register_password_confirm"
                   label={tr('auth.changePassword.confirmPassword')}
                   accessibilityLabel={tr('auth.changePassword.confirmPassword')}
@@ -346,18 +357,12 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                 />
               </_Field>
 
-              <Checkbox.Item
+              <_CheckRow
                 testID="register_consent"
                 label={tr('auth.agreement')}
-                accessibilityLabel={tr('auth.agreement')}
-                status={consent ? 'checked' : 'unchecked'}
-                position="leading"
-                mode="android"
-                color={AppColors.secondary}
-                labelVariant="bodyMedium"
-                labelStyle={styles.checkLabel}
-                style={styles.check}
-                onPress={() => {
+                checked={consent}
+                variant="bodyMedium"
+                onToggle={() => {
                   const next = !consent;
                   setConsent(next);
                   if (next) setConsentError(false);
@@ -374,18 +379,12 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   {texts.t('auth.errors.agreementRequired')}
                 </Text>
               ) : null}
-              <Checkbox.Item
+              <_CheckRow
                 testID="register_push_consent"
                 label={tr('mobile.auth.pushConsent')}
-                accessibilityLabel={tr('mobile.auth.pushConsent')}
-                status={pushConsent ? 'checked' : 'unchecked'}
-                position="leading"
-                mode="android"
-                color={AppColors.secondary}
-                labelVariant="bodySmall"
-                labelStyle={styles.checkLabel}
-                style={styles.check}
-                onPress={() => {
+                checked={pushConsent}
+                variant="bodySmall"
+                onToggle={() => {
                   setPushConsent((v) => !v);
                   _markDirty();
                 }}
@@ -425,6 +424,49 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
   );
 }
 
+/**
+ * A check box with its text as one control: one name, role and checked state for the screen
+ * reader, and the whole row as the touch target. Paper's own item nests a second, unnamed
+ * check box inside.
+ */
+function _CheckRow({
+  testID,
+  label,
+  checked,
+  variant,
+  onToggle,
+}: {
+  testID: string;
+  label: string;
+  checked: boolean;
+  variant: 'bodyMedium' | 'bodySmall';
+  onToggle: () => void;
+}) {
+  return (
+    <TouchableRipple
+      testID={testID}
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      onPress={onToggle}
+      style={styles.check}
+    >
+      <View style={styles.checkRow}>
+        <DecorativeIcon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? AppColors.secondary : AppColors.textSecondary}
+        />
+        <Text variant={variant} style={styles.checkLabel}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 /** A field with its error, or its note, underneath. */
 function _Field({
   errorText,
@@ -441,11 +483,17 @@ function _Field({
     <View>
       {children}
       {errorText !== undefined ? (
-        <HelperText type="error" visible testID={`${testID}_error`}>
+        <HelperText
+          type="error"
+          visible
+          testID={`${testID}_error`}
+          style={styles.errorText}
+          accessibilityLiveRegion="polite"
+        >
           {errorText}
         </HelperText>
       ) : note !== undefined ? (
-        <HelperText type="info" visible numberOfLines={4}>
+        <HelperText type="info" visible>
           {note}
         </HelperText>
       ) : null}
@@ -456,7 +504,9 @@ function _Field({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12 },
-  check: { paddingHorizontal: 0, paddingVertical: 4 },
-  checkLabel: { textAlign: 'left' },
-  consentError: { color: AppColors.error, marginTop: -8 },
+  check: { minHeight: 48, justifyContent: 'center', borderRadius: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  checkLabel: { flex: 1, textAlign: 'left' },
+  consentError: { color: AppColors.errorText, marginTop: -8 },
+  errorText: { color: AppColors.errorText },
 });

@@ -83,13 +83,43 @@ export function BusyButton({
       onPress={onPress}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={AppColors.white} style={styles.spinner} />
+        // The button already says it is busy; the spinner itself is drawing only.
+        <ActivityIndicator
+          size={20}
+          color={AppColors.white}
+          style={styles.spinner}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : (
         label
       )}
     </Button>
   );
 }
+
+// A field in error draws its label in the theme's error colour: the darker red keeps it readable.
+const fieldTheme = { colors: { error: AppColors.errorText } };
+
+/**
+ * `AppTheme.input` for the single-line fields of these screens. On the web Paper centres the
+ * floated label on the outline, 6 points below the field's top, in a box that clips: a line box
+ * taller than the 12-point label would have its top cut. Read at render time, like the theme.
+ */
+export function fieldProps() {
+  const style = AppTheme.input.style;
+  return {
+    ...AppTheme.input,
+    theme: fieldTheme,
+    style:
+      Platform.OS === 'web' && typeof style.fontSize === 'number'
+        ? { ...style, lineHeight: style.fontSize }
+        : style,
+  };
+}
+
+/** Paper's 40-point icon buttons grown to the 48-point touch target. */
+export const iconButtonTarget = { width: 48, height: 48, margin: 0 } as const;
 
 const styles = StyleSheet.create({
   // Paper draws a 20-point indicator with a 2-point stroke at this size.

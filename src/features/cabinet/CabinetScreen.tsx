@@ -174,7 +174,7 @@ function ApplicationCard({ application }: { application: ApplicationSummary }) {
         {application.vacancyTitle !== '' ? (
           <Text style={AppTheme.text.bodyMedium}>{application.vacancyTitle}</Text>
         ) : null}
-        <View style={styles.stages} accessibilityRole="list">
+        <View style={styles.stages} role="list">
           {cabinetStages(application.step).map((stage) => (
             <StageRow
               key={stage.code}
@@ -240,8 +240,9 @@ function StageRow({
       style={styles.stage}
       testID={`cabinet_stage_${code}`}
       accessible
+      // An item of the stage list; its state is read out in words, which every reader speaks.
+      role="listitem"
       accessibilityLabel={`${label}, ${tr(look.stateKey)}`}
-      accessibilityState={{ selected: state === 'current', checked: state === 'done' }}
     >
       <Icon source={look.icon} size={18} color={look.color} />
       <Text

@@ -57,6 +57,7 @@ export function ErrorView({ error, onRetry }: { error: ApiException; onRetry: ()
   return (
     <_CenteredMessage
       testID="state_error"
+      live
       icon="cloud-off-outline"
       iconColor={AppColors.error}
       title={l10n.tr('mobile.state.errorTitle')}
@@ -82,7 +83,10 @@ export function _CenteredMessage({
   subtitle,
   action,
   testID,
+  live = false,
 }: {
+  /** Read out by screen readers as soon as it shows (a failure the user did not ask about). */
+  live?: boolean;
   icon: string;
   iconColor: string;
   title: string;
@@ -98,8 +102,12 @@ export function _CenteredMessage({
       keyboardShouldPersistTaps="handled"
     >
       <Icon source={icon} size={44} color={iconColor} />
-      <Text style={[AppTheme.text.titleMedium, styles.title]}>{title}</Text>
-      {subtitle ? <Text style={[AppTheme.text.bodySmall, styles.subtitle]}>{subtitle}</Text> : null}
+      <View style={styles.message} accessibilityLiveRegion={live ? 'polite' : 'none'}>
+        <Text style={[AppTheme.text.titleMedium, styles.title]}>{title}</Text>
+        {subtitle ? (
+          <Text style={[AppTheme.text.bodySmall, styles.subtitle]}>{subtitle}</Text>
+        ) : null}
+      </View>
       {action ? <View style={styles.action}>{action}</View> : null}
     </ScrollView>
   );
@@ -109,6 +117,7 @@ const styles = StyleSheet.create({
   loading: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   fill: { flex: 1 },
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { alignItems: 'center' },
   title: { textAlign: 'center', marginTop: 12 },
   subtitle: { textAlign: 'center', marginTop: 6 },
   action: { width: '100%', maxWidth: 280, marginTop: 16 },

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Portal } from 'react-native-paper';
@@ -8,12 +9,12 @@ import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { useBackHandler } from '../../../router/back/useBackHandler';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { DecorativeIcon } from '../../../theme/DecorativeIcon';
 import { LanguageChoiceList } from '../../../widgets/LanguageChoiceList';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { useMounted } from '../../../state/useMounted';
 import { useNotice } from '../../../widgets/useNotice';
 
-const SIGN_OUT_RED = '#FB3640';
 const DIALOG_BACK_DEPTH = 1000;
 
 export interface SettingsScreenProps {
@@ -91,18 +92,24 @@ const _Settings = function Settings({ onOpenProfile, onSignOut }: SettingsScreen
             accessibilityRole="button"
             accessibilityLabel={t('SYSTEM.logout')}
             onPress={() => void _confirmLogout()}
-            left={() => <_RowIcon name="logout" color={SIGN_OUT_RED} />}
+            left={() => <_RowIcon name="logout" color={AppColors.error} />}
           />
         </ScrollView>
       </SafeAreaView>
       {asking !== null ? (
         <Portal>
-          <Dialog visible onDismiss={() => asking?.(false)} testID="logout_dialog">
+          <Dialog
+            visible
+            onDismiss={() => asking?.(false)}
+            testID="logout_dialog"
+            style={styles.dialog}
+          >
             <Dialog.Title accessibilityRole="header">{t('SYSTEM.logout')}</Dialog.Title>
             <Dialog.Actions>
               <Button
                 {...AppTheme.textButton}
                 testID="logout_cancel"
+                style={styles.dialogButton}
                 accessibilityLabel={t('SYSTEM.no')}
                 onPress={() => asking?.(false)}
               >
@@ -111,6 +118,8 @@ const _Settings = function Settings({ onOpenProfile, onSignOut }: SettingsScreen
               <Button
                 mode="contained"
                 testID="logout_confirm"
+                style={styles.dialogButton}
+                contentStyle={AppTheme.dialogButtonContent}
                 accessibilityLabel={t('SYSTEM.yes')}
                 onPress={() => asking?.(true)}
               >
@@ -129,10 +138,11 @@ const _RowIcon = function RowIcon({
   name,
   color,
 }: {
-  name: keyof typeof MaterialCommunityIcons.glyphMap;
+  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
   color: string;
 }) {
-  return <MaterialCommunityIcons name={name} size={24} color={color} style={styles.icon} />;
+  // The row's title names it; the icon is decoration.
+  return <DecorativeIcon name={name} size={24} color={color} style={styles.icon} />;
 };
 
 const _Divider = function Divider() {
@@ -147,6 +157,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   divider: { height: 24, justifyContent: 'center' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
-  signOut: { color: SIGN_OUT_RED },
+  // The brand red is too light for text on white; the icon keeps it.
+  signOut: { color: AppColors.errorText },
+  dialog: { backgroundColor: AppColors.surface },
+  dialogButton: { minWidth: 64 },
   icon: { alignSelf: 'center', marginHorizontal: 8 },
 });

@@ -1,0 +1,85 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+import { clearAppStorage } from './support/app';
+import { seriousViolations } from './support/axe';
+import { layoutReport } from './support/layoutChecks';
+import { rawKeys, unlabelledControls } from './support/screenChecks';
+import { tourSignedInScreens } from './support/signedInTour';
+
+// The largest text scale the app allows; the test build reads it from the address.
+const SCALE = 1.35;
+const SHOTS = path.join('test-results', 'large-text');
+
+// What react-native-paper-dates draws and no prop reaches: its type-in field, kept in the page
+// unseen while the calendar shows, has no name of its own; its day cells are 46 points and its
+// header's icon buttons 40. The birth date can be typed into the form's own labelled field.
+const CALENDAR_FIELD = /data-testid="text-input-outlined"/;
+const CALENDAR_PART = /^(\[react-native-paper-dates-[a-z-]+(-\d+)*\] |"\S+ \d{4}[^"]*" )/;
+
+test.beforeAll(() => {
+  fs.mkdirSync(SHOTS, { recursive: true });
+});
+
+test.afterEach(async ({ page }) => {
+  await clearAppStorage(page);
+});
+
+for (const language of ['kk', 'ru'] as const) {
+  test(`sign-in, registration, cabinet, settings and lock pass the accessibility rules in ${language}`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    await tourSignedInScreens(page, request, language, async (screen, options) => {
+      const where = `${screen} (${language})`;
+      // The lock view marks its own Kazakh texts; the page keeps the app's language.
+      if (options?.inLanguage !== false) {
+        await expect(page.locator('html'), `page language on ${where}`).toHaveAttribute(
+          'lang',
+          language,
+        );
+      }
+      // Soft, so one run lists every screen's findings.
+      const violations = (await seriousViolations(page))
+        .flatMap((violation) =>
+          violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.html}`),
+        )
+        .filter(
+          (line) => !(options?.calendar && line.startsWith('label:') && CALENDAR_FIELD.test(line)),
+        );
+      expect.soft(violations, `serious accessibility violations on ${where}`).toEqual([]);
+      expect.soft(await rawKeys(page), `raw keys on ${where}`).toEqual([]);
+      expect.soft(await unlabelledControls(page), `unlabelled controls on ${where}`).toEqual([]);
+    });
+  });
+
+  test(`sign-in, registration, cabinet, settings and lock keep their texts whole and targets large at ${SCALE}× in ${language}`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    await tourSignedInScreens(
+      page,
+      request,
+      language,
+      async (screen, options) => {
+        const where = `${screen} (${language})`;
+        await page.screenshot({ path: path.join(SHOTS, `${language}-${screen}.png`) });
+        const report = await layoutReport(page);
+        if (options?.calendar) {
+          report.smallTargets = report.smallTargets.filter((line) => !CALENDAR_PART.test(line));
+        }
+        expect.soft(report.cutTexts, `cut texts on ${where}`).toEqual([]);
+        expect.soft(report.overlaps, `overlapping texts on ${where}`).toEqual([]);
+        expect.soft(report.smallTargets, `small targets on ${where}`).toEqual([]);
+        expect
+          .soft(report.hiddenEllipsised, `shortened texts hidden from screen readers on ${where}`)
+          .toEqual([]);
+      },
+      { query: `textScale=${SCALE}` },
+    );
+  });
+}

@@ -1,0 +1,203 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { demoAccounts } from '../../portal/src/data/accounts';
+import { browserBack, openApp } from './app';
+import { lastCode, resetPortal } from './portal';
+import type { Language, TourOptions, VisitOptions } from './screenTour';
+import { switchLanguage } from './screenChecks';
+
+const passwordOnly = demoAccounts.find((a) => !a.requiresCode && a.hasApplication)!;
+const withCode = demoAccounts.find((a) => a.requiresCode)!;
+
+/** A fresh IIN with valid check digits, so each run registers someone new. */
+export function freshIin(): string {
+  const first = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+  const second = [3, 4, 5, 6, 7, 8, 9, 10, 11, 1, 2];
+  for (;;) {
+    const digits = [
+      0,
+      0,
+      0,
+      1,
+      0,
+      1,
+      3,
+      ...Array.from({ length: 4 }, () => Math.floor(Math.random() * 10)),
+    ];
+    const weigh = (w: number[]) => w.reduce((sum, weight, i) => sum + weight * digits[i], 0) % 11;
+    let check = weigh(first);
+    if (check === 10) check = weigh(second);
+    if (check !== 10) return [...digits, check].join('');
+  }
+}
+
+/**
+ * The web has no pull gesture: the refresh control renders as a plain view. Its handler is the one
+ * a pull calls on Android, so it is called from the component's props.
+ */
+export async function pullToRefresh(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const element = document.querySelector('[data-testid="cabinet_refresh"]');
+    if (!element) throw new Error('no refresh control');
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { onRefresh?: () => void }; return: Fiber | null };
+    let fiber = (key ? (element as unknown as Record<string, Fiber>)[key] : null) ?? null;
+    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
+    if (!fiber) throw new Error('no refresh handler');
+    fiber.memoizedProps!.onRefresh!();
+  });
+}
+
+export interface SignedInVisitOptions extends VisitOptions {
+  /** The calendar of react-native-paper-dates is open above the screen. */
+  calendar?: boolean;
+}
+
+/** Called on every screen and state of the tour, once it has settled. */
+export type SignedInVisit = (screen: string, options?: SignedInVisitOptions) => Promise<void>;
+
+interface Tour {
+  page: Page;
+  request: APIRequestContext;
+  language: Language;
+  visit: SignedInVisit;
+}
+
+async function signIn(page: Page, iin: string, password: string): Promise<void> {
+  await page.getByTestId('login_iin').fill(iin);
+  await page.getByTestId('login_password').fill(password);
+  await page.getByTestId('login_submit').click();
+}
+
+async function login({ page, visit }: Tour): Promise<void> {
+  await page.getByTestId('login_submit').click();
+  await expect(page.getByTestId('login_iin_error')).toBeVisible();
+  await visit('login-errors');
+
+  await page.getByTestId('login_iin').fill(withCode.iin);
+  await page.getByTestId('login_otp').click();
+  await expect(page.getByTestId('otp_masked_phone')).toBeVisible();
+  await visit('login-code-dialog');
+  await page.getByTestId('otp_code').fill('12');
+  await page.getByTestId('otp_submit').click();
+  await expect(page.getByTestId('otp_error')).toBeVisible();
+  await visit('login-code-dialog-error');
+  await page.getByTestId('otp_cancel').click();
+  await expect(page.getByTestId('otp_dialog')).toHaveCount(0);
+
+  await signIn(page, withCode.iin, 'not-the-password');
+  await expect(page.getByTestId('login_message')).toBeVisible();
+  await visit('login-wrong-password');
+}
+
+async function registration({ page, request, visit }: Tour): Promise<void> {
+  await page.getByTestId('login_to_register').click();
+  await expect(page.getByTestId('register_form_step')).toBeVisible();
+  await visit('register-form');
+  await page.getByTestId('register_submit').scrollIntoViewIfNeeded();
+  await page.getByTestId('register_submit').click();
+  await expect(page.getByTestId('register_consent_error')).toBeVisible();
+  await visit('register-errors-bottom');
+  await page.getByTestId('register_iin').scrollIntoViewIfNeeded();
+  await visit('register-errors-top');
+
+  await page.getByTestId('register_birth_date_calendar').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await visit('register-calendar', { calendar: true });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const iin = freshIin();
+  await page.getByTestId('register_iin').fill(iin);
+  await page.getByTestId('register_surname').fill('Тестов');
+  await page.getByTestId('register_name').fill('Асқар');
+  await page.getByTestId('register_birth_date').fill('12.05.1999');
+  await page.getByTestId('register_phone').fill(`+7701${iin.slice(5)}`);
+  await page.getByTestId('register_password').fill('Strong2026pass');
+  await page.getByTestId('register_password_confirm').fill('Strong2026pass');
+  await page.getByTestId('register_consent').click();
+  await page.getByTestId('register_submit').click();
+  await expect(page.getByTestId('register_masked_phone')).toBeVisible();
+  await visit('register-confirm');
+  await page.getByTestId('register_confirm').click();
+  await expect(page.getByTestId('register_code_error')).toBeVisible();
+  await visit('register-confirm-error');
+
+  // Back returns to the filled form; the confirmation step comes again with a new code.
+  await browserBack(page);
+  await expect(page.getByTestId('register_form_step')).toBeVisible();
+  await page.getByTestId('register_submit').click();
+  await expect(page.getByTestId('register_code')).toBeVisible();
+  await page.getByTestId('register_code').fill(await lastCode(request, iin));
+  await page.getByTestId('register_confirm').click();
+  // The newcomer has no application yet.
+  await expect(page.getByTestId('cabinet_no_application')).toBeVisible();
+  await visit('cabinet-new-candidate');
+}
+
+async function settings({ page, visit }: Tour): Promise<void> {
+  await page.getByTestId('cabinet_nav_/cabinet/settings').click();
+  await expect(page.getByTestId('settings_logout')).toBeVisible();
+  await visit('settings');
+  await page.getByTestId('settings_logout').click();
+  await expect(page.getByTestId('logout_confirm')).toBeVisible();
+  await visit('settings-sign-out-dialog');
+  await page.getByTestId('logout_confirm').click();
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+}
+
+async function cabinet({ page, request, visit }: Tour): Promise<void> {
+  await signIn(page, passwordOnly.iin, passwordOnly.password);
+  await expect(page.getByTestId('cabinet_application')).toBeVisible();
+  await visit('cabinet');
+  await page.getByTestId('cabinet_nav_/cabinet/settings').scrollIntoViewIfNeeded();
+  await visit('cabinet-tiles');
+
+  expect((await request.post('/__test/tokens/expire')).ok()).toBe(true);
+  await pullToRefresh(page);
+  await expect(page.getByTestId('state_error').filter({ visible: true })).toBeVisible();
+  await visit('cabinet-error');
+}
+
+async function sessionLock({ page, visit }: Tour): Promise<void> {
+  // The e2e build locks a signed-in session after 8 idle seconds.
+  await expect(page.getByTestId('session_lock_screen')).toBeVisible({ timeout: 20_000 });
+  await visit('session-lock', { inLanguage: false });
+  // Ending the session leaves the screen beneath in place, by design.
+  await page.getByTestId('session_lock_sign_out').click();
+  await expect(page.getByTestId('session_lock_screen')).toHaveCount(0);
+}
+
+/**
+ * Walks the sign-in, registration, cabinet, settings and lock screens in one language and calls
+ * `visit` on each screen and state. Signs in within the app: a reload with a stored session opens
+ * behind the lock view. Ends on the cabinet, signed out from the lock view.
+ */
+export async function tourSignedInScreens(
+  page: Page,
+  request: APIRequestContext,
+  language: Language,
+  visit: SignedInVisit,
+  { query }: TourOptions = {},
+): Promise<void> {
+  await resetPortal(request);
+  const tour: Tour = {
+    page,
+    request,
+    language,
+    visit: async (screen, options) => {
+      // Let a language change, a late response or a sliding page settle before reading.
+      await page.waitForTimeout(300);
+      await visit(screen, options);
+    },
+  };
+  await openApp(page, query ? `/login?${query}` : '/login');
+  await switchLanguage(page, language);
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await tour.visit('login');
+  await login(tour);
+  await registration(tour);
+  await settings(tour);
+  await cabinet(tour);
+  await sessionLock(tour);
+}
