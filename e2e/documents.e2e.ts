@@ -84,7 +84,7 @@ test('a PDF goes up with a progress bar, appears, and is clean after a refresh',
   await attach(page, { name: 'avtobiografiya.pdf', mimeType: 'application/pdf', buffer: PDF });
 
   await expect(page.getByTestId('upload_file')).toContainText('avtobiografiya.pdf');
-  await expect(page.getByTestId('upload_file')).toHaveText(/ · \d+(,\d)? (Б|КБ)$/);
+  await expect(page.getByTestId('upload_file')).toHaveText(/ · \d+(,\d)?\s(Б|КБ)$/);
   await expect(page.getByTestId('upload_progress')).toHaveAttribute('aria-valuenow', '100');
   const attached = detail(page).getByTestId(/^attached_file_\d+$/);
   await expect(attached).toHaveCount(1);
@@ -131,7 +131,7 @@ test('a file over 10 MB or of another type is refused before anything is sent', 
   );
   await attach(page, { name: 'diplom.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
   await expect(page.getByTestId('document_failure')).toHaveText(
-    'Бұл файл түрі қабылданбайды. PDF, JPEG немесе PNG файлын жүктеңіз.',
+    'Бұл файл түрі қабылданбайды. PDF, JPEG немесе PNG файлын жүктеп салыңыз.',
   );
   await expect(detail(page).getByTestId(/^attached_file_\d+$/)).toHaveCount(0);
   expect((await portalLog(request)).filter((e) => e.method === 'POST')).toEqual([]);
@@ -148,7 +148,7 @@ test('a failed upload says why and keeps the document as it was', async ({ page,
   });
   await attach(page, { name: 'diplom.pdf', mimeType: 'application/pdf', buffer: PDF });
   await expect(page.getByTestId('document_failure')).toHaveText(
-    'Файл жүктелмеді: серверге қосылу мүмкін болмады. Байланысты тексеріп, қайталап көріңіз.',
+    'Файл жүктеп салынбады: серверге қосылу мүмкін болмады. Байланысты тексеріп, қайталап көріңіз.',
   );
   await expect(detail(page).getByTestId(/^attached_file_\d+$/)).toHaveCount(0);
   await expect(page.getByTestId('upload_panel')).toHaveCount(0);

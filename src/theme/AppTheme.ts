@@ -19,6 +19,8 @@ export const AppColors = {
   errorText: '#D9232F',
   /** Green: completed stages. */
   success: '#7BD00F',
+  /** The green darkened for text, as `errorText` is for the red (the brand green reaches 1.9:1). */
+  successText: '#357009',
   textPrimary: '#1A1A1A',
   /** Secondary text and labels. */
   textSecondary: '#605F5E',

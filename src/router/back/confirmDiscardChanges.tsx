@@ -59,10 +59,16 @@ export function DiscardChangesHost() {
           <Text variant="bodyMedium">{tr('mobile.back.discardMessage')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="discard_cancel" onPress={() => answer(false)}>
+          {/* Short words ("Иә", "Да") still get the 48-point touch target. */}
+          <Button testID="discard_cancel" contentStyle={TARGET} onPress={() => answer(false)}>
             {tr('SYSTEM.no')}
           </Button>
-          <Button testID="discard_confirm" mode="contained" onPress={() => answer(true)}>
+          <Button
+            testID="discard_confirm"
+            mode="contained"
+            contentStyle={TARGET}
+            onPress={() => answer(true)}
+          >
             {tr('SYSTEM.yes')}
           </Button>
         </Dialog.Actions>
@@ -70,3 +76,5 @@ export function DiscardChangesHost() {
     </Portal>
   );
 }
+
+const TARGET = { minHeight: 48, minWidth: 64 };

@@ -9,6 +9,7 @@ import { useMounted } from '../../../state/useMounted';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { AsyncSection, describeFailure } from '../../../widgets/state/AsyncSection';
+import { fieldInputStyle } from '../common/fields/fieldStyles';
 import { ApplicationTimeline } from '../common/status/ApplicationTimeline';
 import { statusLabel } from '../common/status/statusText';
 import { resolveSteps } from '../common/status/timeline';
@@ -126,7 +127,8 @@ const _DetailBody = function DetailBody({ details, repository, reload }: DetailB
         <Text
           style={[AppTheme.text.bodyMedium, styles.failure]}
           testID="detail_failure"
-          accessibilityLiveRegion="polite"
+          accessibilityLiveRegion="assertive"
+          role="alert"
         >
           {describeFailure(failure, l10n)}
         </Text>
@@ -223,20 +225,25 @@ const _CancelDialog = function CancelDialog({
             multiline
             numberOfLines={3}
             maxLength={500}
-            style={[AppTheme.input.style, styles.reason]}
+            style={[fieldInputStyle(), styles.reason]}
             onChangeText={(text) => {
               reason.current = text;
             }}
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="cancel_close" onPress={() => onAnswer(undefined)}>
+          <Button
+            testID="cancel_close"
+            contentStyle={styles.target}
+            onPress={() => onAnswer(undefined)}
+          >
             {tr('buttons.close')}
           </Button>
           <Button
             testID="cancel_confirm"
             mode="contained"
-            buttonColor={AppColors.error}
+            buttonColor={AppColors.errorText}
+            contentStyle={styles.target}
             onPress={() => onAnswer(reason.current)}
           >
             {tr('buttons.send')}
@@ -250,9 +257,10 @@ const _CancelDialog = function CancelDialog({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16, gap: 12 },
-  failure: { color: AppColors.error },
+  failure: { color: AppColors.errorText },
   action: { marginTop: 8 },
   banner: { backgroundColor: 'rgba(251, 54, 64, 0.08)', borderRadius: 8, padding: 12, gap: 12 },
-  bannerText: { color: AppColors.error },
+  bannerText: { color: AppColors.errorText },
+  target: { minHeight: 48 },
   reason: { maxHeight: 96 },
 });

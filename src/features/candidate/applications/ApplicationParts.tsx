@@ -22,7 +22,7 @@ export function ApplicationStatusChips({ application }: { application: Applicati
 export function DocumentCountRow({ document }: { document: CandidateDocument }) {
   const { tr } = useL10n();
   const short = document.files.length < document.minFiles;
-  const colour = short ? AppColors.error : AppColors.success;
+  const colour = short ? AppColors.errorText : AppColors.successText;
   const count = `${document.files.length} / ${document.minFiles}`;
   const title = tr(document.titleKey);
   return (

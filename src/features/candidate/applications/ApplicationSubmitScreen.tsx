@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
@@ -10,6 +10,7 @@ import { useMounted } from '../../../state/useMounted';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { describeFailure } from '../../../widgets/state/AsyncSection';
+import { CheckField } from '../common/fields/CheckField';
 import type { ApplicationDetails } from '../data/ApplicationDetails';
 import type { ApplicationsRepository } from '../data/ApplicationsRepository';
 import type { CandidateDocument } from '../data/CandidateDocument';
@@ -89,19 +90,12 @@ export function ApplicationSubmitScreen({
                   {tr('executor.dossier.reason_unfilled_documents')}
                 </Text>
               ) : null}
-              <Checkbox.Item
+              <CheckField
                 testID="consent_checkbox"
-                position="leading"
-                mode="android"
                 label={tr('user.request.checkLabel')}
-                labelStyle={[AppTheme.text.bodyMedium, styles.consentLabel]}
-                labelVariant="bodyMedium"
-                status={consent ? 'checked' : 'unchecked'}
+                checked={consent}
                 disabled={busy}
-                color={AppColors.secondary}
-                accessibilityLabel={tr('user.request.checkLabel')}
-                onPress={() => setConsent((ticked) => !ticked)}
-                style={styles.consent}
+                onToggle={() => setConsent((ticked) => !ticked)}
               />
               {!consent ? (
                 <Text style={[AppTheme.text.bodySmall, styles.error]} testID="consent_required">
@@ -112,7 +106,8 @@ export function ApplicationSubmitScreen({
                 <Text
                   style={[AppTheme.text.bodyMedium, styles.error]}
                   testID="submit_failure"
-                  accessibilityLiveRegion="polite"
+                  accessibilityLiveRegion="assertive"
+                  role="alert"
                 >
                   {describeFailure(failure, l10n)}
                 </Text>
@@ -142,7 +137,5 @@ export function ApplicationSubmitScreen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16, gap: 12 },
-  error: { color: AppColors.error },
-  consent: { paddingHorizontal: 0 },
-  consentLabel: { textAlign: 'left' },
+  error: { color: AppColors.errorText },
 });

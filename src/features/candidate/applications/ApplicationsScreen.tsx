@@ -81,7 +81,8 @@ export function ApplicationCard({
       onPress={onTap}
       testID={`application_card_${application.id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // No label of its own: the card is read by what it shows (number, vacancy, step, date,
+      // statuses), so voice control finds it by its visible number too.
       accessibilityHint={application.needToConfirm ? tr('statuses.needToConfirm') : undefined}
     >
       <Card.Content style={styles.cardContent}>
@@ -93,7 +94,7 @@ export function ApplicationCard({
             {title}
           </Text>
           {application.needToConfirm ? (
-            <Icon source="bell-alert-outline" size={20} color={AppColors.error} />
+            <Icon source="bell-alert-outline" size={20} color={AppColors.errorText} />
           ) : null}
         </View>
         {application.vacancyTitle !== null ? (

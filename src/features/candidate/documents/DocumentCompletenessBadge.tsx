@@ -8,7 +8,7 @@ import type { CandidateDocument } from '../data/CandidateDocument';
 /** Files attached against the number the document needs (`minFiles`), green once it has them. */
 export function DocumentCompletenessBadge({ document }: { document: CandidateDocument }) {
   const { trf } = useL10n();
-  const colour = document.isComplete ? AppColors.success : AppColors.error;
+  const colour = document.isComplete ? AppColors.successText : AppColors.errorText;
   const count = `${document.files.length} / ${document.minFiles}`;
   return (
     <View

@@ -173,7 +173,12 @@ export function DocumentDetailScreen({
             <DocumentCompletenessBadge document={document} />
             <View style={styles.fill} />
             {busy ? (
-              <ActivityIndicator size={16} testID="document_busy" color={AppColors.primary} />
+              <ActivityIndicator
+                size={16}
+                testID="document_busy"
+                color={AppColors.primary}
+                accessibilityLabel={tr('mobile.state.loading')}
+              />
             ) : null}
           </View>
           {document.reviewComment !== null ? (
@@ -185,7 +190,8 @@ export function DocumentDetailScreen({
             <Text
               style={[AppTheme.text.bodyMedium, styles.error, styles.padded]}
               testID="document_failure"
-              accessibilityLiveRegion="polite"
+              accessibilityLiveRegion="assertive"
+              role="alert"
             >
               {describeDocumentFailure(failure, l10n)}
             </Text>
@@ -224,6 +230,7 @@ export function DocumentDetailScreen({
             {document.hasTemplate ? (
               <Button
                 {...AppTheme.textButton}
+                contentStyle={styles.target}
                 testID="open_template"
                 disabled={busy}
                 accessibilityState={{ disabled: busy }}
@@ -235,6 +242,7 @@ export function DocumentDetailScreen({
             {document.hasInstruction ? (
               <Button
                 {...AppTheme.textButton}
+                contentStyle={styles.target}
                 testID="open_instruction"
                 disabled={busy}
                 accessibilityState={{ disabled: busy }}
@@ -250,13 +258,18 @@ export function DocumentDetailScreen({
             <Dialog visible onDismiss={() => detachDialog.answer(undefined)} testID="detach_dialog">
               <Dialog.Title accessibilityRole="header">{detaching.fileName}</Dialog.Title>
               <Dialog.Actions>
-                <Button testID="detach_cancel" onPress={() => detachDialog.answer(false)}>
+                <Button
+                  testID="detach_cancel"
+                  contentStyle={styles.target}
+                  onPress={() => detachDialog.answer(false)}
+                >
                   {tr('buttons.cancel')}
                 </Button>
                 <Button
                   testID="detach_confirm"
                   mode="contained"
-                  buttonColor={AppColors.error}
+                  buttonColor={AppColors.errorText}
+                  contentStyle={styles.target}
                   onPress={() => detachDialog.answer(true)}
                 >
                   {tr('buttons.delete')}
@@ -276,7 +289,8 @@ const _UploadProgress = function UploadProgress({ upload }: { upload: Upload }) 
   const percent = Math.round(upload.fraction * 100);
   const size = fileSizeText(upload.size, trf);
   return (
-    <View style={styles.upload} testID="upload_panel">
+    // Read out as it changes: the file, then how far it has gone.
+    <View style={styles.upload} testID="upload_panel" accessibilityLiveRegion="polite">
       <View style={styles.uploadRow}>
         <Text
           style={[AppTheme.text.bodyMedium, styles.fill]}
@@ -289,15 +303,18 @@ const _UploadProgress = function UploadProgress({ upload }: { upload: Upload }) 
           {`${percent} %`}
         </Text>
       </View>
-      <ProgressBar
-        progress={upload.fraction}
-        color={AppColors.secondary}
-        testID="upload_progress"
-        accessibilityLabel={trf('mobile.documents.uploading', { name: upload.fileName })}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-      />
+      {/* Paper's bar fills its parent's height on the web: the box gives it its own. */}
+      <View style={styles.bar}>
+        <ProgressBar
+          progress={upload.fraction}
+          color={AppColors.secondary}
+          testID="upload_progress"
+          accessibilityLabel={trf('mobile.documents.uploading', { name: upload.fileName })}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+        />
+      </View>
     </View>
   );
 };
@@ -322,49 +339,53 @@ const _FileTile = function FileTile({
       : scan === 'pending'
         ? tr('mobile.documents.scanPending')
         : null;
+  // The remove button sits beside the row, not inside it: one control may not hold another.
   return (
-    <List.Item
-      testID={`attached_file_${file.id}`}
-      title={file.fileName}
-      titleStyle={AppTheme.text.bodyMedium}
-      accessibilityRole={file.isPreviewable ? 'button' : undefined}
-      accessibilityLabel={[file.fileName, scanLabel].filter((p) => p !== null).join(', ')}
-      onPress={file.isPreviewable ? onOpen : undefined}
-      description={
-        scan === null
-          ? undefined
-          : () => (
-              <View
-                style={styles.scan}
-                testID={`scan_${scan}_${file.id}`}
-                accessible
-                accessibilityLabel={scanLabel ?? undefined}
-              >
-                <Icon
-                  source={scan === 'infected' ? 'shield-alert-outline' : 'timer-sand'}
-                  size={16}
-                  color={scan === 'infected' ? AppColors.error : AppColors.textSecondary}
-                />
-              </View>
-            )
-      }
-      left={(props) => (
-        <List.Icon
-          {...props}
-          icon={file.isPdf ? 'file-pdf-box' : 'file-image-outline'}
-          color={AppColors.secondary}
-        />
-      )}
-      right={() => (
-        <IconButton
-          icon="delete-outline"
-          testID={`detach_${file.id}`}
-          accessibilityLabel={`${tr('buttons.delete')}: ${file.fileName}`}
-          disabled={busy}
-          onPress={onDetach}
-        />
-      )}
-    />
+    <View style={styles.fileRow}>
+      <List.Item
+        style={styles.fill}
+        testID={`attached_file_${file.id}`}
+        title={file.fileName}
+        titleStyle={AppTheme.text.bodyMedium}
+        accessibilityRole={file.isPreviewable ? 'button' : undefined}
+        accessibilityLabel={[file.fileName, scanLabel].filter((p) => p !== null).join(', ')}
+        onPress={file.isPreviewable ? onOpen : undefined}
+        description={
+          scan === null
+            ? undefined
+            : () => (
+                // The scan's state in words as well: the icon alone says nothing to most people.
+                <View style={styles.scan} testID={`scan_${scan}_${file.id}`}>
+                  <Icon
+                    source={scan === 'infected' ? 'shield-alert-outline' : 'timer-sand'}
+                    size={16}
+                    color={scan === 'infected' ? AppColors.errorText : AppColors.textSecondary}
+                  />
+                  <Text
+                    style={[AppTheme.text.bodySmall, scan === 'infected' ? styles.error : null]}
+                  >
+                    {scanLabel}
+                  </Text>
+                </View>
+              )
+        }
+        left={(props) => (
+          <List.Icon
+            {...props}
+            icon={file.isPdf ? 'file-pdf-box' : 'file-image-outline'}
+            color={AppColors.secondary}
+          />
+        )}
+      />
+      <IconButton
+        {...AppTheme.iconButton}
+        icon="delete-outline"
+        testID={`detach_${file.id}`}
+        accessibilityLabel={`${tr('buttons.delete')}: ${file.fileName}`}
+        disabled={busy}
+        onPress={onDetach}
+      />
+    </View>
   );
 };
 
@@ -378,9 +399,12 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   padded: { paddingHorizontal: 16, paddingBottom: 8 },
-  error: { color: AppColors.error },
+  error: { color: AppColors.errorText },
   upload: { paddingHorizontal: 16, paddingBottom: 12, gap: 6 },
   uploadRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  scan: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  scan: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
+  bar: { height: 4 },
+  fileRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  target: { minHeight: 48 },
   actions: { padding: 16, gap: 8 },
 });

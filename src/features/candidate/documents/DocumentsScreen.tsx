@@ -73,12 +73,14 @@ const _DocumentTile = function DocumentTile({
   document: CandidateDocument;
   onTap: () => void;
 }) {
-  const { tr, trf } = useL10n();
+  const { tr } = useL10n();
   const title = tr(document.titleKey);
+  // What the tile shows, in its order (so voice control finds it by the visible words), then
+  // what only its star says.
   const label = [
     title,
+    `${document.files.length} / ${document.minFiles}`,
     document.isRequired ? tr('mobile.documents.required') : null,
-    trf('mobile.documents.countLabel', { count: document.files.length, needed: document.minFiles }),
   ]
     .filter((part) => part !== null)
     .join(', ');
@@ -95,7 +97,7 @@ const _DocumentTile = function DocumentTile({
           <View style={styles.titleRow}>
             {document.isRequired ? (
               <View testID="document_required">
-                <Icon source="star" size={16} color={AppColors.error} />
+                <Icon source="star" size={16} color={AppColors.errorText} />
               </View>
             ) : null}
             <Text style={[AppTheme.text.titleMedium, styles.fill]}>{title}</Text>

@@ -150,7 +150,7 @@ describe('CandidateProfileScreen', () => {
     );
     expect(screen.getByTestId('profile_failure')).toHaveTextContent('Проверьте данные');
     expect(screen.getByTestId('field_lastName')).toHaveProp('value', 'Серікұлы');
-    expect(screen.getByTestId('driverLicenseIds_5').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('driverLicenseIds_5').props.accessibilityState.checked).toBe(true);
 
     await press('profile_save');
     expect(sent(repository, 1)).toMatchObject({

@@ -1,13 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Checkbox,
-  HelperText,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ValidationException } from '../../../core/network/ApiException';
@@ -19,7 +12,10 @@ import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { OverlayScope } from '../../../widgets/picker';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { AsyncSection, describeFailure } from '../../../widgets/state/AsyncSection';
+import { CheckField } from '../common/fields/CheckField';
+import { FieldError, fieldErrorTheme } from '../common/fields/FieldError';
 import { FormController, FormScope, useFormField } from '../common/fields/FormScope';
+import { fieldInputStyle } from '../common/fields/fieldStyles';
 import { ReferenceChips } from '../common/fields/ReferenceChips';
 import { ReferenceDropdown } from '../common/fields/ReferenceDropdown';
 import type { CandidateProfile, CandidateProfileChanges } from '../data/CandidateProfile';
@@ -171,19 +167,12 @@ const _ProfileForm = function ProfileForm({
     value: boolean,
     onToggle: (next: boolean) => void,
   ) => (
-    <Checkbox.Item
+    <CheckField
       testID={`field_${key}`}
       label={t(labelKey)}
-      accessibilityLabel={t(labelKey)}
-      status={value ? 'checked' : 'unchecked'}
+      checked={value}
       disabled={saving}
-      position="leading"
-      mode="android"
-      color={AppColors.secondary}
-      labelVariant="bodyMedium"
-      labelStyle={styles.checkLabel}
-      style={styles.check}
-      onPress={() => onToggle(!value)}
+      onToggle={() => onToggle(!value)}
     />
   );
 
@@ -288,21 +277,27 @@ const _ProfileForm = function ProfileForm({
               />
             ) : null}
             {fieldErrors.has('driverLicenseIds') ? (
-              <HelperText type="error" visible testID="field_driverLicenseIds_error">
-                {fieldErrors.get('driverLicenseIds')}
-              </HelperText>
+              <FieldError
+                testID="field_driverLicenseIds_error"
+                message={fieldErrors.get('driverLicenseIds') ?? ''}
+              />
             ) : null}
             {failureText !== null ? (
               <Text
                 testID="profile_failure"
                 style={[AppTheme.text.bodyMedium, styles.failure]}
-                accessibilityLiveRegion="polite"
+                accessibilityLiveRegion="assertive"
+                role="alert"
               >
                 {failureText}
               </Text>
             ) : null}
             {saved ? (
-              <Text testID="profile_saved" style={[AppTheme.text.bodyMedium, styles.saved]}>
+              <Text
+                testID="profile_saved"
+                style={[AppTheme.text.bodyMedium, styles.saved]}
+                accessibilityLiveRegion="polite"
+              >
                 {t('user.request.signedAgreement')}
               </Text>
             ) : null}
@@ -367,11 +362,13 @@ const _TextField = function ProfileTextField({
     <View>
       <TextInput
         {...AppTheme.input}
+        style={fieldInputStyle()}
         testID={`field_${fieldKey}`}
         label={label}
         accessibilityLabel={label}
         value={value}
         error={shown !== null}
+        theme={fieldErrorTheme}
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
         onChangeText={(typed) => {
@@ -381,11 +378,7 @@ const _TextField = function ProfileTextField({
           onChange(next);
         }}
       />
-      {shown !== null ? (
-        <HelperText type="error" visible testID={`field_${fieldKey}_error`}>
-          {shown}
-        </HelperText>
-      ) : null}
+      {shown !== null ? <FieldError testID={`field_${fieldKey}_error`} message={shown} /> : null}
     </View>
   );
 };
@@ -405,9 +398,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16, gap: 12 },
   heading: { marginTop: 8 },
-  check: { paddingHorizontal: 0, paddingVertical: 0 },
-  checkLabel: { textAlign: 'left' },
-  failure: { color: AppColors.error },
-  saved: { color: AppColors.success },
+  failure: { color: AppColors.errorText },
+  saved: { color: AppColors.successText },
   readOnly: { gap: 2 },
 });

@@ -43,7 +43,7 @@ describe('SurveyFieldEditor', () => {
     await act(async () => calendar.props.onConfirm({ date: new Date(2001, 3, 9) }));
 
     expect(changes).toEqual([['f', '2001-04-09']]);
-    expect(screen.getByTestId('survey_field_f_value').props.value).toBe('2001-04-09');
+    expect(screen.getByTestId('survey_field_f_value')).toHaveTextContent('2001-04-09');
   });
 
   it('opens no calendar when read-only', async () => {

@@ -1,14 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '../../../core/json';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { DecorativeIcon } from '../../../theme/DecorativeIcon';
 import { BirthDatePicker } from '../../auth/BirthDatePicker';
 import { AppDropdown } from '../common/fields/AppDropdown';
+import { CheckField } from '../common/fields/CheckField';
+import { FieldError, fieldErrorTheme } from '../common/fields/FieldError';
 import { useFormField } from '../common/fields/FormScope';
 import { ReferenceDropdown } from '../common/fields/ReferenceDropdown';
+import { fieldInputStyle } from '../common/fields/fieldStyles';
 import type { ReferenceRepository } from '../data/ReferenceRepository';
 import type { SurveyField } from '../data/survey/SurveySchema';
 import {
@@ -57,24 +61,15 @@ export function SurveyFieldEditor(props: SurveyFieldEditorProps) {
     case 'boolean':
       return (
         <View>
-          <Checkbox.Item
+          <CheckField
             testID={`survey_field_${field.code}`}
             label={label}
-            accessibilityLabel={label}
-            status={value === true ? 'checked' : 'unchecked'}
+            checked={value === true}
             disabled={!enabled}
-            position="leading"
-            mode="android"
-            color={AppColors.secondary}
-            labelVariant="bodyMedium"
-            labelStyle={styles.checkLabel}
-            style={styles.check}
-            onPress={() => onChanged(field.code, value !== true)}
+            onToggle={() => onChanged(field.code, value !== true)}
           />
           {portalError ? (
-            <HelperText type="error" visible testID={`survey_field_${field.code}_error`}>
-              {portalError}
-            </HelperText>
+            <FieldError testID={`survey_field_${field.code}_error`} message={portalError} />
           ) : null}
         </View>
       );
@@ -163,6 +158,7 @@ const _TextInput = function SurveyTextInput({
     <View>
       <TextInput
         {...AppTheme.input}
+        style={fieldInputStyle()}
         testID={`survey_field_${field.code}`}
         label={field.required ? `${label} *` : label}
         accessibilityLabel={label}
@@ -170,6 +166,7 @@ const _TextInput = function SurveyTextInput({
         value={text}
         disabled={!enabled}
         error={shownError !== null}
+        theme={fieldErrorTheme}
         multiline={multiline}
         numberOfLines={multiline ? 4 : 1}
         maxLength={field.maxLength ?? undefined}
@@ -183,9 +180,7 @@ const _TextInput = function SurveyTextInput({
         }}
       />
       {shownError !== null ? (
-        <HelperText type="error" visible testID={`survey_field_${field.code}_error`}>
-          {shownError}
-        </HelperText>
+        <FieldError testID={`survey_field_${field.code}_error`} message={shownError} />
       ) : null}
     </View>
   );
@@ -213,6 +208,7 @@ const _DateField = function DateField({
   const [error, clear] = useFormField(() => validateSurveyDate(field, text, l10n));
   const shownError = error ?? portalError ?? null;
   const fullLabel = field.required ? `${label} *` : label;
+  const shownText = text === '' ? l10n.t('SYSTEM.select') : text;
 
   // A save that starts while the calendar is open closes it unchanged.
   useEffect(() => {
@@ -225,33 +221,41 @@ const _DateField = function DateField({
 
   return (
     <View>
+      {/* One control showing label and day, not a text field inside a button: the field would be
+          a second focus stop inside it, and its calendar icon an unnamed button. */}
       <Pressable
         testID={`survey_field_${field.code}`}
         accessibilityRole="button"
-        accessibilityLabel={fullLabel}
-        accessibilityValue={{ text }}
+        // The visible label and day, in that order, so that voice control finds it by what it shows.
+        accessibilityLabel={`${fullLabel}, ${shownText}`}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={_pick}
+        style={({ pressed }) => [
+          styles.dateBox,
+          shownError !== null && styles.dateBoxError,
+          pressed && styles.pressed,
+          !enabled && styles.disabled,
+        ]}
       >
-        <View pointerEvents="none">
-          <TextInput
-            {...AppTheme.input}
+        <View style={styles.fill}>
+          <Text
+            style={[AppTheme.text.bodySmall, shownError !== null && styles.errorText]}
+            testID={`survey_field_${field.code}_label`}
+          >
+            {fullLabel}{' '}
+          </Text>
+          <Text
+            style={[AppTheme.text.bodyLarge, text === '' && styles.prompt]}
             testID={`survey_field_${field.code}_value`}
-            label={fullLabel}
-            accessibilityLabel={fullLabel}
-            value={text}
-            editable={false}
-            disabled={!enabled}
-            error={shownError !== null}
-            right={<TextInput.Icon icon="calendar-blank-outline" size={18} />}
-          />
+          >
+            {shownText}
+          </Text>
         </View>
+        <DecorativeIcon name="calendar-blank-outline" size={22} color={AppColors.textSecondary} />
       </Pressable>
       {shownError !== null ? (
-        <HelperText type="error" visible testID={`survey_field_${field.code}_error`}>
-          {shownError}
-        </HelperText>
+        <FieldError testID={`survey_field_${field.code}_error`} message={shownError} />
       ) : null}
       {picker !== null ? (
         <BirthDatePicker
@@ -272,6 +276,22 @@ const _DateField = function DateField({
 };
 
 const styles = StyleSheet.create({
-  check: { paddingHorizontal: 0, paddingVertical: 0 },
-  checkLabel: { textAlign: 'left' },
+  fill: { flex: 1 },
+  dateBox: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 8,
+    backgroundColor: AppColors.surface,
+  },
+  dateBoxError: { borderColor: AppColors.errorText },
+  errorText: { color: AppColors.errorText },
+  prompt: { color: AppColors.textSecondary },
+  pressed: { backgroundColor: AppColors.background },
+  disabled: { opacity: 0.6 },
 });

@@ -282,6 +282,7 @@ export function SurveyForm({ bundle, surveyRepository, referenceRepository }: Su
             {section.repeatable && editable ? (
               <Button
                 {...AppTheme.textButton}
+                contentStyle={styles.target}
                 testID="survey_add_item"
                 icon="plus"
                 style={styles.add}
@@ -296,7 +297,8 @@ export function SurveyForm({ bundle, surveyRepository, referenceRepository }: Su
               <Text
                 testID="survey_failure"
                 style={[AppTheme.text.bodyMedium, styles.failure]}
-                accessibilityLiveRegion="polite"
+                accessibilityLiveRegion="assertive"
+                role="alert"
               >
                 {failureText}
               </Text>
@@ -328,11 +330,14 @@ const _SectionHeader = function SectionHeader({
   const { t } = useL10n();
   return (
     <View style={styles.header}>
-      <ProgressBar
-        progress={count === 0 ? 0 : (index + 1) / count}
-        color={AppColors.secondary}
-        accessibilityLabel={`${index + 1} / ${count}`}
-      />
+      {/* Paper's bar fills its parent's height on the web: the box gives it its own. */}
+      <View style={styles.progressBar}>
+        <ProgressBar
+          progress={count === 0 ? 0 : (index + 1) / count}
+          color={AppColors.secondary}
+          accessibilityLabel={`${index + 1} / ${count}`}
+        />
+      </View>
       <Text testID="survey_progress" style={[AppTheme.text.labelMedium, styles.progress]}>
         {`${index + 1} / ${count}`}
       </Text>
@@ -388,6 +393,7 @@ const _SectionItem = function SectionItem({
           <Text style={[AppTheme.text.titleMedium, styles.fill]}>{String(itemIndex + 1)}</Text>
           {onRemove ? (
             <IconButton
+              {...AppTheme.iconButton}
               icon="delete-outline"
               testID={`survey_remove_${itemIndex}`}
               accessibilityLabel={`${t('questionnaire.delete')} ${itemIndex + 1}`}
@@ -441,6 +447,7 @@ const _NavigationBar = function NavigationBar({
       {canGoBack ? (
         <Button
           {...AppTheme.textButton}
+          contentStyle={styles.target}
           testID="survey_back"
           disabled={busy}
           accessibilityLabel={t('buttons.back')}
@@ -455,12 +462,21 @@ const _NavigationBar = function NavigationBar({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  // Opaque: the fields scroll under the header and the buttons.
+  header: { paddingHorizontal: 16, paddingTop: 12, gap: 8, backgroundColor: AppColors.background },
   progress: { color: AppColors.textSecondary },
   body: { padding: 16, gap: 12, flexGrow: 1 },
   fields: { gap: 12 },
   itemHeader: { flexDirection: 'row', alignItems: 'center' },
   add: { alignSelf: 'flex-start' },
-  failure: { color: AppColors.error },
-  bar: { paddingHorizontal: 16, paddingBottom: 8, paddingTop: 8, gap: 4 },
+  failure: { color: AppColors.errorText },
+  progressBar: { height: 4 },
+  target: { minHeight: 48 },
+  bar: {
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    paddingTop: 8,
+    gap: 4,
+    backgroundColor: AppColors.background,
+  },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useL10n } from '../../../../l10n/FeatureL10n';
-import { AppTheme } from '../../../../theme/AppTheme';
+import { AppColors, AppTheme } from '../../../../theme/AppTheme';
+import { DecorativeIcon } from '../../../../theme/DecorativeIcon';
 import type { ReferenceRepository } from '../../data/ReferenceRepository';
 import { useReferenceItems } from './useReferenceItems';
 
@@ -44,21 +45,33 @@ export function ReferenceChips({
           const selected = selectedIds.includes(entry.id);
           const title = entry.title(locale);
           return (
-            <Chip
+            // Several may be chosen: each chip is a check box, read with its state. Paper's chip
+            // nests its button inside another element that would carry the role.
+            <Pressable
               key={entry.id}
-              {...AppTheme.chip}
-              style={[AppTheme.chip.style, selected && AppTheme.chipSelected]}
               testID={`${fieldKey}_${entry.id}`}
-              selected={selected}
-              showSelectedCheck
+              role="checkbox"
+              aria-checked={selected}
+              aria-disabled={!enabled}
+              accessibilityState={{ checked: selected, disabled: !enabled }}
+              accessibilityLabel={`${title}, ${label}`}
               disabled={!enabled}
-              accessibilityLabel={`${label}: ${title}`}
               onPress={() => {
                 if (enabled) onChange(toggledIds(selectedIds, entry.id));
               }}
+              style={({ pressed }) => [
+                AppTheme.chip.style,
+                styles.chip,
+                selected && AppTheme.chipSelected,
+                pressed && styles.pressed,
+                !enabled && styles.disabled,
+              ]}
             >
-              {title}
-            </Chip>
+              {selected ? (
+                <DecorativeIcon name="check" size={18} color={AppColors.secondary} />
+              ) : null}
+              <Text style={AppTheme.chip.textStyle}>{title}</Text>
+            </Pressable>
           );
         })}
       </View>
@@ -69,4 +82,15 @@ export function ReferenceChips({
 const styles = StyleSheet.create({
   wrap: { gap: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+  },
+  pressed: { backgroundColor: AppColors.background },
+  disabled: { opacity: 0.6 },
 });

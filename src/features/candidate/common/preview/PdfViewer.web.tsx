@@ -88,6 +88,7 @@ export function PdfViewer({ bytes, sourceName }: PdfViewerProps) {
     <View style={styles.fill} testID="pdf_viewer" accessibilityLabel={sourceName}>
       <View style={styles.toolbar}>
         <IconButton
+          {...AppTheme.iconButton}
           icon="magnify-minus-outline"
           testID="pdf_zoom_out"
           accessibilityLabel={tr('mobile.preview.zoomOut')}
@@ -96,6 +97,7 @@ export function PdfViewer({ bytes, sourceName }: PdfViewerProps) {
         />
         <Text style={AppTheme.text.labelMedium}>{`${Math.round(ZOOMS[zoom] * 100)} %`}</Text>
         <IconButton
+          {...AppTheme.iconButton}
           icon="magnify-plus-outline"
           testID="pdf_zoom_in"
           accessibilityLabel={tr('mobile.preview.zoomIn')}

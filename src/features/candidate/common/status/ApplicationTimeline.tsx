@@ -53,8 +53,10 @@ function TimelineRowView({ row }: { row: TimelineRow }) {
     <View
       style={styles.row}
       accessible
+      role="listitem"
       accessibilityLabel={`${title}, ${l10n.tr(look.stateKey)}`}
-      accessibilityState={{ selected: row.state === 'current', checked: row.state === 'done' }}
+      // A list item has no checked or selected state; the current step is marked as such.
+      aria-current={row.state === 'current' ? 'step' : undefined}
     >
       <View style={styles.markerColumn}>
         <View

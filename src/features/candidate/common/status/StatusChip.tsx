@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useL10n } from '../../../../l10n/FeatureL10n';
 import { AppTheme } from '../../../../theme/AppTheme';
-import { statusColor, statusLabel } from './statusText';
+import { statusColor, statusInk, statusLabel } from './statusText';
 
 /** The colour as "#RRGGBB" with an alpha of 12 %. */
 function tint(color: string): string {
@@ -17,7 +17,10 @@ export function StatusChip({ code }: { code: string | null | undefined }) {
   const color = statusColor(code);
   return (
     <View style={[styles.chip, { backgroundColor: tint(color) }]}>
-      <Text style={[AppTheme.text.labelMedium, { color }]} testID={`status_chip_${code}`}>
+      <Text
+        style={[AppTheme.text.labelMedium, { color: statusInk(color) }]}
+        testID={`status_chip_${code}`}
+      >
         {statusLabel(l10n, code)}
       </Text>
     </View>

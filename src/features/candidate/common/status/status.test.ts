@@ -1,7 +1,7 @@
 import { AppColors } from '../../../../theme/AppTheme';
 import { ApplicationHistoryEntry } from '../../data/ApplicationHistoryEntry';
 import { formatDay, formatDayTime } from './formatDay';
-import { statusColor, statusLabel, stepLabel, type StatusTexts } from './statusText';
+import { statusColor, statusInk, statusLabel, stepLabel, type StatusTexts } from './statusText';
 import { resolveSteps, timelineRows } from './timeline';
 
 const texts: StatusTexts = {
@@ -44,6 +44,41 @@ describe('statusColor', () => {
     [null, AppColors.textSecondary],
   ])('%j', (code, colour) => {
     expect(statusColor(code)).toBe(colour);
+  });
+});
+
+/** WCAG contrast of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The colour at 12 % over white, as the chip draws its patch. */
+function tintOverWhite(hex: string): string {
+  const channel = (i: number) =>
+    Math.round(255 * 0.88 + parseInt(hex.slice(i, i + 2), 16) * 0.12)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${channel(1)}${channel(3)}${channel(5)}`;
+}
+
+describe('statusInk', () => {
+  it.each([AppColors.error, AppColors.success, AppColors.secondary])(
+    'the text on a %s chip reaches 4.5:1 on its patch',
+    (colour) => {
+      expect(contrast(statusInk(colour), tintOverWhite(colour))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each([AppColors.errorText, AppColors.successText])('%s reaches 4.5:1 on the page', (ink) => {
+    expect(contrast(ink, AppColors.background)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

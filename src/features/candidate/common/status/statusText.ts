@@ -27,6 +27,23 @@ export function stepLabel(l10n: StatusTexts, code: string | null | undefined): s
 const RED_WORDS = ['rejected', 'denied', 'canceled', 'cancelled'];
 const GREEN_WORDS = ['received', 'accepted', 'approved', 'signed'];
 
+/**
+ * A status colour darkened for the chip's text: on the chip's pale patch of the colour itself,
+ * small text needs 4.5:1, which the brand colours do not reach there.
+ */
+export function statusInk(color: string): string {
+  switch (color) {
+    case AppColors.error:
+      return '#B3141E';
+    case AppColors.success:
+      return AppColors.successText;
+    case AppColors.secondary:
+      return '#1B5E7B';
+    default:
+      return AppColors.textPrimary;
+  }
+}
+
 /** The colour of a status, from the wording of its code. */
 export function statusColor(code: string | null | undefined): string {
   if (!code) return AppColors.textSecondary;

@@ -7,6 +7,7 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { ApplicationHistoryEntry } from '../../data/ApplicationHistoryEntry';
 import { ApplicationTimeline } from './ApplicationTimeline';
 import { StatusChip } from './StatusChip';
+import { statusInk } from './statusText';
 
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string;
@@ -22,7 +23,8 @@ describe('StatusChip', () => {
   ])('shows %s in words and in its colour', async (code, text, colour) => {
     await renderWithProviders(<StatusChip code={code} />, { locale: RUSSIAN });
     expect(screen.getByTestId(`status_chip_${code}`)).toHaveTextContent(text);
-    expect(colourOf(`status_chip_${code}`)).toBe(colour);
+    // The text in the colour's darker ink, readable on the chip's pale patch of the colour.
+    expect(colourOf(`status_chip_${code}`)).toBe(statusInk(colour));
   });
 
   it.each([null, ''])('shows nothing for the code %j', async (code) => {
