@@ -7,8 +7,7 @@ export type { SecureKeyValueStore } from './types';
 
 // The browser has no keystore: values are sealed with AES-GCM under a non-extractable key that
 // IndexedDB holds as an opaque object, and the sealed values sit in IndexedDB beside it.
-// Nothing readable goes to localStorage, sessionStorage or cookies; localStorage holds only a
-// marker that the database exists, so a first visit need not create it just to find it empty.
+// Nothing readable goes to localStorage, sessionStorage or cookies.
 const GENERAL_NAMESPACE = '';
 
 const keys = new Map<string, PersistentCipherKey>();

@@ -5,45 +5,7 @@ const VERSION = 1;
 const KEYS = 'keys';
 const VALUES = 'values';
 
-// Says, without opening anything, that the database was made on this origin. It holds no value.
-const MARKER = 'tarvelin.secure.exists';
-
 let opening: Promise<IDBDatabase> | null = null;
-
-function markerStorage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    // Storage may be blocked for the page; the database is then opened as before.
-    return null;
-  }
-}
-
-function markExists(): void {
-  try {
-    markerStorage()?.setItem(MARKER, '1');
-  } catch {
-    // A full or blocked storage only costs the next visit the check below.
-  }
-}
-
-/**
- * False only when the database surely does not exist yet: on a first visit opening it would
- * create it, which costs the start-up a disk write before any read can answer, and every read
- * would be empty anyway. The first write creates it.
- */
-export async function databaseMayExist(): Promise<boolean> {
-  if (opening !== null) return true;
-  if (markerStorage()?.getItem(MARKER) === '1') return true;
-  if (typeof indexedDB.databases !== 'function') return true;
-  try {
-    const found = (await indexedDB.databases()).some((info) => info.name === DATABASE);
-    if (found) markExists();
-    return found;
-  } catch {
-    return true;
-  }
-}
 
 function database(): Promise<IDBDatabase> {
   if (opening === null) {
@@ -56,7 +18,6 @@ function database(): Promise<IDBDatabase> {
       };
       request.onsuccess = () => {
         const db = request.result;
-        markExists();
         // Let a newer version in another tab upgrade; the next call reopens.
         db.onversionchange = () => {
           db.close();
@@ -114,13 +75,6 @@ function read(store: string, key: IDBValidKey): Promise<unknown> {
 async function flushReads(): Promise<void> {
   let db: IDBDatabase | null = null;
   let failure: unknown = null;
-  if (!(await databaseMayExist())) {
-    // Reads issued while the check ran join this batch; all of them find nothing.
-    const batch = pendingReads;
-    pendingReads = [];
-    for (const pending of batch) pending.resolve(undefined);
-    return;
-  }
   try {
     db = await database();
   } catch (error) {
