@@ -41,15 +41,19 @@ export function withClampedTextScale(
 
 /**
  * Corrects the theme's fixed text styles (`AppTheme.text` and the component presets) for the
- * system's font scale (or the scale a test build asked for), in a layout effect rather than while
- * rendering; true once the correction for
- * this scale is in place, so that the root view renders its pages only then. On Android a change of
+ * system's font scale (or the scale a test build asked for); true once the correction for this
+ * scale is in place, so that the root view renders its pages only then. The first correction is
+ * set before the first render (nothing has read the styles yet), so the pages come in the same
+ * pass; a later one is set in a layout effect rather than while rendering. On Android a change of
  * the system font scale recreates the activity (fontScale is not among the manifest's
  * configChanges), so the pages are rebuilt with the new correction.
  */
 export function useClampedTextScale(fontScale: number, requested: number = fontScale): boolean {
   const correction = textScaleCorrection(fontScale, requested);
-  const [applied, setApplied] = useState<number | null>(null);
+  const [applied, setApplied] = useState<number | null>(() => {
+    setTextScaleCorrection(correction);
+    return correction;
+  });
   useLayoutEffect(() => {
     setTextScaleCorrection(correction);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the pages wait for the correction

@@ -1,5 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { KAZAKH } from '../l10n/Locale';
+import { LocaleController } from '../l10n/LocaleController';
+import { TarvelinApp } from '../app/TarvelinApp';
+import { preloadCatalogues } from '../test/renderWithProviders';
+import { FakeRouterPlatform } from './platform/fake';
+import { buildRouter } from './Router';
 
 import { renderTestApp } from '../app/testing/renderTestApp';
 import { AppRoutes } from './AppRoutes';
@@ -51,6 +58,23 @@ describe('locationFromUrl', () => {
 });
 
 describe('router', () => {
+  it.each([
+    ['/vacancies/7', 'page_vacancy'],
+    [null, 'page_onboarding'],
+  ])('where the address is known at once, the first render shows %p', async (url, testID) => {
+    await preloadCatalogues();
+    const controller = new LocaleController(KAZAKH, {
+      read: async () => null,
+      write: async () => {},
+    });
+    const platform = new FakeRouterPlatform(url, { knownAtOnce: true });
+    const router = buildRouter(testRoutes, { platform });
+    // No promise is let settle: the page must come with the render itself.
+    render(<TarvelinApp localeController={controller} router={router} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    await expect(router.initialLocation()).resolves.toBe(url ?? AppRoutes.onboarding);
+  });
+
   it.each([null, '/', ''])('a cold start from %p opens the onboarding page', async (url) => {
     const { router, platform } = await renderTestApp({ routes: testRoutes, initialUrl: url });
     expect(router.location).toBe(AppRoutes.onboarding);

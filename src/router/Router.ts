@@ -40,6 +40,7 @@ export class AppRouter implements Navigator {
   private ready = false;
   private pending: (() => void)[] = [];
   private initial: Promise<string> | null = null;
+  private initialKnown: string | null = null;
   private startLocation: string = AppRoutes.onboarding;
   private lastShown: string | null = null;
   private readonly views = new Map<string, () => ReactElement>();
@@ -62,14 +63,39 @@ export class AppRouter implements Navigator {
 
   /** Where the run starts: the deep link it was opened with, else the onboarding page. */
   initialLocation(): Promise<string> {
-    this.initial ??= this.platform
-      .initialUrl()
-      .catch(() => null)
-      .then((url) => {
-        this.startLocation = locationFromUrl(url) ?? AppRoutes.onboarding;
-        return this.startLocation;
-      });
+    if (this.initial === null) {
+      const known = this.initialLocationNow();
+      this.initial =
+        known !== null
+          ? Promise.resolve(known)
+          : this.platform
+              .initialUrl()
+              .catch(() => null)
+              .then((url) => this.startAt(url));
+    }
     return this.initial;
+  }
+
+  /** The start location where the platform knows it at once; null where it must be awaited. */
+  initialLocationNow(): string | null {
+    if (this.initial !== null) return this.initialKnown;
+    const read = this.platform.initialUrlNow;
+    if (read === undefined) return null;
+    let url: string | null;
+    try {
+      url = read.call(this.platform);
+    } catch {
+      url = null;
+    }
+    const location = this.startAt(url);
+    this.initial = Promise.resolve(location);
+    return location;
+  }
+
+  private startAt(url: string | null): string {
+    this.startLocation = locationFromUrl(url) ?? AppRoutes.onboarding;
+    this.initialKnown = this.startLocation;
+    return this.startLocation;
   }
 
   match(location: string): RouteMatch[] | null {

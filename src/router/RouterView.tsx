@@ -81,13 +81,15 @@ export interface RouterViewProps {
 /** The navigation container over the router's one stack, and the app-wide back overlays. */
 export function RouterView({ router, title }: RouterViewProps) {
   const paper = useTheme();
-  const [initial, setInitial] = useState<string | null>(null);
+  // On the web the address is known at once: the first render already shows its page.
+  const [initial, setInitial] = useState<string | null>(() => router.initialLocationNow());
   const bindContainer = useCallback(
     (instance: NavigationContainerRef<StackParams> | null) => router.bindContainer(instance),
     [router],
   );
 
   useEffect(() => {
+    if (initial !== null) return;
     let live = true;
     void router.initialLocation().then((location) => {
       if (live) setInitial(location);
@@ -95,7 +97,7 @@ export function RouterView({ router, title }: RouterViewProps) {
     return () => {
       live = false;
     };
-  }, [router]);
+  }, [router, initial]);
 
   const navigationTheme = useMemo<Theme>(
     () => ({

@@ -7,7 +7,15 @@ export class FakeRouterPlatform implements RouterPlatform {
   private backHandler: (() => void) | null = null;
   private urlListeners = new Set<(url: string) => void>();
 
-  constructor(private readonly initial: string | null = null) {}
+  /** Present when the platform is to know its address at once, as the web does. */
+  readonly initialUrlNow?: () => string | null;
+
+  constructor(
+    private readonly initial: string | null = null,
+    { knownAtOnce = false }: { knownAtOnce?: boolean } = {},
+  ) {
+    if (knownAtOnce) this.initialUrlNow = () => this.initial;
+  }
 
   initialUrl(): Promise<string | null> {
     return Promise.resolve(this.initial);

@@ -31,4 +31,5 @@ it("the browser's back becomes a back request and the app stays on its page", as
 it('the address of the initial page is the path and query, without the fragment', async () => {
   window.history.replaceState(null, '', '/vacancies/7?from=link#top');
   await expect(routerPlatform.initialUrl()).resolves.toBe('/vacancies/7?from=link');
+  expect(routerPlatform.initialUrlNow?.()).toBe('/vacancies/7?from=link');
 });

@@ -45,10 +45,15 @@ function armHistory(): void {
   pushNewest();
 }
 
+function openedAt(): string {
+  return `${window.location.pathname}${window.location.search}`;
+}
+
 const GESTURES = ['keydown', 'mousedown', 'pointerup', 'touchend'] as const;
 
 export const routerPlatform: RouterPlatform = {
-  initialUrl: async () => `${window.location.pathname}${window.location.search}`,
+  initialUrl: async () => openedAt(),
+  initialUrlNow: openedAt,
   onUrl: () => () => undefined,
   onBackRequest(handler) {
     armHistory();

@@ -2,6 +2,11 @@
 export interface RouterPlatform {
   /** The address the app was opened with (a deep link), or null. */
   initialUrl(): Promise<string | null>;
+  /**
+   * The same address where the platform knows it at once (the web's address bar), so the first
+   * render can already show its page; absent where it must be asked for.
+   */
+  initialUrlNow?(): string | null;
   /** Addresses that reach the running app later; gives the unsubscribe. */
   onUrl(listener: (url: string) => void): () => void;
   /** Takes over the platform's back request; every request calls the handler. */
