@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import { seriousViolations } from './support/axe';
 import { tourCandidateScreens } from './support/candidateTour';
-import { layoutReport } from './support/layoutChecks';
+import { expectWholeLayout, layoutReport } from './support/layoutChecks';
 import { resetPortal, resetPortalData } from './support/portal';
 import { rawKeys, unlabelledControls } from './support/screenChecks';
 
@@ -63,12 +63,7 @@ for (const language of ['kk', 'ru'] as const) {
         const where = `${screen} (${language})`;
         await page.screenshot({ path: path.join(SHOTS, `${language}-candidate-${screen}.png`) });
         const report = await layoutReport(page);
-        expect.soft(report.cutTexts, `cut texts on ${where}`).toEqual([]);
-        expect.soft(report.overlaps, `overlapping texts on ${where}`).toEqual([]);
-        expect.soft(report.smallTargets, `small targets on ${where}`).toEqual([]);
-        expect
-          .soft(report.hiddenEllipsised, `shortened texts hidden from screen readers on ${where}`)
-          .toEqual([]);
+        expectWholeLayout(report, where);
       },
       { query: `textScale=${SCALE}` },
     );

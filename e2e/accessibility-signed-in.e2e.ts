@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import { clearAppStorage } from './support/app';
 import { seriousViolations } from './support/axe';
-import { layoutReport } from './support/layoutChecks';
+import { expectWholeLayout, layoutReport } from './support/layoutChecks';
 import { rawKeys, unlabelledControls } from './support/screenChecks';
 import { tourSignedInScreens } from './support/signedInTour';
 
@@ -72,12 +72,7 @@ for (const language of ['kk', 'ru'] as const) {
         if (options?.calendar) {
           report.smallTargets = report.smallTargets.filter((line) => !CALENDAR_PART.test(line));
         }
-        expect.soft(report.cutTexts, `cut texts on ${where}`).toEqual([]);
-        expect.soft(report.overlaps, `overlapping texts on ${where}`).toEqual([]);
-        expect.soft(report.smallTargets, `small targets on ${where}`).toEqual([]);
-        expect
-          .soft(report.hiddenEllipsised, `shortened texts hidden from screen readers on ${where}`)
-          .toEqual([]);
+        expectWholeLayout(report, where);
       },
       { query: `textScale=${SCALE}` },
     );

@@ -1,116 +1,26 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { CATALOGUE_PREFIXES } from '../src/l10n/cataloguePrefixes';
 import { browserBack, clearAppStorage, openApp, pathOf } from './support/app';
 import { demoAccounts } from '../portal/src/data/accounts';
 import { texts } from '../portal/src/texts';
+import { fillRegistration, freshIin, submitSignIn } from './support/forms';
 import { clearPortalLog, lastCode, portalLog, resetPortal } from './support/portal';
+import { checkScreen } from './support/screenChecks';
 import { securityEventNames, storedKeys } from './support/tokenStore';
 
-const KEY_LINE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_-]+)+$/;
-const KEY_INSIDE = new RegExp(String.raw`\b(?:${CATALOGUE_PREFIXES.join('|')})\.[A-Za-z0-9_]`);
-
-/** Visible texts and labels that read like a catalogue key. */
-async function rawKeys(page: Page): Promise<string[]> {
-  const texts = await page.evaluate(() => {
-    const found = document.body.innerText.split('\n');
-    for (const element of Array.from(document.querySelectorAll('[aria-label], input'))) {
-      if ((element as HTMLElement).offsetParent === null) continue;
-      found.push(
-        element.getAttribute('aria-label') ?? '',
-        element.getAttribute('placeholder') ?? '',
-      );
-    }
-    return found.map((text) => text.trim()).filter((text) => text !== '');
-  });
-  return texts.filter((text) => KEY_LINE.test(text) || KEY_INSIDE.test(text));
-}
-
-/** Interactive elements on screen that a screen reader could not name. */
-async function unlabelledControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const selector =
-      'button, input, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"]';
-    const nameOf = (element: Element): string => {
-      const label = element.getAttribute('aria-label');
-      if (label?.trim()) return label;
-      const by = element.getAttribute('aria-labelledby');
-      if (by) {
-        const text = by
-          .split(' ')
-          .map((id) => document.getElementById(id)?.textContent ?? '')
-          .join(' ');
-        if (text.trim()) return text;
-      }
-      return (element as HTMLElement).innerText ?? '';
-    };
-    // Faded out or hidden from assistive technology: nothing a screen reader reaches.
-    const shown = (element: Element): boolean => {
-      for (let at: Element | null = element; at; at = at.parentElement) {
-        if (at.getAttribute('aria-hidden') === 'true') return false;
-        if (getComputedStyle(at).opacity === '0') return false;
-      }
-      return true;
-    };
-    return Array.from(document.querySelectorAll(selector))
-      .filter((element) => (element as HTMLElement).offsetParent !== null && shown(element))
-      .filter((element) => nameOf(element).trim() === '')
-      .map((element) => element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 80));
-  });
-}
-
-async function checkScreen(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+/** The shared screen checks, with a picture of the screen when TARVELIN_SHOTS_DIR asks for one. */
+async function checkAuthScreen(page: Page, name: string): Promise<void> {
   if (process.env.TARVELIN_SHOTS_DIR) {
+    await page.waitForTimeout(300);
     await page.screenshot({
       path: `${process.env.TARVELIN_SHOTS_DIR}/${name.replace(/\W+/g, '-')}.png`,
     });
   }
-  expect(await rawKeys(page), `raw keys on ${name}`).toEqual([]);
-  expect(await unlabelledControls(page), `unlabelled controls on ${name}`).toEqual([]);
+  await checkScreen(page, name);
 }
 
 const passwordOnly = demoAccounts.find((a) => !a.requiresCode && a.hasApplication)!;
 const withCode = demoAccounts.find((a) => a.requiresCode)!;
-
-async function signIn(page: Page, iin: string, password: string): Promise<void> {
-  await page.getByTestId('login_iin').fill(iin);
-  await page.getByTestId('login_password').fill(password);
-  await page.getByTestId('login_submit').click();
-}
-
-/** A fresh IIN with valid check digits, so each run registers someone new. */
-function freshIin(): string {
-  const first = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
-  const second = [3, 4, 5, 6, 7, 8, 9, 10, 11, 1, 2];
-  for (;;) {
-    const digits = [
-      0,
-      0,
-      0,
-      1,
-      0,
-      1,
-      3,
-      ...Array.from({ length: 4 }, () => Math.floor(Math.random() * 10)),
-    ];
-    const weigh = (w: number[]) => w.reduce((sum, weight, i) => sum + weight * digits[i], 0) % 11;
-    let check = weigh(first);
-    if (check === 10) check = weigh(second);
-    if (check !== 10) return [...digits, check].join('');
-  }
-}
-
-async function fillRegistration(page: Page, iin: string, password: string): Promise<void> {
-  await page.getByTestId('register_iin').fill(iin);
-  await page.getByTestId('register_surname').fill('Тестов');
-  await page.getByTestId('register_name').fill('Асқар');
-  await page.getByTestId('register_birth_date').fill('12.05.1999');
-  await page.getByTestId('register_phone').fill(`+7701${iin.slice(5)}`);
-  await page.getByTestId('register_password').fill(password);
-  await page.getByTestId('register_password_confirm').fill(password);
-  await page.getByTestId('register_consent').click();
-}
 
 test.beforeEach(async ({ request }) => {
   await resetPortal(request);
@@ -138,13 +48,13 @@ test('sign-in, registration and settings in both languages, every control labell
       await page.getByTestId('language_switch').click();
     }
     await expect(page.getByTestId('language_switch')).toHaveText(language === 'kk' ? 'ҚАЗ' : 'РУС');
-    await checkScreen(page, `login (${language})`);
+    await checkAuthScreen(page, `login (${language})`);
 
     await page.getByTestId('login_to_register').click();
     await expect(page.getByTestId('register_submit')).toBeVisible();
     await page.getByTestId('register_submit').click();
     await expect(page.getByTestId('register_consent_error')).toBeVisible();
-    await checkScreen(page, `register with errors (${language})`);
+    await checkAuthScreen(page, `register with errors (${language})`);
 
     await page.getByTestId('register_birth_date_calendar').click();
     await expect(
@@ -152,15 +62,15 @@ test('sign-in, registration and settings in both languages, every control labell
         .getByText(language === 'kk' ? 'Күнді таңдаңыз' : 'Выберите дату', { exact: true })
         .first(),
     ).toBeVisible();
-    await checkScreen(page, `calendar (${language})`);
+    await checkAuthScreen(page, `calendar (${language})`);
     await page.keyboard.press('Escape');
 
     await page.goto('/cabinet/settings');
     await expect(page.getByTestId('settings_logout')).toBeVisible();
-    await checkScreen(page, `settings (${language})`);
+    await checkAuthScreen(page, `settings (${language})`);
     await page.getByTestId('settings_logout').click();
     await expect(page.getByTestId('logout_confirm')).toBeVisible();
-    await checkScreen(page, `sign-out dialog (${language})`);
+    await checkAuthScreen(page, `sign-out dialog (${language})`);
     await page.getByTestId('logout_cancel').click();
   }
   await clearAppStorage(page);
@@ -193,7 +103,7 @@ test('settings sign-out asks first; yes leaves only the device id and the langua
   await page.getByTestId('language_switch').click();
   await expect(page.getByTestId('language_switch')).toHaveText('ҚАЗ');
   await page.goto('/login');
-  await signIn(page, passwordOnly.iin, passwordOnly.password);
+  await submitSignIn(page, passwordOnly.iin, passwordOnly.password);
   await expect(page.getByTestId('cabinet_nav_/cabinet/settings')).toBeVisible();
   const before = [
     'device.id',
@@ -238,17 +148,17 @@ test('password sign-in opens the cabinet; an account that needs a code goes thro
   request,
 }) => {
   await openApp(page, '/login');
-  await signIn(page, passwordOnly.iin, passwordOnly.password);
+  await submitSignIn(page, passwordOnly.iin, passwordOnly.password);
   await expect(page.getByTestId('cabinet_screen')).toBeVisible();
   expect(pathOf(page)).toBe('/cabinet');
 
   // A reload with the stored session would open behind the lock view: start afresh.
   await clearAppStorage(page);
   await page.goto('/login');
-  await signIn(page, withCode.iin, withCode.password);
+  await submitSignIn(page, withCode.iin, withCode.password);
   await expect(page.getByTestId('otp_dialog')).toBeVisible();
   await expect(page.getByTestId('otp_code')).toHaveAttribute('autocomplete', 'one-time-code');
-  await checkScreen(page, 'code dialog');
+  await checkAuthScreen(page, 'code dialog');
   await page.getByTestId('otp_code').fill(await lastCode(request, withCode.iin));
   await page.getByTestId('otp_submit').click();
   await expect(page.getByTestId('cabinet_screen')).toBeVisible();
@@ -262,7 +172,7 @@ test('password sign-in opens the cabinet; an account that needs a code goes thro
 
 test('a wrong password shows the portal message in a snack bar and stays', async ({ page }) => {
   await openApp(page, '/login');
-  await signIn(page, passwordOnly.iin, 'not-the-password');
+  await submitSignIn(page, passwordOnly.iin, 'not-the-password');
   await expect(page.getByTestId('login_message')).toContainText(texts.wrongCredentials.kk);
   expect(pathOf(page)).toBe('/login');
   await expect(page.getByTestId('login_submit')).toBeEnabled();
@@ -292,7 +202,7 @@ test('registration: a taken IIN lists the field errors; back in the confirmation
   await expect(page.getByTestId('register_code')).toBeVisible();
   await expect(page.getByTestId('register_masked_phone')).not.toBeEmpty();
   await expect(page.getByTestId('register_code')).toHaveAttribute('autocomplete', 'one-time-code');
-  await checkScreen(page, 'registration code');
+  await checkAuthScreen(page, 'registration code');
 
   await browserBack(page);
   await expect(page.getByTestId('register_form_step')).toBeVisible();

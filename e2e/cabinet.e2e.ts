@@ -1,8 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { CATALOGUE_PREFIXES } from '../src/l10n/cataloguePrefixes';
 import { clearAppStorage, openApp, pathOf } from './support/app';
+import { pullToRefresh } from './support/candidate';
+import { submitSignIn } from './support/forms';
 import { clearPortalLog, portalLog, resetPortal } from './support/portal';
+import { rawKeys } from './support/screenChecks';
 
 const DEMO = { iin: '950101300125', name: 'Нұрланов Айбек Серікұлы', masked: '9501••••0125' };
 const NEW_CANDIDATE = { iin: '880725400218', name: 'Ахметова Дана Маратқызы' };
@@ -35,45 +37,11 @@ const WORDS = {
   },
 } as const;
 
-const KEY_LINE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_-]+)+$/;
-const KEY_INSIDE = new RegExp(String.raw`\b(?:${CATALOGUE_PREFIXES.join('|')})\.[A-Za-z0-9_]`);
-
-/** Visible texts and labels that read like a catalogue key. */
-async function rawKeys(page: Page): Promise<string[]> {
-  const texts = await page.evaluate(() => {
-    const found = document.body.innerText.split('\n');
-    for (const element of Array.from(document.querySelectorAll('[aria-label]'))) {
-      found.push(element.getAttribute('aria-label') ?? '');
-    }
-    return found.map((text) => text.trim()).filter((text) => text !== '');
-  });
-  return texts.filter((text) => KEY_LINE.test(text) || KEY_INSIDE.test(text));
-}
-
 async function signIn(page: Page, iin: string): Promise<void> {
   await openApp(page, '/login');
-  await page.getByTestId('login_iin').fill(iin);
-  await page.getByTestId('login_password').fill(PASSWORD);
-  await page.getByTestId('login_submit').click();
+  await submitSignIn(page, iin, PASSWORD);
   await expect(page.getByTestId('cabinet_screen')).toBeVisible();
   await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
-}
-
-/**
- * The web has no pull gesture: the refresh control renders as a plain view. Its handler is the one
- * a pull calls on Android, so it is called from the component's props.
- */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const element = document.querySelector('[data-testid="cabinet_refresh"]');
-    if (!element) throw new Error('no refresh control');
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { onRefresh?: () => void }; return: Fiber | null };
-    let fiber = (key ? (element as unknown as Record<string, Fiber>)[key] : null) ?? null;
-    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
-    if (!fiber) throw new Error('no refresh handler');
-    fiber.memoizedProps!.onRefresh!();
-  });
 }
 
 async function stageStates(page: Page): Promise<string[]> {
@@ -128,7 +96,7 @@ test('pull-to-refresh loads the summary again', async ({ page, request }) => {
   await signIn(page, DEMO.iin);
   await clearPortalLog(request);
 
-  await pullToRefresh(page);
+  await pullToRefresh(page, 'cabinet_refresh');
   await expect(page.getByTestId('cabinet_application')).toBeVisible();
   await expect
     .poll(async () => (await portalLog(request)).map((entry) => entry.path))
@@ -164,7 +132,7 @@ test('an expired session shows the portal message with a retry', async ({ page, 
   await signIn(page, DEMO.iin);
   expect((await request.post('/__test/tokens/expire')).ok()).toBe(true);
 
-  await pullToRefresh(page);
+  await pullToRefresh(page, 'cabinet_refresh');
   await expect(page.getByTestId('state_error')).toContainText(WORDS.kk.unauthorized);
   await clearPortalLog(request);
   await page.getByTestId('state_error_retry').click();

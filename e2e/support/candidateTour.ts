@@ -3,8 +3,9 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { minimalPdf } from '../../portal/src/features/candidate/fileBytes';
 import { clearAppStorage, openApp } from './app';
 import { DEMO_CANDIDATE } from './candidate';
+import { submitSignIn } from './forms';
 import { lastCode, setPortalFault } from './portal';
-import type { Language, TourOptions, Visit } from './screenTour';
+import { type Language, type TourOptions, type Visit, withQuery } from './screenTour';
 import { switchLanguage } from './screenChecks';
 
 export type { Language, TourOptions, Visit };
@@ -18,11 +19,6 @@ interface Tour {
   visit: Visit;
 }
 
-function withQuery(location: string, query: string | undefined): string {
-  if (!query) return location;
-  return `${location}${location.includes('?') ? '&' : '?'}${query}`;
-}
-
 async function signIn(
   page: Page,
   request: APIRequestContext,
@@ -31,9 +27,7 @@ async function signIn(
   query: string | undefined,
 ): Promise<void> {
   await openApp(page, withQuery('/login', query));
-  await page.getByTestId('login_iin').fill(account.iin);
-  await page.getByTestId('login_password').fill(account.password);
-  await page.getByTestId('login_submit').click();
+  await submitSignIn(page, account.iin, account.password);
   const cabinet = page.getByTestId('cabinet_greeting');
   const code = page.getByTestId('otp_dialog');
   await expect(cabinet.or(code)).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface LayoutReport {
   /** Texts wider or taller than their own box, or cut by a clipping box around them. */
@@ -143,4 +143,14 @@ export async function layoutReport(page: Page): Promise<LayoutReport> {
 
     return { cutTexts, overlaps, smallTargets, hiddenEllipsised };
   }, MIN_TARGET);
+}
+
+/** Soft checks of a report, so that one run lists every screen's findings. */
+export function expectWholeLayout(report: LayoutReport, where: string): void {
+  expect.soft(report.cutTexts, `cut texts on ${where}`).toEqual([]);
+  expect.soft(report.overlaps, `overlapping texts on ${where}`).toEqual([]);
+  expect.soft(report.smallTargets, `small targets on ${where}`).toEqual([]);
+  expect
+    .soft(report.hiddenEllipsised, `shortened texts hidden from screen readers on ${where}`)
+    .toEqual([]);
 }

@@ -28,7 +28,8 @@ interface Tour {
   goto(location: string): Promise<void>;
 }
 
-function withQuery(location: string, query: string | undefined): string {
+/** The location with the tour's query added. */
+export function withQuery(location: string, query: string | undefined): string {
   if (!query) return location;
   return `${location}${location.includes('?') ? '&' : '?'}${query}`;
 }

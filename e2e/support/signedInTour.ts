@@ -2,51 +2,14 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { demoAccounts } from '../../portal/src/data/accounts';
 import { browserBack, openApp } from './app';
+import { pullToRefresh } from './candidate';
+import { fillRegistration, freshIin, submitSignIn } from './forms';
 import { lastCode, resetPortal } from './portal';
 import type { Language, TourOptions, VisitOptions } from './screenTour';
 import { switchLanguage } from './screenChecks';
 
 const passwordOnly = demoAccounts.find((a) => !a.requiresCode && a.hasApplication)!;
 const withCode = demoAccounts.find((a) => a.requiresCode)!;
-
-/** A fresh IIN with valid check digits, so each run registers someone new. */
-export function freshIin(): string {
-  const first = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
-  const second = [3, 4, 5, 6, 7, 8, 9, 10, 11, 1, 2];
-  for (;;) {
-    const digits = [
-      0,
-      0,
-      0,
-      1,
-      0,
-      1,
-      3,
-      ...Array.from({ length: 4 }, () => Math.floor(Math.random() * 10)),
-    ];
-    const weigh = (w: number[]) => w.reduce((sum, weight, i) => sum + weight * digits[i], 0) % 11;
-    let check = weigh(first);
-    if (check === 10) check = weigh(second);
-    if (check !== 10) return [...digits, check].join('');
-  }
-}
-
-/**
- * The web has no pull gesture: the refresh control renders as a plain view. Its handler is the one
- * a pull calls on Android, so it is called from the component's props.
- */
-export async function pullToRefresh(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const element = document.querySelector('[data-testid="cabinet_refresh"]');
-    if (!element) throw new Error('no refresh control');
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { onRefresh?: () => void }; return: Fiber | null };
-    let fiber = (key ? (element as unknown as Record<string, Fiber>)[key] : null) ?? null;
-    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
-    if (!fiber) throw new Error('no refresh handler');
-    fiber.memoizedProps!.onRefresh!();
-  });
-}
 
 export interface SignedInVisitOptions extends VisitOptions {
   /** The calendar of react-native-paper-dates is open above the screen. */
@@ -61,12 +24,6 @@ interface Tour {
   request: APIRequestContext;
   language: Language;
   visit: SignedInVisit;
-}
-
-async function signIn(page: Page, iin: string, password: string): Promise<void> {
-  await page.getByTestId('login_iin').fill(iin);
-  await page.getByTestId('login_password').fill(password);
-  await page.getByTestId('login_submit').click();
 }
 
 async function login({ page, visit }: Tour): Promise<void> {
@@ -85,7 +42,7 @@ async function login({ page, visit }: Tour): Promise<void> {
   await page.getByTestId('otp_cancel').click();
   await expect(page.getByTestId('otp_dialog')).toHaveCount(0);
 
-  await signIn(page, withCode.iin, 'not-the-password');
+  await submitSignIn(page, withCode.iin, 'not-the-password');
   await expect(page.getByTestId('login_message')).toBeVisible();
   await visit('login-wrong-password');
 }
@@ -108,14 +65,7 @@ async function registration({ page, request, visit }: Tour): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   const iin = freshIin();
-  await page.getByTestId('register_iin').fill(iin);
-  await page.getByTestId('register_surname').fill('Тестов');
-  await page.getByTestId('register_name').fill('Асқар');
-  await page.getByTestId('register_birth_date').fill('12.05.1999');
-  await page.getByTestId('register_phone').fill(`+7701${iin.slice(5)}`);
-  await page.getByTestId('register_password').fill('Strong2026pass');
-  await page.getByTestId('register_password_confirm').fill('Strong2026pass');
-  await page.getByTestId('register_consent').click();
+  await fillRegistration(page, iin, 'Strong2026pass');
   await page.getByTestId('register_submit').click();
   await expect(page.getByTestId('register_masked_phone')).toBeVisible();
   await visit('register-confirm');
@@ -147,14 +97,14 @@ async function settings({ page, visit }: Tour): Promise<void> {
 }
 
 async function cabinet({ page, request, visit }: Tour): Promise<void> {
-  await signIn(page, passwordOnly.iin, passwordOnly.password);
+  await submitSignIn(page, passwordOnly.iin, passwordOnly.password);
   await expect(page.getByTestId('cabinet_application')).toBeVisible();
   await visit('cabinet');
   await page.getByTestId('cabinet_nav_/cabinet/settings').scrollIntoViewIfNeeded();
   await visit('cabinet-tiles');
 
   expect((await request.post('/__test/tokens/expire')).ok()).toBe(true);
-  await pullToRefresh(page);
+  await pullToRefresh(page, 'cabinet_refresh');
   await expect(page.getByTestId('state_error').filter({ visible: true })).toBeVisible();
   await visit('cabinet-error');
 }
