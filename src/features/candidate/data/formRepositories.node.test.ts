@@ -1,20 +1,14 @@
 import { ServerException, ValidationException } from '../../../core/network/ApiException';
-import { PortalStub, reply } from '../../../core/network/testing/portalStub';
-import { okEnvelope, signedInClient } from '../../../core/network/testing/stubClient';
+import { reply } from '../../../core/network/testing/portalStub';
+import { okEnvelope } from '../../../core/network/testing/stubClient';
 import { CandidateProfile } from './CandidateProfile';
 import { HttpProfileRepository } from './ProfileRepository';
 import { HttpReferenceRepository } from './ReferenceRepository';
 import { HttpSurveyRepository, SectionSaveException } from './survey/SurveyRepository';
+import { startCandidatePortal } from './testing/candidatePortal';
 
-const portal = new PortalStub();
-
-beforeAll(() => portal.start());
-afterAll(() => portal.stop());
-afterEach(() => portal.reset());
-
-const client = () => signedInClient(portal.origin);
+const { portal, client, requests } = startCandidatePortal();
 const ok = okEnvelope;
-const requests = () => portal.seen.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`);
 const bodies = () => portal.seen.map((r) => JSON.parse(r.body.toString('utf8') || 'null'));
 
 describe('HttpReferenceRepository', () => {

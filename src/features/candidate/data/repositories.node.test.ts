@@ -1,18 +1,12 @@
 import { ServerException } from '../../../core/network/ApiException';
-import { multipartParts, PortalStub, reply } from '../../../core/network/testing/portalStub';
-import { apiFailure, okEnvelope, signedInClient } from '../../../core/network/testing/stubClient';
+import { multipartParts, reply } from '../../../core/network/testing/portalStub';
+import { apiFailure, okEnvelope } from '../../../core/network/testing/stubClient';
 import { HttpApplicationsRepository } from './ApplicationsRepository';
 import { HttpDocumentsRepository } from './DocumentsRepository';
+import { startCandidatePortal } from './testing/candidatePortal';
 
-const portal = new PortalStub();
-
-beforeAll(() => portal.start());
-afterAll(() => portal.stop());
-afterEach(() => portal.reset());
-
-const client = () => signedInClient(portal.origin);
+const { portal, client, requests } = startCandidatePortal();
 const ok = okEnvelope;
-const requests = () => portal.seen.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`);
 
 async function failureOf(promise: Promise<unknown>): Promise<ServerException> {
   const error = await apiFailure(promise);
