@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../core/di/AppScope';
@@ -19,10 +19,11 @@ import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { describeApiError } from '../../widgets/state/StateViews';
 import { useNotice } from '../../widgets/useNotice';
 import {
+  AuthField,
   BusyButton,
   digitsOnly,
   fieldProps,
-  iconButtonTarget,
+  passwordToggle,
   useSingleAction,
 } from './authControls';
 import { ApiAuthRepository } from './data/ApiAuthRepository';
@@ -153,7 +154,7 @@ export function LoginScreen({
             <View style={styles.line} />
           </View>
 
-          <View>
+          <AuthField errorText={errors.iin} testID="login_iin">
             <TextInput
               {...fieldProps()}
               testID="login_iin"
@@ -167,20 +168,9 @@ export function LoginScreen({
               maxLength={IIN_LENGTH}
               onChangeText={(text) => setIin(digitsOnly(text, IIN_LENGTH))}
             />
-            {errors.iin !== undefined ? (
-              <HelperText
-                type="error"
-                visible
-                testID="login_iin_error"
-                style={styles.errorText}
-                accessibilityLiveRegion="polite"
-              >
-                {errors.iin}
-              </HelperText>
-            ) : null}
-          </View>
+          </AuthField>
 
-          <View>
+          <AuthField errorText={errors.password} testID="login_password">
             <TextInput
               {...fieldProps()}
               testID="login_password"
@@ -193,31 +183,14 @@ export function LoginScreen({
               autoComplete="current-password"
               onChangeText={setPassword}
               onSubmitEditing={_loginWithPassword}
-              right={
-                <TextInput.Icon
-                  icon={obscured ? 'eye' : 'eye-off'}
-                  testID="login_password_toggle"
-                  accessibilityLabel={tr('SYSTEM.show')}
-                  accessibilityRole="switch"
-                  accessibilityState={{ checked: !obscured }}
-                  aria-checked={!obscured}
-                  style={iconButtonTarget}
-                  onPress={() => setObscured((o) => !o)}
-                />
-              }
+              right={passwordToggle({
+                testID: 'login_password_toggle',
+                label: tr('SYSTEM.show'),
+                obscured,
+                onToggle: () => setObscured((o) => !o),
+              })}
             />
-            {errors.password !== undefined ? (
-              <HelperText
-                type="error"
-                visible
-                testID="login_password_error"
-                style={styles.errorText}
-                accessibilityLiveRegion="polite"
-              >
-                {errors.password}
-              </HelperText>
-            ) : null}
-          </View>
+          </AuthField>
 
           <BusyButton
             testID="login_submit"
@@ -269,5 +242,4 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
   separatorText: { textAlign: 'center' },
   smallPrint: { textAlign: 'center' },
-  errorText: { color: AppColors.errorText },
 });

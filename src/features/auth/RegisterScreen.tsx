@@ -1,6 +1,6 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../core/di/AppScope';
@@ -17,11 +17,13 @@ import { DecorativeIcon } from '../../theme/DecorativeIcon';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useNotice } from '../../widgets/useNotice';
 import {
+  AuthField,
   BusyButton,
   digitsOnly,
   fieldProps,
   iconButtonTarget,
   oneTimeCodeAutofill,
+  passwordToggle,
   useSingleAction,
 } from './authControls';
 import { BirthDatePicker } from './BirthDatePicker';
@@ -209,7 +211,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   {maskedPhone}
                 </Text>
               ) : null}
-              <_Field errorText={codeError} testID="register_code">
+              <AuthField errorText={codeError} testID="register_code">
                 <TextInput
                   {...fieldProps()}
                   {...oneTimeCodeAutofill}
@@ -222,7 +224,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   onChangeText={(text) => setCode(digitsOnly(text, CODE_MAX))}
                   onSubmitEditing={_confirm}
                 />
-              </_Field>
+              </AuthField>
               <BusyButton
                 testID="register_confirm"
                 label={tr('auth.confirmTitle')}
@@ -245,7 +247,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               keyboardShouldPersistTaps="handled"
               testID="register_form_step"
             >
-              <_Field {...field('iin')} testID="register_iin">
+              <AuthField {...field('iin')} testID="register_iin">
                 <TextInput
                   {...fieldProps()}
                   testID="register_iin"
@@ -258,9 +260,9 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   maxLength={IIN_LENGTH}
                   onChangeText={(text) => _change('iin', digitsOnly(text, IIN_LENGTH))}
                 />
-              </_Field>
+              </AuthField>
               {(['surname', 'name', 'patronymic'] as const).map((name) => (
-                <_Field key={name} {...field(name)} testID={`register_${name}`}>
+                <AuthField key={name} {...field(name)} testID={`register_${name}`}>
                   <TextInput
                     {...fieldProps()}
                     testID={`register_${name}`}
@@ -271,9 +273,9 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                     autoCapitalize="words"
                     onChangeText={(text) => _change(name, text)}
                   />
-                </_Field>
+                </AuthField>
               ))}
-              <_Field {...field('birthDate')} testID="register_birth_date">
+              <AuthField {...field('birthDate')} testID="register_birth_date">
                 <TextInput
                   {...fieldProps()}
                   testID="register_birth_date"
@@ -295,8 +297,8 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                     />
                   }
                 />
-              </_Field>
-              <_Field {...field('phone')} testID="register_phone">
+              </AuthField>
+              <AuthField {...field('phone')} testID="register_phone">
                 <TextInput
                   {...fieldProps()}
                   testID="register_phone"
@@ -311,8 +313,8 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   maxLength={12}
                   onChangeText={(text) => _change('phone', phoneChars(text))}
                 />
-              </_Field>
-              <_Field
+              </AuthField>
+              <AuthField
                 {...field('password')}
                 note={tr('auth.passwordRequirements')}
                 testID="register_password"
@@ -328,21 +330,15 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   autoCapitalize="none"
                   autoComplete="new-password"
                   onChangeText={(text) => _change('password', text)}
-                  right={
-                    <TextInput.Icon
-                      icon={obscured ? 'eye' : 'eye-off'}
-                      testID="register_password_toggle"
-                      accessibilityLabel={tr('SYSTEM.show')}
-                      accessibilityRole="switch"
-                      accessibilityState={{ checked: !obscured }}
-                      aria-checked={!obscured}
-                      style={iconButtonTarget}
-                      onPress={() => setObscured((o) => !o)}
-                    />
-                  }
+                  right={passwordToggle({
+                    testID: 'register_password_toggle',
+                    label: tr('SYSTEM.show'),
+                    obscured,
+                    onToggle: () => setObscured((o) => !o),
+                  })}
                 />
-              </_Field>
-              <_Field {...field('passwordAgain')} testID="register_password_confirm">
+              </AuthField>
+              <AuthField {...field('passwordAgain')} testID="register_password_confirm">
                 <TextInput
                   {...fieldProps()}
                   testID="register_password_confirm"
@@ -355,7 +351,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   autoComplete="new-password"
                   onChangeText={(text) => _change('passwordAgain', text)}
                 />
-              </_Field>
+              </AuthField>
 
               <_CheckRow
                 testID="register_consent"
@@ -467,40 +463,6 @@ function _CheckRow({
   );
 }
 
-/** A field with its error, or its note, underneath. */
-function _Field({
-  errorText,
-  note,
-  testID,
-  children,
-}: {
-  errorText?: string;
-  note?: string;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <View>
-      {children}
-      {errorText !== undefined ? (
-        <HelperText
-          type="error"
-          visible
-          testID={`${testID}_error`}
-          style={styles.errorText}
-          accessibilityLiveRegion="polite"
-        >
-          {errorText}
-        </HelperText>
-      ) : note !== undefined ? (
-        <HelperText type="info" visible>
-          {note}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12 },
@@ -508,5 +470,4 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
   checkLabel: { flex: 1, textAlign: 'left' },
   consentError: { color: AppColors.errorText, marginTop: -8 },
-  errorText: { color: AppColors.errorText },
 });

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, type TextInputProps } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ApiException } from '../../core/network/ApiException';
 import { useMounted } from '../../state/useMounted';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { inputStyleWithLineHeight } from '../../theme/inputLineHeight';
 
 /** Keeps the digits of a typed or pasted text, at most `max` of them. */
 export function digitsOnly(text: string, max: number): string {
@@ -107,15 +108,74 @@ const fieldTheme = { colors: { error: AppColors.errorText } };
  * taller than the 12-point label would have its top cut. Read at render time, like the theme.
  */
 export function fieldProps() {
-  const style = AppTheme.input.style;
   return {
     ...AppTheme.input,
     theme: fieldTheme,
-    style:
-      Platform.OS === 'web' && typeof style.fontSize === 'number'
-        ? { ...style, lineHeight: style.fontSize }
-        : style,
+    style: Platform.OS === 'web' ? inputStyleWithLineHeight(1) : AppTheme.input.style,
   };
+}
+
+/** A field with its error, or its note, underneath. */
+export function AuthField({
+  errorText,
+  note,
+  testID,
+  children,
+}: {
+  errorText?: string;
+  note?: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View>
+      {children}
+      {errorText !== undefined ? (
+        <HelperText
+          type="error"
+          visible
+          testID={`${testID}_error`}
+          style={styles.errorText}
+          accessibilityLiveRegion="polite"
+        >
+          {errorText}
+        </HelperText>
+      ) : note !== undefined ? (
+        <HelperText type="info" visible>
+          {note}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The eye at the end of a password field, a switch for the screen reader. A call, not a
+ * component: Paper tells an icon adornment by its element type.
+ */
+export function passwordToggle({
+  testID,
+  label,
+  obscured,
+  onToggle,
+}: {
+  testID: string;
+  label: string;
+  obscured: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <TextInput.Icon
+      icon={obscured ? 'eye' : 'eye-off'}
+      testID={testID}
+      accessibilityLabel={label}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: !obscured }}
+      aria-checked={!obscured}
+      style={iconButtonTarget}
+      onPress={onToggle}
+    />
+  );
 }
 
 /** Paper's 40-point icon buttons grown to the 48-point touch target. */
@@ -124,4 +184,5 @@ export const iconButtonTarget = { width: 48, height: 48, margin: 0 } as const;
 const styles = StyleSheet.create({
   // Paper draws a 20-point indicator with a 2-point stroke at this size.
   spinner: { width: 20, height: 20 },
+  errorText: { color: AppColors.errorText },
 });

@@ -9,6 +9,8 @@ import { useMounted } from '../../../state/useMounted';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { AsyncSection, describeFailure } from '../../../widgets/state/AsyncSection';
+import { DestructiveDialogActions } from '../common/DestructiveDialogActions';
+import { FailureAlert } from '../common/FailureAlert';
 import { fieldInputStyle } from '../common/fields/fieldStyles';
 import { ApplicationTimeline } from '../common/status/ApplicationTimeline';
 import { statusLabel } from '../common/status/statusText';
@@ -124,14 +126,7 @@ const _DetailBody = function DetailBody({ details, repository, reload }: DetailB
         />
       ) : null}
       {failure !== null ? (
-        <Text
-          style={[AppTheme.text.bodyMedium, styles.failure]}
-          testID="detail_failure"
-          accessibilityLiveRegion="assertive"
-          role="alert"
-        >
-          {describeFailure(failure, l10n)}
-        </Text>
+        <FailureAlert testID="detail_failure" text={describeFailure(failure, l10n)} />
       ) : null}
       <Text style={AppTheme.text.titleMedium} accessibilityRole="header">
         {tr('table.step')}
@@ -231,24 +226,18 @@ const _CancelDialog = function CancelDialog({
             }}
           />
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            testID="cancel_close"
-            contentStyle={styles.target}
-            onPress={() => onAnswer(undefined)}
-          >
-            {tr('buttons.close')}
-          </Button>
-          <Button
-            testID="cancel_confirm"
-            mode="contained"
-            buttonColor={AppColors.errorText}
-            contentStyle={styles.target}
-            onPress={() => onAnswer(reason.current)}
-          >
-            {tr('buttons.send')}
-          </Button>
-        </Dialog.Actions>
+        <DestructiveDialogActions
+          cancel={{
+            testID: 'cancel_close',
+            label: tr('buttons.close'),
+            onPress: () => onAnswer(undefined),
+          }}
+          confirm={{
+            testID: 'cancel_confirm',
+            label: tr('buttons.send'),
+            onPress: () => onAnswer(reason.current),
+          }}
+        />
       </Dialog>
     </Portal>
   );
@@ -257,10 +246,8 @@ const _CancelDialog = function CancelDialog({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16, gap: 12 },
-  failure: { color: AppColors.errorText },
   action: { marginTop: 8 },
   banner: { backgroundColor: 'rgba(251, 54, 64, 0.08)', borderRadius: 8, padding: 12, gap: 12 },
   bannerText: { color: AppColors.errorText },
-  target: { minHeight: 48 },
   reason: { maxHeight: 96 },
 });

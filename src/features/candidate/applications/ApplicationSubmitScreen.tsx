@@ -10,6 +10,7 @@ import { useMounted } from '../../../state/useMounted';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { describeFailure } from '../../../widgets/state/AsyncSection';
+import { FailureAlert } from '../common/FailureAlert';
 import { CheckField } from '../common/fields/CheckField';
 import type { ApplicationDetails } from '../data/ApplicationDetails';
 import type { ApplicationsRepository } from '../data/ApplicationsRepository';
@@ -103,14 +104,7 @@ export function ApplicationSubmitScreen({
                 </Text>
               ) : null}
               {failure !== null ? (
-                <Text
-                  style={[AppTheme.text.bodyMedium, styles.error]}
-                  testID="submit_failure"
-                  accessibilityLiveRegion="assertive"
-                  role="alert"
-                >
-                  {describeFailure(failure, l10n)}
-                </Text>
+                <FailureAlert testID="submit_failure" text={describeFailure(failure, l10n)} />
               ) : null}
               <Button
                 {...AppTheme.filledButton}

@@ -23,6 +23,8 @@ import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { describeFailure, EmptyView } from '../../../widgets/state/AsyncSection';
 import { useNotice } from '../../../widgets/useNotice';
+import { DestructiveDialogActions } from '../common/DestructiveDialogActions';
+import { FailureAlert } from '../common/FailureAlert';
 import { openFilePreview, openReferenceDocument } from '../common/preview/FilePreviewScreen';
 import { useModalAnswer } from '../common/useModalAnswer';
 import type { AttachedFile } from '../data/AttachedFile';
@@ -187,14 +189,11 @@ export function DocumentDetailScreen({
             </Text>
           ) : null}
           {failure !== null ? (
-            <Text
-              style={[AppTheme.text.bodyMedium, styles.error, styles.padded]}
+            <FailureAlert
               testID="document_failure"
-              accessibilityLiveRegion="assertive"
-              role="alert"
-            >
-              {describeDocumentFailure(failure, l10n)}
-            </Text>
+              text={describeDocumentFailure(failure, l10n)}
+              style={styles.padded}
+            />
           ) : null}
           {upload !== null ? <_UploadProgress upload={upload} /> : null}
           <View style={styles.fill}>
@@ -257,24 +256,18 @@ export function DocumentDetailScreen({
           <Portal>
             <Dialog visible onDismiss={() => detachDialog.answer(undefined)} testID="detach_dialog">
               <Dialog.Title accessibilityRole="header">{detaching.fileName}</Dialog.Title>
-              <Dialog.Actions>
-                <Button
-                  testID="detach_cancel"
-                  contentStyle={styles.target}
-                  onPress={() => detachDialog.answer(false)}
-                >
-                  {tr('buttons.cancel')}
-                </Button>
-                <Button
-                  testID="detach_confirm"
-                  mode="contained"
-                  buttonColor={AppColors.errorText}
-                  contentStyle={styles.target}
-                  onPress={() => detachDialog.answer(true)}
-                >
-                  {tr('buttons.delete')}
-                </Button>
-              </Dialog.Actions>
+              <DestructiveDialogActions
+                cancel={{
+                  testID: 'detach_cancel',
+                  label: tr('buttons.cancel'),
+                  onPress: () => detachDialog.answer(false),
+                }}
+                confirm={{
+                  testID: 'detach_confirm',
+                  label: tr('buttons.delete'),
+                  onPress: () => detachDialog.answer(true),
+                }}
+              />
             </Dialog>
           </Portal>
         ) : null}

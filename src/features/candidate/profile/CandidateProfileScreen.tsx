@@ -12,6 +12,7 @@ import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { OverlayScope } from '../../../widgets/picker';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { AsyncSection, describeFailure } from '../../../widgets/state/AsyncSection';
+import { FailureAlert } from '../common/FailureAlert';
 import { CheckField } from '../common/fields/CheckField';
 import { FieldError, fieldErrorTheme } from '../common/fields/FieldError';
 import { FormController, FormScope, useFormField } from '../common/fields/FormScope';
@@ -283,14 +284,7 @@ const _ProfileForm = function ProfileForm({
               />
             ) : null}
             {failureText !== null ? (
-              <Text
-                testID="profile_failure"
-                style={[AppTheme.text.bodyMedium, styles.failure]}
-                accessibilityLiveRegion="assertive"
-                role="alert"
-              >
-                {failureText}
-              </Text>
+              <FailureAlert testID="profile_failure" text={failureText} />
             ) : null}
             {saved ? (
               <Text
@@ -398,7 +392,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16, gap: 12 },
   heading: { marginTop: 8 },
-  failure: { color: AppColors.errorText },
   saved: { color: AppColors.successText },
   readOnly: { gap: 2 },
 });

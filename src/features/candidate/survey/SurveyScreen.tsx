@@ -14,6 +14,7 @@ import { showAppNotice } from '../../../widgets/AppNotice';
 import { OverlayScope } from '../../../widgets/picker';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { AsyncSection, EmptyView, describeFailure } from '../../../widgets/state/AsyncSection';
+import { FailureAlert } from '../common/FailureAlert';
 import { FormController, FormScope } from '../common/fields/FormScope';
 import type { ReferenceRepository } from '../data/ReferenceRepository';
 import type { SurveyData } from '../data/survey/SurveyData';
@@ -294,14 +295,7 @@ export function SurveyForm({ bundle, surveyRepository, referenceRepository }: Su
               </Button>
             ) : null}
             {failureText !== null ? (
-              <Text
-                testID="survey_failure"
-                style={[AppTheme.text.bodyMedium, styles.failure]}
-                accessibilityLiveRegion="assertive"
-                role="alert"
-              >
-                {failureText}
-              </Text>
+              <FailureAlert testID="survey_failure" text={failureText} />
             ) : null}
           </ScrollView>
         </FormScope>
@@ -469,7 +463,6 @@ const styles = StyleSheet.create({
   fields: { gap: 12 },
   itemHeader: { flexDirection: 'row', alignItems: 'center' },
   add: { alignSelf: 'flex-start' },
-  failure: { color: AppColors.errorText },
   progressBar: { height: 4 },
   target: { minHeight: 48 },
   bar: {

@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { AppColors } from '../../../theme/AppTheme';
+
+interface Action {
+  testID: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** A dialog's way out and its destructive action, in the red that reaches 4.5:1 on white. */
+export function DestructiveDialogActions({ cancel, confirm }: { cancel: Action; confirm: Action }) {
+  return (
+    <Dialog.Actions>
+      <Button testID={cancel.testID} contentStyle={styles.target} onPress={cancel.onPress}>
+        {cancel.label}
+      </Button>
+      <Button
+        testID={confirm.testID}
+        mode="contained"
+        buttonColor={AppColors.errorText}
+        contentStyle={styles.target}
+        onPress={confirm.onPress}
+      >
+        {confirm.label}
+      </Button>
+    </Dialog.Actions>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minHeight: 48 },
+});
