@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchChromium, loadOnce, type LoadFigures } from './firstLoad/browserRuns';
-import { BARE_APP_ROOT, exportFiles, exportWeb, mainBundle, REPO_ROOT } from './firstLoad/exports';
+import { BARE_APP_ROOT, exportFiles, exportWeb, REPO_ROOT } from './firstLoad/exports';
 import { bytesByPackage, bytesBySource, type SourceMap } from './firstLoad/sourceMap';
 import { closeServer, serveExport } from './firstLoad/staticServer';
 import { median, type Ratio } from './run';
@@ -129,8 +129,13 @@ export async function measure(): Promise<Ratio[]> {
     }
 
     const of = (subject: Subject, pick: (run: LoadFigures) => number) => subject.runs.map(pick);
+    // Each script the first text waited for, compressed on its own as a server would send it.
     const gzip = (subject: Subject) =>
-      gzipSync(readFileSync(join(subject.dir, mainBundle(subject.dir))), { level: 9 }).length;
+      sum(
+        subject.runs[0].scripts.map(
+          (script) => gzipSync(readFileSync(join(subject.dir, script)), { level: 9 }).length,
+        ),
+      );
     const exported = (subject: Subject) => exportFiles(subject.dir);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -144,7 +149,7 @@ export async function measure(): Promise<Ratio[]> {
         mb,
         1.3,
       ),
-      ratio('first load: main bundle, gzip -9', gzip(app), gzip(bare), kb, 1.3),
+      ratio('first load: JavaScript by the first text, gzip -9', gzip(app), gzip(bare), kb, 1.3),
       ratio(
         'first load: time to the first screen text (median)',
         median(of(app, (run) => run.firstTextMs)),

@@ -1,6 +1,6 @@
 // Web exports of the bare app and of this app, built side by side, and what sits in them.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
@@ -55,12 +55,4 @@ export function exportFiles(dir: string): Map<string, number> {
   };
   walk(dir);
   return files;
-}
-
-/** The script index.html starts: the main bundle. */
-export function mainBundle(dir: string): string {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="\/([^"]+\.js)"/.exec(html);
-  if (!src) throw new Error(`${dir}: index.html starts no script`);
-  return src[1];
 }

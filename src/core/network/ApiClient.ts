@@ -308,7 +308,7 @@ export class ApiClient {
     const part = {
       bytes: file.bytes,
       fileName: file.fileName,
-      mimeType: mimeTypeForFileName(file.fileName),
+      mimeType: await mimeTypeForFileName(file.fileName),
     };
     let sent = false;
     try {

@@ -106,7 +106,7 @@ describe('mimeTypeForFileName', () => {
     ['scan.', 'application/octet-stream'],
     ['', 'application/octet-stream'],
     ['dir.pdf/scan', 'application/octet-stream'],
-  ])('%j is %s', (name, type) => {
-    expect(mimeTypeForFileName(name)).toBe(type);
+  ])('%j is %s', async (name, type) => {
+    await expect(mimeTypeForFileName(name)).resolves.toBe(type);
   });
 });

@@ -1,4 +1,4 @@
-import mime from 'mime';
+import { loadMimeTable } from './mimeTable';
 
 export const UPLOAD_CHANNEL = 'tarvelin/upload';
 
@@ -33,9 +33,10 @@ const OCTET_STREAM = 'application/octet-stream';
  * when the name is empty or has no known extension. Only the part after the last dot counts, so a file
  * called "pdf" has no extension.
  */
-export function mimeTypeForFileName(fileName: string): string {
+export async function mimeTypeForFileName(fileName: string): Promise<string> {
   const base = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
   const dot = base.lastIndexOf('.');
   if (dot <= 0 || dot === base.length - 1) return OCTET_STREAM;
+  const mime = await loadMimeTable();
   return mime.getType(base.slice(dot + 1).toLowerCase()) ?? OCTET_STREAM;
 }

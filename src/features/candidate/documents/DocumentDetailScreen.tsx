@@ -94,7 +94,7 @@ export function DocumentDetailScreen({
       // Straight from the press: the browser's chooser opens only within the user's gesture.
       const picked = await picker.pick(DOCUMENT_MIME_TYPES);
       if (picked === null) return;
-      const refusal = refusalOf(picked);
+      const refusal = await refusalOf(picked);
       if (refusal) throw refusal;
       const size = picked.bytes.length;
       if (mounted.current) setUpload({ fileName: picked.fileName, size, fraction: 0, done: false });

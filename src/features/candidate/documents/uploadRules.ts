@@ -40,9 +40,9 @@ export class UploadRefused extends Error {
  * Checked before any byte leaves: the size against the portal's limit, and the type both as the
  * platform reported it and as the part will be sent (from the file name's extension).
  */
-export function refusalOf(picked: PickedDocument): UploadRefused | null {
+export async function refusalOf(picked: PickedDocument): Promise<UploadRefused | null> {
   if (picked.bytes.length > MAX_UPLOAD_BYTES) return new UploadRefused('tooLarge');
-  const sentAs = mimeTypeForFileName(picked.fileName);
+  const sentAs = await mimeTypeForFileName(picked.fileName);
   if (
     !isAllowedMime(picked.mimeType, DOCUMENT_MIME_TYPES) ||
     !isAllowedMime(sentAs, DOCUMENT_MIME_TYPES)

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SettingsRoute } from '../../../app/routes';
+import { SettingsRoute } from '../../../app/screens/candidateRoutes';
 import { renderTestApp } from '../../../app/testing/renderTestApp';
 import type { AppConfig } from '../../../core/config/AppConfig';
 import { AppScope } from '../../../core/di/AppScope';

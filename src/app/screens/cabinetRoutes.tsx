@@ -1,0 +1,1 @@
+export { CabinetScreen } from '../../features/cabinet/CabinetScreen';
