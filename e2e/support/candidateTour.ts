@@ -5,7 +5,7 @@ import { clearAppStorage, openApp } from './app';
 import { DEMO_CANDIDATE } from './candidate';
 import { submitSignIn } from './forms';
 import { lastCode, setPortalFault } from './portal';
-import { type Language, type TourOptions, type Visit, withQuery } from './screenTour';
+import { settledVisit, type Language, type TourOptions, type Visit, withQuery } from './screenTour';
 import { switchLanguage } from './screenChecks';
 
 export type { Language, TourOptions, Visit };
@@ -226,11 +226,7 @@ export async function tourCandidateScreens(
   const tour: Tour = {
     page,
     request,
-    visit: async (screen, options) => {
-      // Let a language change, a late response or a sliding page settle before reading.
-      await page.waitForTimeout(300);
-      await visit(screen, options);
-    },
+    visit: settledVisit(page, visit),
   };
   await signIn(page, request, DEMO_CANDIDATE, language, query);
   await documents(tour);

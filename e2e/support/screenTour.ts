@@ -34,6 +34,17 @@ export function withQuery(location: string, query: string | undefined): string {
   return `${location}${location.includes('?') ? '&' : '?'}${query}`;
 }
 
+/** A visit that first lets a language change, a late response or a sliding page settle. */
+export function settledVisit<O>(
+  page: Page,
+  visit: (screen: string, options?: O) => Promise<void>,
+): (screen: string, options?: O) => Promise<void> {
+  return async (screen, options) => {
+    await page.waitForTimeout(300);
+    await visit(screen, options);
+  };
+}
+
 async function scrollIntoView(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).scrollIntoViewIfNeeded();
 }
@@ -211,11 +222,7 @@ export async function tourScreens(
     page,
     request,
     language,
-    visit: async (screen, options) => {
-      // Let a language change, a late response or a sliding page settle before reading.
-      await page.waitForTimeout(300);
-      await visit(screen, options);
-    },
+    visit: settledVisit(page, visit),
     open: (location) => openApp(page, withQuery(location, query)),
     goto: async (location) => {
       await page.goto(withQuery(location, query));

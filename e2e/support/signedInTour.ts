@@ -5,7 +5,13 @@ import { browserBack, openApp } from './app';
 import { pullToRefresh } from './candidate';
 import { fillRegistration, freshIin, submitSignIn } from './forms';
 import { lastCode, resetPortal } from './portal';
-import type { Language, TourOptions, VisitOptions } from './screenTour';
+import {
+  settledVisit,
+  withQuery,
+  type Language,
+  type TourOptions,
+  type VisitOptions,
+} from './screenTour';
 import { switchLanguage } from './screenChecks';
 
 const passwordOnly = demoAccounts.find((a) => !a.requiresCode && a.hasApplication)!;
@@ -135,13 +141,9 @@ export async function tourSignedInScreens(
     page,
     request,
     language,
-    visit: async (screen, options) => {
-      // Let a language change, a late response or a sliding page settle before reading.
-      await page.waitForTimeout(300);
-      await visit(screen, options);
-    },
+    visit: settledVisit(page, visit),
   };
-  await openApp(page, query ? `/login?${query}` : '/login');
+  await openApp(page, withQuery('/login', query));
   await switchLanguage(page, language);
   await expect(page.getByTestId('login_screen')).toBeVisible();
   await tour.visit('login');
