@@ -62,7 +62,11 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Baseline and subject take turns, so drift in machine load touches both alike. */
+/**
+ * Baseline and subject take turns, and the figure is the median of each turn's own ratio: a drift
+ * in machine load between turns touches both halves of a pair alike, where a ratio of two medians
+ * would carry it. Which one goes first alternates, so neither always meets warm caches.
+ */
 async function measure(bench: Bench): Promise<Figure> {
   for (let i = 0; i < WARM_UP_ROUNDS; i++) {
     await timeOnce(bench.baseline.run);
@@ -70,17 +74,26 @@ async function measure(bench: Bench): Promise<Figure> {
   }
   const baseline: number[] = [];
   const subject: number[] = [];
+  const ratios: number[] = [];
   const started = Date.now();
   while (
     baseline.length < MIN_ROUNDS ||
     (Date.now() - started < BUDGET_MS && baseline.length < 200)
   ) {
-    baseline.push(await timeOnce(bench.baseline.run));
-    subject.push(await timeOnce(bench.subject.run));
+    const subjectFirst = baseline.length % 2 === 1;
+    const subjectMs = subjectFirst ? await timeOnce(bench.subject.run) : 0;
+    const baselineMs = await timeOnce(bench.baseline.run);
+    const turn = subjectFirst ? subjectMs : await timeOnce(bench.subject.run);
+    baseline.push(baselineMs);
+    subject.push(turn);
+    ratios.push(turn / baselineMs);
   }
-  const baselineMs = median(baseline);
-  const subjectMs = median(subject);
-  return { bench, baselineMs, subjectMs, ratio: subjectMs / baselineMs };
+  return {
+    bench,
+    baselineMs: median(baseline),
+    subjectMs: median(subject),
+    ratio: median(ratios),
+  };
 }
 
 function verdict(ratio: number, target: number | undefined): string {
@@ -92,7 +105,7 @@ function describe({ bench, baselineMs, subjectMs, ratio }: Figure): string {
   return (
     `${bench.name}\n` +
     `  ratio ${ratio.toFixed(2)}${verdict(ratio, bench.target)}\n` +
-    `  ${bench.subject.label} ${subjectMs.toFixed(2)} ms vs ${bench.baseline.label} ${baselineMs.toFixed(2)} ms (medians)`
+    `  ${bench.subject.label} ${subjectMs.toFixed(2)} ms vs ${bench.baseline.label} ${baselineMs.toFixed(2)} ms (medians; the ratio is the median of the turns' own ratios)`
   );
 }
 

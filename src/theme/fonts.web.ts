@@ -20,31 +20,38 @@ const faces: Record<FontWeightName, AppFontFace> = {
 // The subpath imports keep the family's other fifteen files out of the export.
 const sources: Record<string, number> = { Roboto_400Regular, Roboto_500Medium, Roboto_700Bold };
 
-let declared = false;
+// The first screen's faces: their fetch starts when this module loads, well before the first
+// render, so the first layout finds them ready. Laying text out in the fallback first costs far
+// more than the fetch: the platform then searches its own fonts for every Cyrillic letter.
+const EAGER = new Set(['Roboto_400Regular', 'Roboto_500Medium']);
 
 /**
- * Declares each face once through the font loading API. The browser fetches a face only when text
- * first needs it and draws that text in the fallback meanwhile ("swap"), so no font holds back the
- * first screen. Faces declared this way live outside any style sheet: the icon font's loader,
- * which re-inserts its own sheet, cannot make the browser fetch them again.
+ * Declares each face once through the font loading API and starts loading the first screen's.
+ * Bold is fetched only when text first needs it. Text that comes before its face is drawn in the
+ * fallback meanwhile ("swap"), so no font holds back the first screen. Faces declared this way
+ * live outside any style sheet: the icon font's loader, which re-inserts its own sheet, cannot
+ * make the browser fetch them again.
  */
 function declareFaces(): void {
-  if (declared || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  declared = true;
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   // FontFaceSet is set-like; the DOM typings in use leave its add() out.
   const set = document.fonts as unknown as Set<FontFace>;
   for (const [family, source] of Object.entries(sources)) {
     const uri = Asset.fromModule(source).uri;
-    set.add(new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'swap' }));
+    const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'swap' });
+    set.add(face);
+    // A face that fails to load leaves the fallback in place; nothing to report.
+    if (EAGER.has(family)) face.load().catch(() => undefined);
   }
 }
+
+declareFaces();
 
 export function fontFace(weight: FontWeightName): AppFontFace {
   return faces[weight];
 }
 
-/** True at once: the faces swap in when they arrive. */
+/** True at once: the faces were declared when this module loaded and swap in when they arrive. */
 export function useAppFonts(): boolean {
-  declareFaces();
   return true;
 }

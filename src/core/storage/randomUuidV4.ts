@@ -1,4 +1,4 @@
-import { secureRandomBytes } from './secureRandom';
+import { platformRandomUuid, secureRandomBytes } from './secureRandom';
 
 /** A version-4 UUID in lower case from 16 random bytes (8-4-4-4-12 hex digits). */
 export function formatUuidV4(bytes: Uint8Array): string {
@@ -12,5 +12,5 @@ export function formatUuidV4(bytes: Uint8Array): string {
 }
 
 export function randomUuidV4(): string {
-  return formatUuidV4(secureRandomBytes(16));
+  return platformRandomUuid() ?? formatUuidV4(secureRandomBytes(16));
 }

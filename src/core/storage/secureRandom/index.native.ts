@@ -5,3 +5,8 @@ import { getRandomValues } from 'expo-crypto';
 export function secureRandomBytes(count: number): Uint8Array<ArrayBuffer> {
   return getRandomValues(new Uint8Array(count));
 }
+
+/** Android formats its ids from `secureRandomBytes`. */
+export function platformRandomUuid(): string | undefined {
+  return undefined;
+}

@@ -6,3 +6,13 @@ export function secureRandomBytes(count: number): Uint8Array<ArrayBuffer> {
   }
   return source.getRandomValues(new Uint8Array(count));
 }
+
+/**
+ * A version-4 UUID from the same generator, made by the platform itself where it can (a secure
+ * page, Node): about ten times cheaper than formatting sixteen bytes, and every request asks for
+ * one. Undefined where the platform offers none.
+ */
+export function platformRandomUuid(): string | undefined {
+  const source = globalThis.crypto;
+  return typeof source?.randomUUID === 'function' ? source.randomUUID() : undefined;
+}
