@@ -37,10 +37,9 @@ for (const language of ['kk', 'ru'] as const) {
         );
       }
       // Soft, so one run lists every screen's findings.
-      const violations = (await seriousViolations(page))
-        .flatMap((violation) =>
-          violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.html}`),
-        );
+      const violations = (await seriousViolations(page)).flatMap((violation) =>
+        violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.html}`),
+      );
       expect.soft(violations, `serious accessibility violations on ${where}`).toEqual([]);
       expect.soft(await rawKeys(page), `raw keys on ${where}`).toEqual([]);
       expect.soft(await unlabelledControls(page), `unlabelled controls on ${where}`).toEqual([]);
