@@ -53,6 +53,11 @@ async function registration({ page, request, visit }: Tour): Promise<void> {
   await page.getByTestId('register_birth_date_calendar').click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await visit('register-calendar');
+  // The month's title opens the list of years over the month, and closes it again.
+  const yearToggle = page.getByRole('button', { name: /^\S+ \d{4}$/ });
+  await yearToggle.click();
+  await visit('register-calendar-years');
+  await yearToggle.click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
