@@ -13,12 +13,6 @@ import { tourSignedInScreens } from './support/signedInTour';
 const SCALE = 1.35;
 const SHOTS = path.join('test-results', 'large-text');
 
-// What react-native-paper-dates draws and no prop reaches: its type-in field, kept in the page
-// unseen while the calendar shows, has no name of its own; its day cells are 46 points and its
-// header's icon buttons 40. The birth date can be typed into the form's own labelled field.
-const CALENDAR_FIELD = /data-testid="text-input-outlined"/;
-const CALENDAR_PART = /^(\[react-native-paper-dates-[a-z-]+(-\d+)*\] |"\S+ \d{4}[^"]*" )/;
-
 test.beforeAll(() => {
   fs.mkdirSync(SHOTS, { recursive: true });
 });
@@ -43,13 +37,9 @@ for (const language of ['kk', 'ru'] as const) {
         );
       }
       // Soft, so one run lists every screen's findings.
-      const violations = (await seriousViolations(page))
-        .flatMap((violation) =>
-          violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.html}`),
-        )
-        .filter(
-          (line) => !(options?.calendar && line.startsWith('label:') && CALENDAR_FIELD.test(line)),
-        );
+      const violations = (await seriousViolations(page)).flatMap((violation) =>
+        violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.html}`),
+      );
       expect.soft(violations, `serious accessibility violations on ${where}`).toEqual([]);
       expect.soft(await rawKeys(page), `raw keys on ${where}`).toEqual([]);
       expect.soft(await unlabelledControls(page), `unlabelled controls on ${where}`).toEqual([]);
@@ -65,14 +55,10 @@ for (const language of ['kk', 'ru'] as const) {
       page,
       request,
       language,
-      async (screen, options) => {
+      async (screen) => {
         const where = `${screen} (${language})`;
         await page.screenshot({ path: path.join(SHOTS, `${language}-${screen}.png`) });
-        const report = await layoutReport(page);
-        if (options?.calendar) {
-          report.smallTargets = report.smallTargets.filter((line) => !CALENDAR_PART.test(line));
-        }
-        expectWholeLayout(report, where);
+        expectWholeLayout(await layoutReport(page), where);
       },
       { query: `textScale=${SCALE}` },
     );

@@ -5,31 +5,17 @@ import { browserBack, openApp } from './app';
 import { pullToRefresh } from './candidate';
 import { fillRegistration, freshIin, submitSignIn } from './forms';
 import { lastCode, resetPortal } from './portal';
-import {
-  settledVisit,
-  withQuery,
-  type Language,
-  type TourOptions,
-  type VisitOptions,
-} from './screenTour';
+import { settledVisit, withQuery, type Language, type TourOptions, type Visit } from './screenTour';
 import { switchLanguage } from './screenChecks';
 
 const passwordOnly = demoAccounts.find((a) => !a.requiresCode && a.hasApplication)!;
 const withCode = demoAccounts.find((a) => a.requiresCode)!;
 
-export interface SignedInVisitOptions extends VisitOptions {
-  /** The calendar of react-native-paper-dates is open above the screen. */
-  calendar?: boolean;
-}
-
-/** Called on every screen and state of the tour, once it has settled. */
-export type SignedInVisit = (screen: string, options?: SignedInVisitOptions) => Promise<void>;
-
 interface Tour {
   page: Page;
   request: APIRequestContext;
   language: Language;
-  visit: SignedInVisit;
+  visit: Visit;
 }
 
 async function login({ page, visit }: Tour): Promise<void> {
@@ -66,7 +52,12 @@ async function registration({ page, request, visit }: Tour): Promise<void> {
 
   await page.getByTestId('register_birth_date_calendar').click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await visit('register-calendar', { calendar: true });
+  await visit('register-calendar');
+  // The month's title opens the list of years over the month, and closes it again.
+  const yearToggle = page.getByRole('button', { name: /^\S+ \d{4}$/ });
+  await yearToggle.click();
+  await visit('register-calendar-years');
+  await yearToggle.click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -133,7 +124,7 @@ export async function tourSignedInScreens(
   page: Page,
   request: APIRequestContext,
   language: Language,
-  visit: SignedInVisit,
+  visit: Visit,
   { query }: TourOptions = {},
 ): Promise<void> {
   await resetPortal(request);

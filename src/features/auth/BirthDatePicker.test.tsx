@@ -1,0 +1,47 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { BirthDatePicker } from './BirthDatePicker';
+
+/** The calendar draws its month once it has measured its box, which Jest never lays out. */
+function layOut() {
+  const measured = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  );
+  for (const node of measured) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } });
+  }
+}
+
+// The calendar's day buttons come from react-native-paper-dates as patched in patches/: without
+// the patch a screen reader hears only "15", with no selected or unavailable state.
+describe('BirthDatePicker', () => {
+  it.each([
+    ['2008 ж. 15 қаңтар', '2008 ж. 25 қаңтар', KAZAKH],
+    ['15 января 2008 г.', '25 января 2008 г.', RUSSIAN],
+  ])(
+    'names the picked day "%s" and a day past the range by their full dates, with their states',
+    async (picked, late, locale) => {
+      await renderWithProviders(
+        <BirthDatePicker
+          locale={locale}
+          initial={new Date(2008, 0, 15)}
+          start={new Date(1950, 0, 1)}
+          end={new Date(2008, 0, 20)}
+          onPick={() => {}}
+          onCancel={() => {}}
+        />,
+        { locale },
+      );
+      layOut();
+      const pickedDay = screen.getByRole('button', { name: picked });
+      expect(pickedDay).toBeSelected();
+      expect(pickedDay).toBeEnabled();
+      const lateDay = screen.getByRole('button', { name: late });
+      expect(lateDay).not.toBeSelected();
+      expect(lateDay).toBeDisabled();
+    },
+  );
+});
