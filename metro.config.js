@@ -69,3 +69,13 @@ if (process.env.NODE_ENV === 'production') {
 }
 
 module.exports = config;
+
+// The web export evaluates a module when its first binding is used rather than when it is
+// imported: the first screen no longer waits for modules only later screens need. Android keeps
+// Expo's defaults. Imports made only for their effect (the entry file's first import) stay in place.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};

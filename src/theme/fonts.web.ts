@@ -20,10 +20,12 @@ const faces: Record<FontWeightName, AppFontFace> = {
 // The subpath imports keep the family's other fifteen files out of the export.
 const sources: Record<string, number> = { Roboto_400Regular, Roboto_500Medium, Roboto_700Bold };
 
-// The first screen's faces: their fetch starts when this module loads, well before the first
-// render, so the first layout finds them ready. Laying text out in the fallback first costs far
+// The first screen's faces: their fetch starts with the scripts (see src/earlyStart.web.ts), well
+// before the first render, so the first layout finds them ready. Laying text out in the fallback first costs far
 // more than the fetch: the platform then searches its own fonts for every Cyrillic letter.
 const EAGER = new Set(['Roboto_400Regular', 'Roboto_500Medium']);
+
+let declared = false;
 
 /**
  * Declares each face once through the font loading API and starts loading the first screen's.
@@ -32,8 +34,9 @@ const EAGER = new Set(['Roboto_400Regular', 'Roboto_500Medium']);
  * live outside any style sheet: the icon font's loader, which re-inserts its own sheet, cannot
  * make the browser fetch them again.
  */
-function declareFaces(): void {
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+export function declareAppFonts(): void {
+  if (declared || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  declared = true;
   // FontFaceSet is set-like; the DOM typings in use leave its add() out.
   const set = document.fonts as unknown as Set<FontFace>;
   for (const [family, source] of Object.entries(sources)) {
@@ -45,13 +48,12 @@ function declareFaces(): void {
   }
 }
 
-declareFaces();
-
 export function fontFace(weight: FontWeightName): AppFontFace {
   return faces[weight];
 }
 
-/** True at once: the faces were declared when this module loaded and swap in when they arrive. */
+/** True at once: the faces swap in when they arrive. */
 export function useAppFonts(): boolean {
+  declareAppFonts();
   return true;
 }

@@ -6,13 +6,17 @@ const KEYS = 'keys';
 const VALUES = 'values';
 
 let opening: Promise<IDBDatabase> | null = null;
+// True from creating the database until its first write or first batch of reads: until then
+// nothing can be in it, so the first reads (a first visit's start-up) need no transaction.
+let createdEmpty = false;
 
 function database(): Promise<IDBDatabase> {
   if (opening === null) {
     opening = new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(DATABASE, VERSION);
-      request.onupgradeneeded = () => {
+      request.onupgradeneeded = (event) => {
         const db = request.result;
+        if (event.oldVersion === 0) createdEmpty = true;
         if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
         if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
       };
@@ -35,12 +39,22 @@ function database(): Promise<IDBDatabase> {
   return opening;
 }
 
+/**
+ * Starts opening the database without waiting for it: the browser creates or opens it while the
+ * rest of the scripts load, so start-up's reads find it ready. A failure is left for the first
+ * real read, which opens again.
+ */
+export function openDatabaseEarly(): void {
+  if (typeof indexedDB !== 'undefined') database().catch(() => undefined);
+}
+
 /** Runs one request in its own transaction; resolves only once the transaction is committed. */
 async function run<T>(
   store: string,
   mode: IDBTransactionMode,
   op: (objects: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
+  createdEmpty = false;
   const db = await database();
   return new Promise<T>((resolve, reject) => {
     const tx = db.transaction(store, mode);
@@ -84,6 +98,11 @@ async function flushReads(): Promise<void> {
   pendingReads = [];
   if (db === null) {
     for (const pending of batch) pending.reject(failure);
+    return;
+  }
+  if (createdEmpty) {
+    createdEmpty = false;
+    for (const pending of batch) pending.resolve(undefined);
     return;
   }
   try {
