@@ -58,6 +58,10 @@ async function registration({ page, request, visit }: Tour): Promise<void> {
   await yearToggle.click();
   await visit('register-calendar-years');
   await yearToggle.click();
+  // The pencil swaps the month for a typed-in date field.
+  await page.getByRole('button', { name: /^(Күнді қолмен енгізу|Ввести дату вручную)$/ }).click();
+  await expect(page.getByLabel(/^(Күнді таңдаңыз|Выберите дату)/).first()).toBeVisible();
+  await visit('register-calendar-type-in');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
