@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeatureL10n } from '../l10n/FeatureL10n';
 import { LocaleCodes } from '../l10n/LocaleCodes';
@@ -13,6 +13,7 @@ import { RouterView } from '../router/RouterView';
 import { AppColors, AppTheme } from '../theme/AppTheme';
 import { DecorativeIcon } from '../theme/DecorativeIcon';
 import { useAppFonts } from '../theme/fonts';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { testTextScaleFromBuild } from './testTextScale';
 import { useClampedTextScale, withClampedTextScale } from './textScale';
 import { AppNoticeHost } from '../widgets/AppNotice';
@@ -41,6 +42,7 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
   const { fontScale } = useWindowDimensions();
   // A test build may ask for another scale than the system's; read once per run.
   const [testScale] = useState(testTextScaleFromBuild);
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const requested = testScale ?? fontScale;
   const scaleApplied = useClampedTextScale(fontScale, requested);
   const theme = useMemo(
@@ -57,7 +59,7 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
   }, [language]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         {/* Every page starts with the navy app bar: light status-bar icons. */}
         <StatusBar style="light" />
