@@ -44,4 +44,31 @@ describe('BirthDatePicker', () => {
       expect(lateDay).toBeDisabled();
     },
   );
+
+  it('keeps what it has faded out from screen readers', async () => {
+    await renderWithProviders(
+      <BirthDatePicker
+        locale={KAZAKH}
+        initial={new Date(2008, 0, 15)}
+        start={new Date(1950, 0, 1)}
+        end={new Date(2008, 0, 20)}
+        onPick={() => {}}
+        onCancel={() => {}}
+      />,
+      { locale: KAZAKH },
+    );
+    layOut();
+    const day = { name: '2008 ж. 15 қаңтар' };
+
+    // The month shows: the typed-in field and the year list behind it are out of reach.
+    expect(screen.getByRole('button', day)).toBeOnTheScreen();
+    expect(screen.queryByTestId('text-input-outlined')).toBeNull();
+    expect(screen.getByTestId('text-input-outlined', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('1950')).toBeNull();
+
+    // The year list opens over the month: its years are reachable, the days beneath are not.
+    fireEvent.press(screen.getByRole('button', { name: /^қаңтар 2008$/i }));
+    expect(screen.getByText('1950')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', day)).toBeNull();
+  });
 });
