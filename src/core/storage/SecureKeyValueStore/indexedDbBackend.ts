@@ -12,6 +12,8 @@ let createdEmpty = false;
 
 function database(): Promise<IDBDatabase> {
   if (opening === null) {
+    // Only an open that creates the database may vouch for its being empty.
+    createdEmpty = false;
     opening = new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(DATABASE, VERSION);
       request.onupgradeneeded = (event) => {
