@@ -80,13 +80,18 @@ async function measure(bench: Bench): Promise<Figure> {
     baseline.length < MIN_ROUNDS ||
     (Date.now() - started < BUDGET_MS && baseline.length < 200)
   ) {
-    const subjectFirst = baseline.length % 2 === 1;
-    const subjectMs = subjectFirst ? await timeOnce(bench.subject.run) : 0;
-    const baselineMs = await timeOnce(bench.baseline.run);
-    const turn = subjectFirst ? subjectMs : await timeOnce(bench.subject.run);
+    let baselineMs: number;
+    let subjectMs: number;
+    if (baseline.length % 2 === 0) {
+      baselineMs = await timeOnce(bench.baseline.run);
+      subjectMs = await timeOnce(bench.subject.run);
+    } else {
+      subjectMs = await timeOnce(bench.subject.run);
+      baselineMs = await timeOnce(bench.baseline.run);
+    }
     baseline.push(baselineMs);
-    subject.push(turn);
-    ratios.push(turn / baselineMs);
+    subject.push(subjectMs);
+    ratios.push(subjectMs / baselineMs);
   }
   return {
     bench,

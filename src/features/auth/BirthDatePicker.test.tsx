@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
+import { KAZAKH, RUSSIAN, type Locale } from '../../l10n/Locale';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { BirthDatePicker } from './BirthDatePicker';
 
@@ -15,6 +15,22 @@ function layOut() {
   }
 }
 
+/** The calendar opened at 15 January 2008, days after the 20th out of range, laid out. */
+async function showCalendar(locale: Locale) {
+  await renderWithProviders(
+    <BirthDatePicker
+      locale={locale}
+      initial={new Date(2008, 0, 15)}
+      start={new Date(1950, 0, 1)}
+      end={new Date(2008, 0, 20)}
+      onPick={() => {}}
+      onCancel={() => {}}
+    />,
+    { locale },
+  );
+  layOut();
+}
+
 // The calendar's day buttons come from react-native-paper-dates as patched in patches/: without
 // the patch a screen reader hears only "15", with no selected or unavailable state.
 describe('BirthDatePicker', () => {
@@ -24,18 +40,7 @@ describe('BirthDatePicker', () => {
   ])(
     'names the picked day "%s" and a day past the range by their full dates, with their states',
     async (picked, late, locale) => {
-      await renderWithProviders(
-        <BirthDatePicker
-          locale={locale}
-          initial={new Date(2008, 0, 15)}
-          start={new Date(1950, 0, 1)}
-          end={new Date(2008, 0, 20)}
-          onPick={() => {}}
-          onCancel={() => {}}
-        />,
-        { locale },
-      );
-      layOut();
+      await showCalendar(locale);
       const pickedDay = screen.getByRole('button', { name: picked });
       expect(pickedDay).toBeSelected();
       expect(pickedDay).toBeEnabled();
@@ -46,18 +51,7 @@ describe('BirthDatePicker', () => {
   );
 
   it('keeps what it has faded out from screen readers', async () => {
-    await renderWithProviders(
-      <BirthDatePicker
-        locale={KAZAKH}
-        initial={new Date(2008, 0, 15)}
-        start={new Date(1950, 0, 1)}
-        end={new Date(2008, 0, 20)}
-        onPick={() => {}}
-        onCancel={() => {}}
-      />,
-      { locale: KAZAKH },
-    );
-    layOut();
+    await showCalendar(KAZAKH);
     const day = { name: '2008 ж. 15 қаңтар' };
 
     // The month shows: the typed-in field and the year list behind it are out of reach.
