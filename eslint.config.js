@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const noImportCycle = require('./eslint/noImportCycle');
 
@@ -47,6 +48,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Sorted imports keep diffs small; type-only imports vanish from the bundles.
+    files: ['**/*.{ts,tsx,js,jsx}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx,js,jsx}'],
     plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
     rules: { 'local/no-import-cycle': 'error' },
@@ -81,9 +101,8 @@ module.exports = defineConfig([
             {
               target: SHARED,
               from: './src/features',
-              except: ['./common'],
               message:
-                'Shared code does not know the features; shared records live in features/common.',
+                'Shared code does not know the features; shared records and readers live in src/core/data.',
             },
             {
               target: './src/features',

@@ -1,15 +1,16 @@
 // The API client's own cost per request: the same page requested from the same loopback server
 // through ApiClient and through a bare axios instance, taking turns.
-import { create } from 'axios';
 import { Agent, createServer } from 'node:http';
 
-import { summaryJson } from '../portal/src/features/vacancies';
+import { create } from 'axios';
+
 import { vacancies as seedVacancies } from '../portal/src/data/vacancies';
+import { summaryJson } from '../portal/src/features/vacancies';
 import { ApiClient } from '../src/core/network/ApiClient';
 import { PersistentDeviceIdProvider } from '../src/core/storage/PersistentDeviceIdProvider';
+import { randomUuidV4 } from '../src/core/storage/randomUuidV4';
 import { MemorySecureKeyValueStore } from '../src/core/storage/SecureKeyValueStore/memory';
 import { SecureTokenStorage } from '../src/core/storage/SecureTokenStorage';
-import { randomUuidV4 } from '../src/core/storage/randomUuidV4';
 import type { Bench } from './run';
 
 const PORT = 8658;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium, loadOnce, type LoadFigures } from './firstLoad/browserRuns';
+import { launchChromium, type LoadFigures, loadOnce } from './firstLoad/browserRuns';
 import { BARE_APP_ROOT, exportFiles, exportWeb, REPO_ROOT } from './firstLoad/exports';
 import { bytesByPackage, bytesBySource, type SourceMap } from './firstLoad/sourceMap';
 import { closeServer, serveExport } from './firstLoad/staticServer';

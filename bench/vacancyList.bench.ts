@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import Module from 'node:module';
 import { join } from 'node:path';
 
-import { summaryJson } from '../portal/src/features/vacancies';
 import { vacancies as seedVacancies } from '../portal/src/data/vacancies';
+import { summaryJson } from '../portal/src/features/vacancies';
+import { Paged } from '../src/core/data/Paged';
 import { decodeJson } from '../src/core/json';
-import { Paged } from '../src/features/common/data/Paged';
 import { VacancySummary } from '../src/features/vacancies/data/VacancySummary';
 import type { GrowingList as GrowingListType } from '../src/features/vacancies/list/GrowingList';
 import type { Bench } from './run';

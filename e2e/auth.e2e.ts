@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { browserBack, clearAppStorage, openApp, pathOf } from './support/app';
 import { demoAccounts } from '../portal/src/data/accounts';
 import { texts } from '../portal/src/texts';
+import { browserBack, clearAppStorage, openApp, pathOf } from './support/app';
 import { fillRegistration, freshIin, submitSignIn } from './support/forms';
 import { clearPortalLog, lastCode, portalLog, resetPortal } from './support/portal';
 import { checkScreen } from './support/screenChecks';

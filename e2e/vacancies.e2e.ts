@@ -1,13 +1,13 @@
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { choose, openApp, pathOf } from './support/app';
 import {
   clearPortalFaults,
   clearPortalLog,
+  type LoggedRequest,
   portalLog,
   resetPortal,
   setPortalFault,
-  type LoggedRequest,
 } from './support/portal';
 
 // The app starts in Kazakh; these are the catalogue's Kazakh texts.

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { installTestHooks } from './app/testHooks';
 import { composeServices, rootElement } from './startUp';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from './core/config/AppConfig';
-import { SecurityLog } from './core/security/log/SecurityLog';
 import { FakeDeviceAuthChannel } from './core/native/deviceAuth/fake';
+import { PlatformDeviceAuthenticator } from './core/native/deviceAuth/PlatformDeviceAuthenticator';
 import { FakeSecureWipeChannel } from './core/native/secureWipe/fake';
+import { SecurityLog } from './core/security/log/SecurityLog';
 import { PinSet } from './core/security/pinning/PinSet';
 import { PublicKeyPin } from './core/security/pinning/PublicKeyPin';
-import { PlatformDeviceAuthenticator } from './core/native/deviceAuth/PlatformDeviceAuthenticator';
 import { MemorySecureKeyValueStore } from './core/storage/SecureKeyValueStore/memory';
 import { RUSSIAN } from './l10n/Locale';
 import { FakeRouterPlatform } from './router/platform/fake';

@@ -1,16 +1,18 @@
 import Constants from 'expo-constants';
 import type { ReactElement } from 'react';
 
+import { SessionLockScope } from './app/lock/SessionLockScope';
 import { appRoutes } from './app/routes';
 import { TarvelinApp } from './app/TarvelinApp';
-import { AppConfig, loadAppConfig } from './core/config/AppConfig';
+import { type AppConfig, loadAppConfig } from './core/config/AppConfig';
 import { AppScope } from './core/di/AppScope';
+import { PlatformDeviceAuthenticator } from './core/native/deviceAuth/PlatformDeviceAuthenticator';
 import { ApiClient } from './core/network/ApiClient';
 import { RuntimeIntegrity } from './core/security/integrity/RuntimeIntegrity';
 import { SecurityLog } from './core/security/log/SecurityLog';
 import { PinConfiguration } from './core/security/pinning/PinConfiguration';
-import type { PinSet } from './core/security/pinning/PinSet';
 import { PinRegistry } from './core/security/pinning/PinRegistry';
+import type { PinSet } from './core/security/pinning/PinSet';
 import { SecurePinSetStore } from './core/security/pinning/SecurePinSetStore';
 import { TransportSecurity } from './core/security/pinning/TransportSecurity';
 import {
@@ -20,18 +22,16 @@ import {
 import { SensitiveFormRegistry } from './core/security/privacy/SensitiveFormRegistry';
 import type { DeviceAuthenticator } from './core/security/session/DeviceAuthenticator';
 import { lockIdleTimeoutFromBuild } from './core/security/session/lockIdleSetting';
-import { PlatformDeviceAuthenticator } from './core/native/deviceAuth/PlatformDeviceAuthenticator';
 import { SessionLock } from './core/security/session/SessionLock';
-import { SessionLockScope } from './app/lock/SessionLockScope';
+import { PersistentDeviceIdProvider } from './core/storage/PersistentDeviceIdProvider';
 import { openGeneralStore, openTokenStore } from './core/storage/SecureKeyValueStore';
 import type { SecureKeyValueStore } from './core/storage/SecureKeyValueStore/types';
-import { PersistentDeviceIdProvider } from './core/storage/PersistentDeviceIdProvider';
 import { SecureTokenStorage } from './core/storage/SecureTokenStorage';
+import { AppLocalizations } from './l10n/AppLocalizations';
 import { LocaleCodes } from './l10n/LocaleCodes';
 import { LocaleController } from './l10n/LocaleController';
 import { SecureLocalePreferenceStore } from './l10n/SecureLocalePreferenceStore';
-import { AppLocalizations } from './l10n/AppLocalizations';
-import { buildRouter, type AppRouter, type RouterOptions } from './router/Router';
+import { type AppRouter, buildRouter, type RouterOptions } from './router/Router';
 
 /** What start-up takes from the platform; tests hand in stand-ins. */
 export interface StartUpEnvironment {

@@ -1,6 +1,9 @@
 // The yardstick of the first-load benchmark: the same libraries as the app, two plain screens.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, List, MD3LightTheme, PaperProvider, TextInput } from 'react-native-paper';

@@ -1,5 +1,5 @@
 // Opens a served export in a fresh headless Chromium context and reads what the first load cost.
-import { chromium, type Browser } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
 export interface LoadFigures {
   /** ms from navigation start until the text was in the document. */

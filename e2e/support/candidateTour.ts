@@ -1,12 +1,12 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 import { minimalPdf } from '../../portal/src/features/candidate/fileBytes';
 import { clearAppStorage, openApp } from './app';
 import { DEMO_CANDIDATE } from './candidate';
 import { submitSignIn } from './forms';
 import { lastCode, setPortalFault } from './portal';
-import { settledVisit, type Language, type TourOptions, type Visit, withQuery } from './screenTour';
 import { switchLanguage } from './screenChecks';
+import { type Language, settledVisit, type TourOptions, type Visit, withQuery } from './screenTour';
 
 export type { Language, TourOptions, Visit };
 

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 import { browserBack, choose, openApp } from './app';
 import { resetPortal, setPortalFault } from './portal';

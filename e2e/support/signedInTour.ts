@@ -1,12 +1,12 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 import { demoAccounts } from '../../portal/src/data/accounts';
 import { browserBack, openApp } from './app';
 import { pullToRefresh } from './candidate';
 import { fillRegistration, freshIin, submitSignIn } from './forms';
 import { lastCode, resetPortal } from './portal';
-import { settledVisit, withQuery, type Language, type TourOptions, type Visit } from './screenTour';
 import { switchLanguage } from './screenChecks';
+import { type Language, settledVisit, type TourOptions, type Visit, withQuery } from './screenTour';
 
 const passwordOnly = demoAccounts.find((a) => !a.requiresCode && a.hasApplication)!;
 const withCode = demoAccounts.find((a) => a.requiresCode)!;

@@ -6,7 +6,7 @@ import type {
   FastifySchemaValidationError,
 } from 'fastify';
 
-import { fail, PortalError, type FieldError } from './envelope';
+import { fail, type FieldError, PortalError } from './envelope';
 import { say, texts } from './texts';
 
 /** Where a complaint of the schema validator points: "page", "envelope.statusCode", or the part itself. */

@@ -10,7 +10,7 @@ import { fail, ok } from './envelope';
 import { installErrorHandling } from './errorHandling';
 import { FaultBoard } from './faults';
 import { features } from './features';
-import { masked, maskedHeaders, RequestLog, type LoggedRequest } from './requestLog';
+import { type LoggedRequest, masked, maskedHeaders, RequestLog } from './requestLog';
 import { testEndpoints } from './testEndpoints';
 
 export interface PortalOptions {

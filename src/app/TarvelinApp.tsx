@@ -13,10 +13,10 @@ import { RouterView } from '../router/RouterView';
 import { AppColors, AppTheme } from '../theme/AppTheme';
 import { DecorativeIcon } from '../theme/DecorativeIcon';
 import { useAppFonts } from '../theme/fonts';
+import { AppNoticeHost } from '../widgets/AppNotice';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { testTextScaleFromBuild } from './testTextScale';
 import { useClampedTextScale, withClampedTextScale } from './textScale';
-import { AppNoticeHost } from '../widgets/AppNotice';
 
 export interface TarvelinAppProps {
   localeController: LocaleController;

@@ -6,8 +6,8 @@ import { ScreenPrivacy } from '../core/security/privacy/ScreenPrivacy';
 import { MemorySecureKeyValueStore } from '../core/storage/SecureKeyValueStore/memory';
 import { SecureTokenStorage } from '../core/storage/SecureTokenStorage';
 import type { RouteEntry, RouteScreenProps } from '../router/RouteTable';
-import { renderTestApp } from './testing/renderTestApp';
 import { appRoutes } from './routes';
+import { renderTestApp } from './testing/renderTestApp';
 
 interface Routed {
   /** The full path, parameters as written in the table. */

@@ -1,5 +1,5 @@
-import { EventsScreen, NewsScreen } from '../features/content/ContentScreens';
 import { CalculatorScreen } from '../features/calculator/CalculatorScreen';
+import { EventsScreen, NewsScreen } from '../features/content/ContentScreens';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
 import { VacancyDetailsRoute, VacancyListRoute } from '../features/vacancies/VacancyRoutes';
 import { AppRoutes } from '../router/AppRoutes';

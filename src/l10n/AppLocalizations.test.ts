@@ -1,5 +1,5 @@
-import { KAZAKH, RUSSIAN } from './Locale';
 import type * as AppLocalizationsModule from './AppLocalizations';
+import { KAZAKH, RUSSIAN } from './Locale';
 
 type Module = typeof AppLocalizationsModule;
 

@@ -1,5 +1,5 @@
-import { canonicalLanguage, Locale } from './Locale';
 import { CatalogueException } from './CatalogueException';
+import { canonicalLanguage, type Locale } from './Locale';
 import { readPackagedCatalogue } from './packagedCatalogues';
 
 export type Catalogue = ReadonlyMap<string, string>;

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { AppLocalizations, FormatParams, applyParams } from './AppLocalizations';
+import { AppLocalizations, applyParams, type FormatParams } from './AppLocalizations';
 import { FeatureStrings } from './FeatureStrings';
 import { Formats } from './Formats';
 import type { Locale } from './Locale';

@@ -1,4 +1,4 @@
-import { canonicalLanguage, Locale } from './Locale';
+import { canonicalLanguage, type Locale } from './Locale';
 
 // Texts the app carries itself, used when the current catalogue lacks the key.
 const KAZAKH_TEXTS: Readonly<Record<string, string>> = {

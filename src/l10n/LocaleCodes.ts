@@ -1,4 +1,4 @@
-import { canonicalLanguage, KAZAKH, languageOnly, Locale, RUSSIAN } from './Locale';
+import { canonicalLanguage, KAZAKH, languageOnly, type Locale, RUSSIAN } from './Locale';
 
 export type PortalCode = 'kz' | 'ru';
 

@@ -1,5 +1,12 @@
 import { Cubit } from '../state/Cubit';
-import { canonicalLanguage, KAZAKH, languageOnly, Locale, localeEquals, RUSSIAN } from './Locale';
+import {
+  canonicalLanguage,
+  KAZAKH,
+  languageOnly,
+  type Locale,
+  localeEquals,
+  RUSSIAN,
+} from './Locale';
 import { LocaleCodes } from './LocaleCodes';
 import type { LocalePreferenceStore } from './SecureLocalePreferenceStore';
 

@@ -1,4 +1,4 @@
-import { createContext, ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import { useCubit } from '../state/Cubit';
 import type { Locale } from './Locale';

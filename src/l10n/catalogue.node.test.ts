@@ -16,9 +16,9 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { FeatureStrings } from './FeatureStrings';
 import { parseCatalogue } from './AppLocalizations';
 import { CATALOGUE_PREFIXES } from './cataloguePrefixes';
+import { FeatureStrings } from './FeatureStrings';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const LANGUAGES = ['kk', 'ru'] as const;

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { Json } from '../features/common/data/Json';
+import { Json } from '../core/data/Json';
 
 export type RouteParams = Readonly<Record<string, string>>;
 

@@ -1,16 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { TarvelinApp } from '../app/TarvelinApp';
+import { renderTestApp } from '../app/testing/renderTestApp';
 import { KAZAKH } from '../l10n/Locale';
 import { LocaleController } from '../l10n/LocaleController';
-import { TarvelinApp } from '../app/TarvelinApp';
 import { preloadCatalogues } from '../test/renderWithProviders';
-import { FakeRouterPlatform } from './platform/fake';
-import { buildRouter } from './Router';
-
-import { renderTestApp } from '../app/testing/renderTestApp';
 import { AppRoutes } from './AppRoutes';
 import { locationFromUrl } from './locationFromUrl';
+import { FakeRouterPlatform } from './platform/fake';
+import { buildRouter } from './Router';
 import { matchLocation } from './RouteTable';
 import { built, testRoutes } from './testing/testRoutes';
 

@@ -1,19 +1,19 @@
 import {
   CommonActions,
   createNavigationContainerRef,
-  StackActions,
   type NavigationContainerRef,
   type NavigationState,
+  StackActions,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { AppRoutes } from './AppRoutes';
 import { BackDispatcher } from './back/BackDispatcher';
+import { locationFromUrl } from './locationFromUrl';
+import type { Navigator } from './Navigator';
 import { routerPlatform } from './platform';
 import type { RouterPlatform } from './platform/types';
 import { matchLocation, type RouteEntry, type RouteMatch } from './RouteTable';
-import { locationFromUrl } from './locationFromUrl';
-import type { Navigator } from './Navigator';
 
 /** The one stack: routed pages carry their location, plain pages a handle to what they show. */
 export type StackParams = {

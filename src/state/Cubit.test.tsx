@@ -1,6 +1,6 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
 
 import { Cubit, useCubit, useCubitFactory } from './Cubit';
 

@@ -1,6 +1,6 @@
 import { ApiException, ContractException } from '../core/network/ApiException';
-import { Cubit } from './Cubit';
 import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from './AsyncState';
+import { Cubit } from './Cubit';
 
 /** Loads one value and holds it as an `AsyncState`. */
 export class LoaderCubit<T> extends Cubit<AsyncState<T>> {

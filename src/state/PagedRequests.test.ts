@@ -1,5 +1,5 @@
+import { Paged } from '../core/data/Paged';
 import { ContractException, NotFoundException } from '../core/network/ApiException';
-import { Paged } from '../features/common/data/Paged';
 import { deferred } from '../test/deferred';
 import { PagedRequests } from './PagedRequests';
 

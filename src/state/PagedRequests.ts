@@ -1,5 +1,5 @@
+import type { Paged } from '../core/data/Paged';
 import type { ApiException } from '../core/network/ApiException';
-import type { Paged } from '../features/common/data/Paged';
 import { apiFailureOf } from './LoaderCubit';
 
 /** What a holder does with one page request; `received` and `failed` run only for the latest list. */

@@ -1,14 +1,14 @@
-import type { ReactElement } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLocalizations } from '../l10n/AppLocalizations';
 import { KAZAKH, type Locale } from '../l10n/Locale';
 import { LocaleController } from '../l10n/LocaleController';
 import { LocaleScope } from '../l10n/LocaleScope';
 import type { LocalePreferenceStore } from '../l10n/SecureLocalePreferenceStore';
-import { AppLocalizations } from '../l10n/AppLocalizations';
 import { AppTheme } from '../theme/AppTheme';
 
 /** Loads the real packaged catalogues, as start-up does. */

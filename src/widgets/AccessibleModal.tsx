@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Modal, Platform, type ModalProps } from 'react-native';
+import { Modal, type ModalProps, Platform } from 'react-native';
 
 // react-native-web keeps aria-modal on a modal covered by a newer one but takes away its dialog role,
 // which leaves an attribute the element may not carry; the role is put back on every such change.

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { canonicalLanguage, KAZAKH, Locale, RUSSIAN } from '../l10n/Locale';
+import { canonicalLanguage, KAZAKH, type Locale, RUSSIAN } from '../l10n/Locale';
 import { useLocale, useLocaleController } from '../l10n/LocaleScope';
 import { AppColors } from '../theme/AppTheme';
 import { DecorativeIcon } from '../theme/DecorativeIcon';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { useL10n } from '../l10n/FeatureL10n';
 import { useOptionalNavigator } from '../router/RouterContext';
 import { AppTheme } from '../theme/AppTheme';
 import { LanguageSwitch } from './LanguageSwitch';
-import { useL10n } from '../l10n/FeatureL10n';
 
 export interface ScreenAppBarProps {
   title: string;

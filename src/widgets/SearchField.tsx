@@ -1,9 +1,9 @@
 import {
   Pressable,
+  type StyleProp,
   StyleSheet,
   TextInput,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,7 +1,7 @@
 import type { InjectOptions } from 'fastify';
 
 import { demoAccounts } from '../data/accounts';
-import { portalUnderTest, type Json } from '../testing/portalUnderTest';
+import { type Json, portalUnderTest } from '../testing/portalUnderTest';
 
 let clock = Date.parse('2026-03-02T09:00:00Z');
 const printed: string[] = [];

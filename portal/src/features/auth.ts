@@ -7,10 +7,10 @@ import type { CodeCheck, Purpose } from '../auth/codes';
 import { maskPhone } from '../auth/codes';
 import { isValidIin } from '../auth/iin';
 import type { PortalContext, PortalFeature } from '../context';
-import { ok, PortalError, type FieldError } from '../envelope';
+import { type FieldError, ok, PortalError } from '../envelope';
 import { calendarDay, isPhone } from '../formats';
 import { flag, objectOf, text } from '../schemas';
-import { say, texts, type Said } from '../texts';
+import { type Said, say, texts } from '../texts';
 
 const SSO_AUTHORIZE = 'https://idp.tarvelin.example/oauth2/authorize';
 const SSO_REDIRECT = 'https://portal.tarvelin.example/sso/callback';

@@ -1,5 +1,6 @@
 import type { PortalFeature } from '../context';
 import {
+  type CalcChoice,
   calculatorTexts as texts,
   familyMembersMax,
   familyMembersMin,
@@ -9,9 +10,8 @@ import {
   ranks,
   serviceAreas,
   serviceYears,
-  type CalcChoice,
 } from '../data/calculator';
-import { fail, ok, pageOf, requestLang, type FieldError } from '../envelope';
+import { fail, type FieldError, ok, pageOf, requestLang } from '../envelope';
 import { anyObject, searchPageQuery } from '../schemas';
 
 type Lang = 'kz' | 'ru';

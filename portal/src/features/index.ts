@@ -1,5 +1,4 @@
 import type { PortalFeature } from '../context';
-
 import { authFeature } from './auth';
 import { calculatorFeature } from './calculator';
 import { candidateFeature } from './candidate';

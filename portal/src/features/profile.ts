@@ -4,10 +4,10 @@ import type { DemoCandidate } from '../auth';
 import type { PortalContext, PortalFeature } from '../context';
 import { demoAccounts } from '../data/accounts';
 import { directoryEntry } from '../data/references';
-import { ok, PortalError, type FieldError } from '../envelope';
+import { type FieldError, ok, PortalError } from '../envelope';
 import { isEmail, isPhone } from '../formats';
 import { objectOf } from '../schemas';
-import { say, texts, type Said } from '../texts';
+import { type Said, say, texts } from '../texts';
 
 const said = {
   phoneTaken: {

@@ -2,7 +2,7 @@ import type { PortalFeature } from '../context';
 import { directories } from '../data/references';
 import { ok, PortalError } from '../envelope';
 import { objectOf } from '../schemas';
-import { say, type Said } from '../texts';
+import { type Said, say } from '../texts';
 
 const notFound: Said = { ru: 'Справочник не найден', kk: 'Анықтамалық табылмады' };
 

@@ -1,8 +1,8 @@
+import { decodeJson } from '../../../src/core/json';
+import { SurveySchema } from '../../../src/features/candidate/data/survey/SurveySchema';
 import { demoAccounts } from '../data/accounts';
 import { surveySchema } from '../data/survey';
 import { type Json, portalUnderTest } from '../testing/portalUnderTest';
-import { SurveySchema } from '../../../src/features/candidate/data/survey/SurveySchema';
-import { decodeJson } from '../../../src/core/json';
 
 const portal = portalUnderTest({ testMode: true });
 

@@ -4,11 +4,11 @@ import type { DemoCandidate } from '../auth';
 import { isValidIin } from '../auth/iin';
 import type { PortalContext, PortalFeature } from '../context';
 import { directoryEntry } from '../data/references';
-import { seededAnswers, surveySchema, type SchemaField, type SchemaSection } from '../data/survey';
-import { ok, PortalError, type FieldError } from '../envelope';
+import { type SchemaField, type SchemaSection, seededAnswers, surveySchema } from '../data/survey';
+import { type FieldError, ok, PortalError } from '../envelope';
 import { calendarDay, isEmail, isPhone } from '../formats';
 import { objectOf } from '../schemas';
-import { say, texts, type Said } from '../texts';
+import { type Said, say, texts } from '../texts';
 
 const said = {
   sectionNotFound: { ru: 'Раздел анкеты не найден', kk: 'Сауалнама бөлімі табылмады' },

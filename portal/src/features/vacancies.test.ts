@@ -1,4 +1,4 @@
-import { Json } from '../../../src/features/common/data/Json';
+import { Json } from '../../../src/core/data/Json';
 import { vacancies } from '../data/vacancies';
 import { type Json as Body, portalUnderTest } from '../testing/portalUnderTest';
 

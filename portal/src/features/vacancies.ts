@@ -1,17 +1,17 @@
 import type { PortalFeature } from '../context';
 import {
+  areas,
   armyDepartments,
   armyRegions,
   armyTypes,
-  areas,
+  type Bilingual,
   categoryPositions,
   educations,
   positionOf,
   ranks,
-  vacancies,
-  type Bilingual,
   type RefEntry,
   type SeedVacancy,
+  vacancies,
 } from '../data/vacancies';
 import { fail, intParam, ok, pageOf, requestLang } from '../envelope';
 import { objectOf, pageQuery, text, wholeNumber } from '../schemas';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFace } from '../../theme/fonts';
 import type { DeviceAuthenticator } from '../../core/security/session/DeviceAuthenticator';
+import { fontFace } from '../../theme/fonts';
 import { SecurityStrings } from './SecurityStrings';
 
 export interface SessionLockScreenProps {

@@ -9,8 +9,8 @@ import { HttpDocumentsRepository } from '../../features/candidate/data/Documents
 import { HttpProfileRepository } from '../../features/candidate/data/ProfileRepository';
 import { HttpReferenceRepository } from '../../features/candidate/data/ReferenceRepository';
 import { HttpSurveyRepository } from '../../features/candidate/data/survey/SurveyRepository';
-import { CandidateProfileScreen } from '../../features/candidate/profile/CandidateProfileScreen';
 import { DocumentsScreen } from '../../features/candidate/documents/DocumentsScreen';
+import { CandidateProfileScreen } from '../../features/candidate/profile/CandidateProfileScreen';
 import { SettingsScreen } from '../../features/candidate/settings/SettingsScreen';
 import { SurveyScreen } from '../../features/candidate/survey/SurveyScreen';
 import { AppRoutes } from '../../router/AppRoutes';

@@ -1,4 +1,4 @@
-import { BuildSettings, checkApiOrigin } from './buildSettings';
+import { type BuildSettings, checkApiOrigin } from './buildSettings';
 
 /** The constant configuration of one run. */
 export interface AppConfig {

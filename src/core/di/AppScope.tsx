@@ -1,4 +1,4 @@
-import { createContext, ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import type { AppConfig } from '../config/AppConfig';
 import type { ApiClient } from '../network/ApiClient';

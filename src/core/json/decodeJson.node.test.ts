@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, decodeJsonExact, isJsonNumber, JsonReal, jsonNumberValue } from './decodeJson';
+import { decodeJson, decodeJsonExact, isJsonNumber, jsonNumberValue, JsonReal } from './decodeJson';
 
 /** The decoded value with every JsonReal replaced by its number, to compare with JSON.parse. */
 function plain(value: unknown): unknown {

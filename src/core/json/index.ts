@@ -1,3 +1,3 @@
-export { decodeJson, decodeJsonExact, isJsonNumber, JsonReal, jsonNumberValue } from './decodeJson';
-export { isPlainObject, jsonTextForm } from './jsonValue';
+export { decodeJson, decodeJsonExact, isJsonNumber, jsonNumberValue, JsonReal } from './decodeJson';
 export type { JsonObject } from './jsonValue';
+export { isPlainObject, jsonTextForm } from './jsonValue';

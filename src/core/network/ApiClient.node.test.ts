@@ -1,11 +1,12 @@
 import * as http from 'node:http';
 
 import { AppConfig } from '../config/AppConfig';
+import { JsonReal } from '../json';
 import { PersistentDeviceIdProvider } from '../storage/PersistentDeviceIdProvider';
+import * as uuid from '../storage/randomUuidV4';
 import { MemorySecureKeyValueStore } from '../storage/SecureKeyValueStore/memory';
 import { SecureTokenStorage } from '../storage/SecureTokenStorage';
-import * as uuid from '../storage/randomUuidV4';
-import { ApiClient, NetworkConfig } from './ApiClient';
+import { ApiClient, type NetworkConfig } from './ApiClient';
 import {
   ContractException,
   NetworkException,
@@ -15,7 +16,6 @@ import {
   UnauthorizedException,
   ValidationException,
 } from './ApiException';
-import { JsonReal } from '../json';
 import { closeServer, listenOnLoopback } from './testing/loopback';
 import { apiFailure } from './testing/stubClient';
 

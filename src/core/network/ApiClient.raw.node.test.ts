@@ -1,9 +1,9 @@
 import { AppConfig } from '../config/AppConfig';
+import { JsonReal } from '../json';
 import { FakeUploadChannel } from '../native/upload/fake';
 import { type ApiClientOptions } from './ApiClient';
 import { NetworkException, ServerException, ValidationException } from './ApiException';
 import { apiPath } from './apiPath';
-import { JsonReal } from '../json';
 import { multipartParts, PortalStub, reply } from './testing/portalStub';
 import { apiFailure, stubClient } from './testing/stubClient';
 

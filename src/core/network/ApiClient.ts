@@ -1,19 +1,22 @@
 import {
-  AxiosAdapter,
+  type AxiosAdapter,
   AxiosError,
-  AxiosInstance,
-  AxiosRequestConfig,
-  AxiosResponse,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
   create,
-  InternalAxiosRequestConfig,
+  type InternalAxiosRequestConfig,
   isAxiosError,
   isCancel,
 } from 'axios';
 
-import { HeaderOnlyCredentialInterceptor } from '../security/pinning/HeaderOnlyCredentialInterceptor';
-import { SecurityLog } from '../security/log/SecurityLog';
-import { randomUuidV4 } from '../storage/randomUuidV4';
 import type { AppConfig } from '../config/AppConfig';
+import { isPlainObject } from '../json';
+import { mimeTypeForFileName, type UploadChannel } from '../native/upload/types';
+import { SecurityLog } from '../security/log/SecurityLog';
+import { HeaderOnlyCredentialInterceptor } from '../security/pinning/HeaderOnlyCredentialInterceptor';
+import { normalizeHost, requestOrigin } from '../security/pinning/requestHost';
+import { randomUuidV4 } from '../storage/randomUuidV4';
 import {
   ApiException,
   ContractException,
@@ -27,15 +30,12 @@ import {
   ValidationException,
 } from './ApiException';
 import { ApiResponse, ApiResponseFormatError, envelopeText } from './ApiResponse';
-import { isPlainObject } from '../json';
-import { connectTimeoutAgents } from './nodeConnectTimeout';
-import { bodyBytes, bodyText, decodeBody, withoutBom } from './responseBody';
+import { defaultUploadChannel } from './defaultUploadChannel';
 import { jsonMemberOrder } from './jsonMemberOrder';
 import { nativeTlsFailureText, requestFailureText } from './nativeTlsFailure';
+import { connectTimeoutAgents } from './nodeConnectTimeout';
 import { clearPlatformCookies } from './platformCookies';
-import { defaultUploadChannel } from './defaultUploadChannel';
-import { normalizeHost, requestOrigin } from '../security/pinning/requestHost';
-import { mimeTypeForFileName, type UploadChannel } from '../native/upload/types';
+import { bodyBytes, bodyText, decodeBody, withoutBom } from './responseBody';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -526,12 +526,6 @@ export class ApiClient {
       default:
         return new ServerException(message, status, requestId);
     }
-  }
-
-  /** The envelope's "errors" as field name to message; later entries win. */
-  private _fieldErrors(body: unknown): Record<string, string> {
-    return new ValidationException('', undefined, undefined, this._fieldErrorList(body))
-      .fieldErrors;
   }
 
   /**

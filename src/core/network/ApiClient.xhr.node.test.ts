@@ -1,7 +1,9 @@
 // The phone and the web preview send through XMLHttpRequest, not Node's http: these tests drive the
 // client over jsdom's XMLHttpRequest against loopback servers. The page is on another origin than the
 // portal, so that, as on Android, `withCredentials` decides about cookies.
-import { page } from './testing/installJsdomXhr';
+// The page's XMLHttpRequest must be in place before axios is loaded.
+// eslint-disable-next-line import/no-duplicates -- the side effect must run before the sorted imports
+import './testing/installJsdomXhr';
 
 import type * as http from 'node:http';
 
@@ -9,6 +11,8 @@ import { AppConfig } from '../config/AppConfig';
 import type { UploadChannel } from '../native/upload/types';
 import { ApiClient, type NetworkConfig } from './ApiClient';
 import { ServerException, TimeoutException } from './ApiException';
+// eslint-disable-next-line import/no-duplicates -- see the first import
+import { page } from './testing/installJsdomXhr';
 import { NoRedirectXhr } from './testing/noRedirectXhr';
 import { PortalStub, reply, type StubHandler } from './testing/portalStub';
 import { apiFailure } from './testing/stubClient';

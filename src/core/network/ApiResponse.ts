@@ -1,4 +1,4 @@
-import { isPlainObject, JsonReal, jsonNumberValue, jsonTextForm } from '../json';
+import { isPlainObject, jsonNumberValue, JsonReal, jsonTextForm } from '../json';
 
 /** The envelope is not what the portal promises; the client reports it as a ContractException. */
 export class ApiResponseFormatError extends Error {

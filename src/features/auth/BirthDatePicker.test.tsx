@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { KAZAKH, RUSSIAN, type Locale } from '../../l10n/Locale';
+import { KAZAKH, type Locale, RUSSIAN } from '../../l10n/Locale';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { BirthDatePicker } from './BirthDatePicker';
 

@@ -5,7 +5,7 @@ import {
 } from 'react-native-paper-dates';
 
 import { FeatureL10n } from '../../l10n/FeatureL10n';
-import { canonicalLanguage, KAZAKH, RUSSIAN, type Locale } from '../../l10n/Locale';
+import { canonicalLanguage, KAZAKH, type Locale, RUSSIAN } from '../../l10n/Locale';
 
 function pickerTexts(locale: Locale): TranslationsType {
   const { tr } = FeatureL10n.of(locale);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UnauthorizedException } from '../../core/network/ApiException';
 import { PlatformExternalBrowser } from '../../core/native/externalBrowser/PlatformExternalBrowser';
+import { UnauthorizedException } from '../../core/network/ApiException';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
 import { deferred } from '../../test/deferred';

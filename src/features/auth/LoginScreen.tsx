@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../core/di/AppScope';
 import {
-  platformExternalBrowser,
   type ExternalBrowser,
+  platformExternalBrowser,
 } from '../../core/native/externalBrowser/PlatformExternalBrowser';
 import { useScreenPrivacy } from '../../core/security/privacy/useScreenPrivacy';
 import { Validators } from '../../core/validation/Validators';

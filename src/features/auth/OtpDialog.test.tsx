@@ -7,8 +7,8 @@ import { KAZAKH } from '../../l10n/Locale';
 import { deferred } from '../../test/deferred';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { OtpChallenge } from './data/OtpChallenge';
-import { useOtpDialog, type OtpDialogResult } from './OtpDialog';
-import { fakeAuthRepository, type FakeAuthRepository } from './testing/authTestApp';
+import { type OtpDialogResult, useOtpDialog } from './OtpDialog';
+import { type FakeAuthRepository, fakeAuthRepository } from './testing/authTestApp';
 
 const kk = (key: string) => FeatureL10n.of(KAZAKH).tr(key);
 const IIN = '900101300106';

@@ -5,9 +5,9 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-nativ
 import { ApiException } from '../../core/network/ApiException';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useBackHandler } from '../../router/back/useBackHandler';
+import { useMounted } from '../../state/useMounted';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { describeApiError } from '../../widgets/state/StateViews';
-import { useMounted } from '../../state/useMounted';
 import { digitsOnly, fieldProps, oneTimeCodeAutofill } from './authControls';
 import type { AuthRepository } from './data/AuthRepository';
 
@@ -65,7 +65,7 @@ export function useOtpDialog() {
 }
 
 /** The code the SMS brought: checked with the portal, or a new one asked for. */
-export const _OtpDialog = function OtpDialog({
+export function _OtpDialog({
   iin,
   repository,
   maskedPhone: initialMaskedPhone,
@@ -213,7 +213,7 @@ export const _OtpDialog = function OtpDialog({
       </Dialog>
     </Portal>
   );
-};
+}
 
 const styles = StyleSheet.create({
   // White, not Material's tinted surface: the blue text buttons and red errors keep their contrast.

@@ -1,5 +1,5 @@
+import { type ApiException, ValidationException } from '../../core/network/ApiException';
 import { localDay } from '../../core/time/calendarDay';
-import { ValidationException, type ApiException } from '../../core/network/ApiException';
 import type { L10n } from '../../l10n/FeatureL10n';
 import { describeApiError } from '../../widgets/state/StateViews';
 

@@ -1,8 +1,8 @@
-import { LocalizedText } from '../common/data/LocalizedText';
+import { LocalizedText } from '../../core/data/LocalizedText';
+import { RefItem } from '../../core/data/RefItem';
 import { AsyncData, AsyncLoading, type AsyncState } from '../../state/AsyncState';
 import { Cubit } from '../../state/Cubit';
 import { asyncFailureOf } from '../../state/LoaderCubit';
-import { RefItem } from '../common/data/RefItem';
 import { CalculationRequest } from './data/CalculationRequest';
 import type { CalculationResult } from './data/CalculationResult';
 import type { CalculatorOptions } from './data/CalculatorOptions';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppScope } from '../../core/di/AppScope';
 import type { AppConfig } from '../../core/config/AppConfig';
+import { LocalizedText } from '../../core/data/LocalizedText';
+import { RefItem } from '../../core/data/RefItem';
+import { AppScope } from '../../core/di/AppScope';
 import type { ApiClient } from '../../core/network/ApiClient';
 import { ServerException } from '../../core/network/ApiException';
 import type { SecureTokenStorage } from '../../core/storage/SecureTokenStorage';
-import { deferred } from '../../test/deferred';
-import { renderWithProviders } from '../../test/renderWithProviders';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
-import { LocalizedText } from '../common/data/LocalizedText';
-import { RefItem } from '../common/data/RefItem';
+import { deferred } from '../../test/deferred';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { CalculatorController } from './CalculatorController';
 import { CalculatorScreen } from './CalculatorScreen';
 import { CalculationResult } from './data/CalculationResult';

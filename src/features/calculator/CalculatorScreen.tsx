@@ -1,27 +1,27 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
+import type { RefItem } from '../../core/data/RefItem';
 import { useAppScope } from '../../core/di/AppScope';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
-import { fontFace } from '../../theme/fonts';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
+import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { fontFace } from '../../theme/fonts';
 import {
   OverlayScope,
   PickerField,
+  type PickerPageLoader,
   staticPickerLoader,
   useSearchablePicker,
-  type PickerPageLoader,
 } from '../../widgets/picker';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { ErrorView, LoadingView } from '../../widgets/state/StateViews';
-import type { RefItem } from '../common/data/RefItem';
 import {
   CALCULATOR_FIELDS,
   CalculatorController,
-  familyOptions,
   type CalculatorField,
   type CalculatorView,
+  familyOptions,
 } from './CalculatorController';
 import type { CalculationResult } from './data/CalculationResult';
 import type { CalculatorOptions } from './data/CalculatorOptions';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppScope } from '../../core/di/AppScope';
 import type { AppConfig } from '../../core/config/AppConfig';
+import { AppScope } from '../../core/di/AppScope';
 import type { ApiClient } from '../../core/network/ApiClient';
 import { NetworkException } from '../../core/network/ApiException';
 import type { SecureTokenStorage } from '../../core/storage/SecureTokenStorage';
-import { renderWithProviders } from '../../test/renderWithProviders';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { EventsScreen, NewsScreen } from './ContentScreens';
 
 const kk = (key: string) => FeatureL10n.of(KAZAKH).tr(key);

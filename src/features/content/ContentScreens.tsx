@@ -1,12 +1,12 @@
-import { useMemo, type ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../core/di/AppScope';
-import { AppTheme } from '../../theme/AppTheme';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { LoaderCubit } from '../../state/LoaderCubit';
+import { AppTheme } from '../../theme/AppTheme';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/state/StateViews';
 import { ApiContentRepository } from './data/ApiContentRepository';

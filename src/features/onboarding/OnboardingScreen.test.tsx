@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { appRoutes } from '../../app/routes';
 import { renderTestApp } from '../../app/testing/renderTestApp';
 import { AppRoutes } from '../../router/AppRoutes';
-import { appRoutes } from '../../app/routes';
 import { backFallback } from '../../router/back/routeWrappers';
 import type { RouteEntry } from '../../router/RouteTable';
 

@@ -3,11 +3,11 @@ import { Button, Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../../l10n/FeatureL10n';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { AppRoutes } from '../../router/AppRoutes';
 import { useNavigator } from '../../router/RouterContext';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { LanguageChoiceList } from '../../widgets/LanguageChoiceList';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 
 const ENTRIES = [
   {

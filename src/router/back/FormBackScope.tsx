@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
-import { usePage, useOptionalRouter } from '../RouterContext';
+import { useOptionalRouter, usePage } from '../RouterContext';
 import { confirmDiscardChanges } from './confirmDiscardChanges';
 import { useBackScope } from './useBackHandler';
 

@@ -1,11 +1,11 @@
 import {
   createContext,
   createElement,
+  type ReactElement,
+  type ReactNode,
   useContext,
   useEffect,
   useRef,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
 
 import { PageContext, useOptionalRouter } from '../RouterContext';

@@ -1,12 +1,12 @@
 import {
-  Fragment,
   createContext,
+  Fragment,
+  type ReactNode,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 
 /** Finishes an overlay with its result; `undefined` means closed without one. Only the first call counts. */

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text } from 'react-native-paper';
 
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import type { RefItem } from '../../core/data/RefItem';
 import { useL10n } from '../../l10n/FeatureL10n';
-import type { RefItem } from '../../features/common/data/RefItem';
+import { AppColors, AppTheme } from '../../theme/AppTheme';
 
 export interface PickerFieldProps {
   label: string;

@@ -1,6 +1,6 @@
-import { LocalizedText } from '../../features/common/data/LocalizedText';
-import { Paged } from '../../features/common/data/Paged';
-import { RefItem } from '../../features/common/data/RefItem';
+import { LocalizedText } from '../../core/data/LocalizedText';
+import { Paged } from '../../core/data/Paged';
+import { RefItem } from '../../core/data/RefItem';
 
 /**
  * One page of choices for the text as typed (untrimmed) and a zero-based page index. The loader decides

@@ -1,17 +1,17 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { LocalizedText } from '../../features/common/data/LocalizedText';
-import { Paged } from '../../features/common/data/Paged';
+import { LocalizedText } from '../../core/data/LocalizedText';
+import { Paged } from '../../core/data/Paged';
+import { RefItem } from '../../core/data/RefItem';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { RUSSIAN } from '../../l10n/Locale';
-import { RefItem } from '../../features/common/data/RefItem';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { OverlayScope } from './OverlayScope';
 import { PickerField } from './PickerField';
-import { staticPickerLoader, type PickerPageLoader } from './PickerPageLoader';
-import { useSearchablePicker, type SearchablePickerOptions } from './SearchablePicker';
+import { type PickerPageLoader, staticPickerLoader } from './PickerPageLoader';
+import { type SearchablePickerOptions, useSearchablePicker } from './SearchablePicker';
 
 // Read after a render: the catalogues are loaded by renderWithProviders.
 const ru = () => FeatureL10n.of(RUSSIAN);

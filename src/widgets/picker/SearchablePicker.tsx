@@ -1,23 +1,23 @@
 import { useCallback, useState } from 'react';
 import {
   FlatList,
-  StyleSheet,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  StyleSheet,
+  View,
 } from 'react-native';
 import { Appbar, Divider, Icon, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RefItem } from '../../core/data/RefItem';
+import { useL10n } from '../../l10n/FeatureL10n';
+import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { AccessibleModal } from '../AccessibleModal';
 import { SearchField } from '../SearchField';
-import { useL10n } from '../../l10n/FeatureL10n';
-import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { EmptyView, ErrorView, LoadingView } from '../state/StateViews';
-import type { RefItem } from '../../features/common/data/RefItem';
 import { nearEnd } from './nearEnd';
-import { useOverlay, type OverlayFinish, type OverlayPresenter } from './OverlayScope';
+import { type OverlayFinish, type OverlayPresenter, useOverlay } from './OverlayScope';
 import { ANY_PICKER_ITEM, type PickerPageLoader } from './PickerPageLoader';
 import { SearchablePickerController } from './SearchablePickerController';
 

@@ -1,9 +1,9 @@
+import { LocalizedText } from '../../core/data/LocalizedText';
+import { Paged } from '../../core/data/Paged';
+import { RefItem } from '../../core/data/RefItem';
 import { NetworkException } from '../../core/network/ApiException';
-import { flush } from '../../test/flush';
-import { LocalizedText } from '../../features/common/data/LocalizedText';
-import { Paged } from '../../features/common/data/Paged';
 import { AsyncData } from '../../state/AsyncState';
-import { RefItem } from '../../features/common/data/RefItem';
+import { flush } from '../../test/flush';
 import { staticPickerLoader } from './PickerPageLoader';
 import { SearchablePickerController } from './SearchablePickerController';
 

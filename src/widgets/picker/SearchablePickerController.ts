@@ -1,8 +1,8 @@
-import { Cubit } from '../../state/Cubit';
+import type { RefItem } from '../../core/data/RefItem';
 import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from '../../state/AsyncState';
+import { Cubit } from '../../state/Cubit';
 import { Debouncer } from '../../state/Debouncer';
 import { PagedRequests } from '../../state/PagedRequests';
-import type { RefItem } from '../../features/common/data/RefItem';
 import type { PickerPageLoader } from './PickerPageLoader';
 
 export const PICKER_DEBOUNCE_MS = 350;

@@ -7,16 +7,16 @@
  * `undefined` means closed without a choice (keep the current one); id -1 is the any row.
  */
 export {
-  OverlayScope,
-  useOverlay,
   type OverlayFinish,
   type OverlayPresenter,
+  OverlayScope,
+  useOverlay,
 } from './OverlayScope';
 export { PickerField, type PickerFieldProps } from './PickerField';
-export { ANY_PICKER_ITEM, staticPickerLoader, type PickerPageLoader } from './PickerPageLoader';
+export { ANY_PICKER_ITEM, type PickerPageLoader, staticPickerLoader } from './PickerPageLoader';
 export {
   PICKER_PAGING_THRESHOLD,
+  type SearchablePickerOptions,
   showSearchablePicker,
   useSearchablePicker,
-  type SearchablePickerOptions,
 } from './SearchablePicker';

@@ -1,12 +1,12 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NotFoundException } from '../../core/network/ApiException';
-import { deferred } from '../../test/deferred';
-import { renderWithProviders } from '../../test/renderWithProviders';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH } from '../../l10n/Locale';
+import { deferred } from '../../test/deferred';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { AsyncSection, type AsyncSectionHandle } from './AsyncSection';
 
 const t = (key: string) => FeatureL10n.of(KAZAKH).t(key);

@@ -1,11 +1,11 @@
 import {
+  type ReactNode,
+  type Ref,
   useCallback,
   useEffect,
   useImperativeHandle,
   useRef,
   useState,
-  type ReactNode,
-  type Ref,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
@@ -16,8 +16,8 @@ import {
   TimeoutException,
   TlsException,
 } from '../../core/network/ApiException';
+import { type L10n, useL10n } from '../../l10n/FeatureL10n';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
-import { useL10n, type L10n } from '../../l10n/FeatureL10n';
 
 /** Text for any failure, from the catalogue only; a TLS failure reads as a network failure. */
 export function describeFailure(error: unknown, localizations: Pick<L10n, 't'>): string {

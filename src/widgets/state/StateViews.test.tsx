@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import {
   ContractException,
@@ -9,11 +9,11 @@ import {
   TimeoutException,
   TlsException,
 } from '../../core/network/ApiException';
-import { renderWithProviders } from '../../test/renderWithProviders';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH } from '../../l10n/Locale';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { LoaderCubit } from '../../state/LoaderCubit';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { describeFailure } from './AsyncSection';
 import { describeApiError, EmptyView, ErrorView, LoadingView } from './StateViews';
 

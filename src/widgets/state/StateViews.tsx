@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 
 import {
+  type ApiException,
   NetworkException,
   TimeoutException,
   TlsException,
-  type ApiException,
 } from '../../core/network/ApiException';
+import { type L10n, useL10n } from '../../l10n/FeatureL10n';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
-import { useL10n, type L10n } from '../../l10n/FeatureL10n';
 
 /** Text for a failed portal call, with the built-in texts behind the catalogue. */
 export function describeApiError(l10n: Pick<L10n, 'tr'>, error: ApiException): string {

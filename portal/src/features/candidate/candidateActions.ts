@@ -4,7 +4,7 @@ import type { PortalContext } from '../../context';
 import type { SeedApplication, SeedDocument, SeedFile } from '../../data/candidateFile';
 import { ok, PortalError } from '../../envelope';
 import { objectOf } from '../../schemas';
-import { say, texts, type Said } from '../../texts';
+import { type Said, say, texts } from '../../texts';
 import type { CandidateFile, CandidateFiles } from './candidateFiles';
 import { documentType } from './candidateFiles';
 import { boundaryOf, parseMultipart } from './multipart';

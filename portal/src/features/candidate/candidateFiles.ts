@@ -2,11 +2,11 @@ import type { DemoCandidate } from '../../auth';
 import {
   documentTypes,
   emptyDocuments,
-  seededApplications,
-  seededDocuments,
   type SeedApplication,
   type SeedDocument,
   type SeedDocumentType,
+  seededApplications,
+  seededDocuments,
   type SeedFile,
 } from '../../data/candidateFile';
 

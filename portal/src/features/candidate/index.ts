@@ -9,9 +9,9 @@ import type {
 } from '../../data/candidateFile';
 import { intParam, ok, PortalError } from '../../envelope';
 import { objectOf } from '../../schemas';
-import { say, texts, type Said } from '../../texts';
-import { CandidateFiles, documentType, findFile, type CandidateFile } from './candidateFiles';
+import { type Said, say, texts } from '../../texts';
 import { registerCandidateActions } from './candidateActions';
+import { type CandidateFile, CandidateFiles, documentType, findFile } from './candidateFiles';
 import { minimalPdf, plainPng } from './fileBytes';
 
 const DAY_MS = 86_400_000;

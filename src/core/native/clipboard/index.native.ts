@@ -1,7 +1,7 @@
 import type * as ExpoClipboard from 'expo-clipboard';
 
-import { MissingNativeSideError, platformError } from '../NativeChannelError';
 import { optionalModule } from '../loadOptionalModule';
+import { MissingNativeSideError, platformError } from '../NativeChannelError';
 import { CLIPBOARD_CHANNEL, type ClipboardChannel } from './types';
 
 export * from './types';

@@ -1,5 +1,5 @@
-import { FakeDeviceAuthChannel } from './fake';
 import { FakeBehaviour } from '../fakeBehaviour';
+import { FakeDeviceAuthChannel } from './fake';
 import { PlatformDeviceAuthenticator } from './PlatformDeviceAuthenticator';
 
 describe('PlatformDeviceAuthenticator', () => {

@@ -1,9 +1,9 @@
-import { isMissingNativeSide, isNativePlatformError } from '../NativeChannelError';
-import { deviceAuthChannel, type DeviceAuthChannel } from './';
 import type {
   DeviceAuthenticator,
   DeviceAuthOutcome,
 } from '../../security/session/DeviceAuthenticator';
+import { isMissingNativeSide, isNativePlatformError } from '../NativeChannelError';
+import { type DeviceAuthChannel, deviceAuthChannel } from './';
 
 function outcomeOf(answer: unknown): DeviceAuthOutcome {
   switch (answer) {

@@ -1,7 +1,7 @@
 import type * as LocalAuthentication from 'expo-local-authentication';
 
-import { MissingNativeSideError, platformError } from '../NativeChannelError';
 import { optionalModule } from '../loadOptionalModule';
+import { MissingNativeSideError, platformError } from '../NativeChannelError';
 import { DEVICE_AUTH_CHANNEL, type DeviceAuthAnswer, type DeviceAuthChannel } from './types';
 
 export * from './types';

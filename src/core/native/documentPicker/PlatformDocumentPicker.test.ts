@@ -1,5 +1,5 @@
-import { NativePlatformError } from '../NativeChannelError';
 import { FakeBehaviour } from '../fakeBehaviour';
+import { NativePlatformError } from '../NativeChannelError';
 import { FakeDocumentPickerChannel } from './fake';
 import { DocumentPickerUnavailable, PlatformDocumentPicker } from './PlatformDocumentPicker';
 

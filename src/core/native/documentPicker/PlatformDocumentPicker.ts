@@ -1,5 +1,5 @@
 import { isMissingNativeSide } from '../NativeChannelError';
-import { documentPickerChannel, type DocumentPickerChannel, type NativePickedDocument } from './';
+import { type DocumentPickerChannel, documentPickerChannel, type NativePickedDocument } from './';
 
 /** One file the user chose: its whole content, its display name and the type the platform reported. */
 export interface PickedDocument {

@@ -1,12 +1,12 @@
 import type * as DocumentPicker from 'expo-document-picker';
 import type * as FileSystem from 'expo-file-system';
 
-import { MissingNativeSideError, NativePlatformError, platformError } from '../NativeChannelError';
 import { optionalModule } from '../loadOptionalModule';
+import { MissingNativeSideError, NativePlatformError, platformError } from '../NativeChannelError';
 import {
   DOCUMENT_PICKER_CHANNEL,
-  isAllowedMime,
   type DocumentPickerChannel,
+  isAllowedMime,
   type NativePickedDocument,
 } from './types';
 

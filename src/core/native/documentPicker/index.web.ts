@@ -1,8 +1,8 @@
 import { MissingNativeSideError, NativePlatformError, platformError } from '../NativeChannelError';
 import {
   DOCUMENT_PICKER_CHANNEL,
-  isAllowedMime,
   type DocumentPickerChannel,
+  isAllowedMime,
   type NativePickedDocument,
 } from './types';
 

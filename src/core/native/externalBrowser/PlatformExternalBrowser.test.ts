@@ -1,5 +1,5 @@
-import { FakeExternalBrowserChannel } from './fake';
 import { FakeBehaviour } from '../fakeBehaviour';
+import { FakeExternalBrowserChannel } from './fake';
 import { PlatformExternalBrowser } from './PlatformExternalBrowser';
 
 describe('PlatformExternalBrowser', () => {

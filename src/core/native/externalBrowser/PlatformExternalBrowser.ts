@@ -1,5 +1,5 @@
 import { isChannelFailure } from '../NativeChannelError';
-import { externalBrowserChannel, type ExternalBrowserChannel } from './';
+import { type ExternalBrowserChannel, externalBrowserChannel } from './';
 
 /** Opens an address in the browser outside the app. */
 export interface ExternalBrowser {

@@ -1,7 +1,7 @@
 import type * as ScreenCapture from 'expo-screen-capture';
 
-import { MissingNativeSideError, platformError } from '../NativeChannelError';
 import { optionalModule } from '../loadOptionalModule';
+import { MissingNativeSideError, platformError } from '../NativeChannelError';
 import { SCREEN_PRIVACY_CHANNEL, type ScreenPrivacyChannel } from './types';
 
 export * from './types';

@@ -1,7 +1,7 @@
 import type * as FileSystem from 'expo-file-system';
 
-import { MissingNativeSideError, platformError } from '../NativeChannelError';
 import { optionalModule } from '../loadOptionalModule';
+import { MissingNativeSideError, platformError } from '../NativeChannelError';
 import { SECURE_WIPE_CHANNEL, type SecureWipeChannel } from './types';
 
 export * from './types';

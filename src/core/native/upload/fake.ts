@@ -1,6 +1,6 @@
+import { NativePlatformError } from '../NativeChannelError';
 import { blobUploadChannel } from './blobFormData';
 import { UPLOAD_CHANNEL, type UploadChannel, type UploadFile } from './types';
-import { NativePlatformError } from '../NativeChannelError';
 
 /** Builds the web form of the body and records each call; `failWith` makes the next calls fail. */
 export class FakeUploadChannel implements UploadChannel {

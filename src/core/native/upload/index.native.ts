@@ -1,8 +1,8 @@
 import type * as FileSystem from 'expo-file-system';
 
 import { randomUuidV4 } from '../../storage/randomUuidV4';
-import { MissingNativeSideError, platformError } from '../NativeChannelError';
 import { optionalModule } from '../loadOptionalModule';
+import { MissingNativeSideError, platformError } from '../NativeChannelError';
 import { UPLOAD_CHANNEL, type UploadChannel } from './types';
 
 export * from './types';

@@ -1,2 +1,2 @@
-export * from './types';
 export { blobUploadChannel as uploadChannel } from './blobFormData';
+export * from './types';

@@ -1,5 +1,5 @@
 // eslint-disable-next-line no-restricted-imports -- the guard is an interceptor of the HTTP client itself
-import axios, { CanceledError, type AxiosRequestConfig } from 'axios';
+import axios, { type AxiosRequestConfig, CanceledError } from 'axios';
 
 import { SecurityLog } from '../log/SecurityLog';
 

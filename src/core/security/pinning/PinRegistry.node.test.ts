@@ -1,5 +1,5 @@
-import { SecurityLog } from '../log/SecurityLog';
 import { MemorySecureKeyValueStore } from '../../storage/SecureKeyValueStore/memory';
+import { SecurityLog } from '../log/SecurityLog';
 import { PinRegistry } from './PinRegistry';
 import { PinSet } from './PinSet';
 import { PublicKeyPin } from './PublicKeyPin';

@@ -1,6 +1,6 @@
-import { PinFormatException } from './PinFormatException';
-import { isJsonMap, PublicKeyPin, type JsonMap } from './PublicKeyPin';
 import { parsePinDate } from './pinDate';
+import { PinFormatException } from './PinFormatException';
+import { isJsonMap, type JsonMap, PublicKeyPin } from './PublicKeyPin';
 
 /** The expected keys of one host, with an optional end of enforcement. */
 export class PinSet {

@@ -1,10 +1,10 @@
+import { pinSetFromBuildSettings } from './builtInPinSet';
 import { publicKeyFingerprint } from './DerReader';
 import type { PinDecision } from './PinDecision';
 import { PinFormatException } from './PinFormatException';
 import { PinSet } from './PinSet';
 import { constantTimeEquals, PinValidator } from './PinValidator';
 import { PublicKeyPin } from './PublicKeyPin';
-import { pinSetFromBuildSettings } from './builtInPinSet';
 import { ecKeyPair, issueCertificate } from './testing/certificates';
 
 const PRIMARY = 'p'.repeat(43) + '=';

@@ -1,5 +1,5 @@
-import { PinFormatException } from './PinFormatException';
 import { parsePinDate } from './pinDate';
+import { PinFormatException } from './PinFormatException';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -4,9 +4,9 @@
 // shared validator.
 // eslint-disable-next-line no-restricted-imports -- the pinned transport is the HTTP client's own adapter
 import axios, {
+  type AxiosAdapter,
   AxiosError,
   getAdapter,
-  type AxiosAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import {

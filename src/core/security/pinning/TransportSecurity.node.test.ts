@@ -10,8 +10,8 @@ import { PinRegistry } from './PinRegistry';
 import { PinSet } from './PinSet';
 import { PublicKeyPin } from './PublicKeyPin';
 import { SecurePinSetStore } from './SecurePinSetStore';
-import { TransportSecurity } from './TransportSecurity';
 import { ecKeyPair, issueCertificate, type KeyPair } from './testing/certificates';
+import { TransportSecurity } from './TransportSecurity';
 
 const ca = ecKeyPair();
 const caCertificate = issueCertificate({

@@ -1,11 +1,10 @@
 // Node transport (tests, tools); the app bundles TransportSecurity.native.ts or TransportSecurity.web.ts.
+// eslint-disable-next-line no-restricted-imports -- the pinned transport is the HTTP client's own adapter
+import { type AxiosAdapter, getAdapter } from 'axios';
 import { X509Certificate } from 'crypto';
 import * as https from 'https';
 import type { Duplex } from 'stream';
 import * as tls from 'tls';
-
-// eslint-disable-next-line no-restricted-imports -- the pinned transport is the HTTP client's own adapter
-import { getAdapter, type AxiosAdapter } from 'axios';
 
 import { CertificateRejectedError } from './CertificateRejectedError';
 import type { PinValidator } from './PinValidator';

@@ -1,7 +1,7 @@
 // Browsers do not let a page see or pin the server's certificate: the web preview keeps the browser's
 // own transport and trust store, and the pin check makes no decisions there.
 // eslint-disable-next-line no-restricted-imports -- the transport is the HTTP client's own adapter
-import { getAdapter, type AxiosAdapter } from 'axios';
+import { type AxiosAdapter, getAdapter } from 'axios';
 
 import { TransportSecurityCore } from './TransportSecurityCore';
 

@@ -1,5 +1,5 @@
 import { isChannelFailure } from '../../native/NativeChannelError';
-import { screenPrivacyChannel, type ScreenPrivacyChannel } from '../../native/screenPrivacy';
+import { type ScreenPrivacyChannel, screenPrivacyChannel } from '../../native/screenPrivacy';
 
 let count = 0;
 let channel: ScreenPrivacyChannel = screenPrivacyChannel;

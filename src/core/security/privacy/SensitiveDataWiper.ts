@@ -1,11 +1,11 @@
-import { clipboardChannel, type ClipboardChannel } from '../../native/clipboard';
-import { imageCacheChannel, type ImageCacheChannel } from '../../native/imageCache';
+import { type ClipboardChannel, clipboardChannel } from '../../native/clipboard';
+import { type ImageCacheChannel, imageCacheChannel } from '../../native/imageCache';
 import {
   isChannelFailure,
   isMissingNativeSide,
   isNativePlatformError,
 } from '../../native/NativeChannelError';
-import { secureWipeChannel, type SecureWipeChannel } from '../../native/secureWipe';
+import { type SecureWipeChannel, secureWipeChannel } from '../../native/secureWipe';
 import { SecurityLog } from '../log/SecurityLog';
 import { SensitiveFormRegistry } from './SensitiveFormRegistry';
 

@@ -3,10 +3,10 @@ import { webcrypto } from 'node:crypto';
 import { secureRandomBytes } from '../secureRandom';
 import { SecureTokenStorage } from '../SecureTokenStorage';
 import {
-  CipherKeyBackend,
+  type CipherKeyBackend,
   EncryptedKeyValueStore,
   PersistentCipherKey,
-  SealedValueBackend,
+  type SealedValueBackend,
 } from './EncryptedKeyValueStore';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;

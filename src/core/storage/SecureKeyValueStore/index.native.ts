@@ -1,6 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { OpenSecureKeyValueStore, SecureKeyValueStore, TOKEN_STORE_NAMESPACE } from './types';
+import {
+  type OpenSecureKeyValueStore,
+  type SecureKeyValueStore,
+  TOKEN_STORE_NAMESPACE,
+} from './types';
 
 export type { SecureKeyValueStore } from './types';
 

@@ -1,7 +1,11 @@
 import { secureRandomBytes } from '../secureRandom';
 import { EncryptedKeyValueStore, PersistentCipherKey } from './EncryptedKeyValueStore';
 import { indexedDbKeyBackend, indexedDbValueBackend } from './indexedDbBackend';
-import { OpenSecureKeyValueStore, SecureKeyValueStore, TOKEN_STORE_NAMESPACE } from './types';
+import {
+  type OpenSecureKeyValueStore,
+  type SecureKeyValueStore,
+  TOKEN_STORE_NAMESPACE,
+} from './types';
 
 export type { SecureKeyValueStore } from './types';
 

@@ -1,6 +1,6 @@
+import { Json } from '../../../core/data/Json';
 import type { ApiClient } from '../../../core/network/ApiClient';
 import type { SecureTokenStorage } from '../../../core/storage/SecureTokenStorage';
-import { Json } from '../../common/data/Json';
 import type { AuthRepository, OtpPurpose } from './AuthRepository';
 import { AuthResult } from './AuthResult';
 import { CurrentUser } from './CurrentUser';

@@ -1,4 +1,4 @@
-import { Json } from '../../common/data/Json';
+import { Json } from '../../../core/data/Json';
 
 /** The answer to a password sign-in. */
 export class AuthResult {

@@ -1,5 +1,5 @@
+import { Json } from '../../../core/data/Json';
 import { maskIin } from '../../../core/validation/Validators';
-import { Json } from '../../common/data/Json';
 
 /** The signed-in candidate as "/auth/me" describes them. */
 export class CurrentUser {

@@ -1,4 +1,4 @@
-import { Json } from '../../common/data/Json';
+import { Json } from '../../../core/data/Json';
 
 /** Where a one-time code went: the phone as the portal masked it, "" when it sent none. */
 export class OtpChallenge {

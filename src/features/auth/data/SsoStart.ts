@@ -1,4 +1,4 @@
-import { Json } from '../../common/data/Json';
+import { Json } from '../../../core/data/Json';
 
 /** The single-sign-on page to open in the browser, "" when the portal sent none. */
 export class SsoStart {

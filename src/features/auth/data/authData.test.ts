@@ -1,7 +1,7 @@
 import { AuthResult } from './AuthResult';
 import { CurrentUser } from './CurrentUser';
 import { OtpChallenge } from './OtpChallenge';
-import { RegistrationRequest, type RegistrationFields } from './RegistrationRequest';
+import { type RegistrationFields, RegistrationRequest } from './RegistrationRequest';
 import { SsoStart } from './SsoStart';
 
 const fields: RegistrationFields = {

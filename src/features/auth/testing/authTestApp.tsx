@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { renderTestApp } from '../../../app/testing/renderTestApp';
 import type { AppConfig } from '../../../core/config/AppConfig';
@@ -8,8 +8,8 @@ import type { ApiClient } from '../../../core/network/ApiClient';
 import type { SecureTokenStorage } from '../../../core/storage/SecureTokenStorage';
 import type { Locale } from '../../../l10n/Locale';
 import type { RouteEntry } from '../../../router/RouteTable';
-import { AuthResult } from '../data/AuthResult';
 import type { AuthRepository, OtpPurpose } from '../data/AuthRepository';
+import { AuthResult } from '../data/AuthResult';
 import { CurrentUser } from '../data/CurrentUser';
 import { OtpChallenge } from '../data/OtpChallenge';
 import type { RegistrationRequest } from '../data/RegistrationRequest';

@@ -1,4 +1,4 @@
-import { Json, type JsonObject } from '../../common/data/Json';
+import { Json, type JsonObject } from '../../../core/data/Json';
 
 /** The inner object's "code" unless it is empty, else the flat member, else "". */
 function code(object: JsonObject, inner: string, flat: string): string {

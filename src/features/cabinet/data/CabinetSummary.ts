@@ -1,4 +1,4 @@
-import { Json } from '../../common/data/Json';
+import { Json } from '../../../core/data/Json';
 import type { CurrentUser } from '../../auth/data/CurrentUser';
 import { ApplicationSummary } from './ApplicationSummary';
 

@@ -1,5 +1,5 @@
-import { Json } from '../../common/data/Json';
-import type { LocalizedText } from '../../common/data/LocalizedText';
+import { Json } from '../../../core/data/Json';
+import type { LocalizedText } from '../../../core/data/LocalizedText';
 
 /** One component of the pay: base salary, an allowance, a compensation. */
 export class CalculationLine {

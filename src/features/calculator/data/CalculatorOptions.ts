@@ -1,5 +1,5 @@
-import { Json } from '../../common/data/Json';
-import { RefItem } from '../../common/data/RefItem';
+import { Json } from '../../../core/data/Json';
+import { RefItem } from '../../../core/data/RefItem';
 
 /** The first of the keys whose member holds at least one element wins; later keys are older names. */
 function readChoices(json: Record<string, unknown>, keys: readonly string[]): readonly RefItem[] {

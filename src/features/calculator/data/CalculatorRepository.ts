@@ -1,9 +1,9 @@
+import { Json } from '../../../core/data/Json';
+import { Paged } from '../../../core/data/Paged';
+import { RefItem } from '../../../core/data/RefItem';
+import { searchPageQuery } from '../../../core/data/searchPageQuery';
 import type { ApiClient } from '../../../core/network/ApiClient';
-import { Json } from '../../common/data/Json';
-import { Paged } from '../../common/data/Paged';
-import { searchPageQuery } from '../../common/data/searchPageQuery';
-import { RefItem } from '../../common/data/RefItem';
-import { CalculationRequest } from './CalculationRequest';
+import { type CalculationRequest } from './CalculationRequest';
 import { CalculationResult } from './CalculationResult';
 import { CalculatorOptions } from './CalculatorOptions';
 

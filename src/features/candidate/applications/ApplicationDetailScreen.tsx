@@ -51,7 +51,7 @@ interface DetailBodyProps {
   reload: () => void;
 }
 
-const _DetailBody = function DetailBody({ details, repository, reload }: DetailBodyProps) {
+function _DetailBody({ details, repository, reload }: DetailBodyProps) {
   const l10n = useL10n();
   const { tr, t } = l10n;
   const navigator = useOptionalNavigator();
@@ -172,15 +172,9 @@ const _DetailBody = function DetailBody({ details, repository, reload }: DetailB
       {cancelDialog.open ? <_CancelDialog onAnswer={cancelDialog.answer} /> : null}
     </ScrollView>
   );
-};
+}
 
-const _ConfirmBanner = function ConfirmBanner({
-  busy,
-  onConfirm,
-}: {
-  busy: boolean;
-  onConfirm: () => void;
-}) {
+function _ConfirmBanner({ busy, onConfirm }: { busy: boolean; onConfirm: () => void }) {
   const { tr } = useL10n();
   return (
     <View style={styles.banner}>
@@ -198,14 +192,10 @@ const _ConfirmBanner = function ConfirmBanner({
       </Button>
     </View>
   );
-};
+}
 
 /** Asks for the reason of a cancellation; its text lives only as long as the dialog. */
-const _CancelDialog = function CancelDialog({
-  onAnswer,
-}: {
-  onAnswer: (reason: string | undefined) => void;
-}) {
+function _CancelDialog({ onAnswer }: { onAnswer: (reason: string | undefined) => void }) {
   const { tr } = useL10n();
   const reason = useRef('');
   return (
@@ -241,7 +231,7 @@ const _CancelDialog = function CancelDialog({
       </Dialog>
     </Portal>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -11,9 +11,9 @@ import { AsyncSection, type AsyncSectionHandle } from '../../../widgets/state/As
 import { formatDay } from '../common/status/formatDay';
 import { stepLabel } from '../common/status/statusText';
 import type { Application } from '../data/Application';
+import type { ApplicationsRepository } from '../data/ApplicationsRepository';
 import type { Paged } from '../data/Paged';
 import { ApplicationDetailScreen } from './ApplicationDetailScreen';
-import type { ApplicationsRepository } from '../data/ApplicationsRepository';
 import { ApplicationStatusChips } from './ApplicationParts';
 
 /** The candidate's applications; a card opens its details, and the list reloads when they close. */
@@ -111,13 +111,7 @@ export function ApplicationCard({
   );
 }
 
-const _LabelledValue = function LabelledValue({
-  labelKey,
-  value,
-}: {
-  labelKey: string;
-  value: string;
-}) {
+function _LabelledValue({ labelKey, value }: { labelKey: string; value: string }) {
   const { tr } = useL10n();
   if (value === '') return null;
   return (
@@ -126,7 +120,7 @@ const _LabelledValue = function LabelledValue({
       <Text style={AppTheme.text.bodyMedium}>{value}</Text>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -10,8 +10,8 @@ import { Application } from '../data/Application';
 import { ApplicationDetails } from '../data/ApplicationDetails';
 import type { ApplicationsRepository } from '../data/ApplicationsRepository';
 import { Paged } from '../data/Paged';
-import { ApplicationsScreen } from './ApplicationsScreen';
 import { ApplicationDetailScreen } from './ApplicationDetailScreen';
+import { ApplicationsScreen } from './ApplicationsScreen';
 
 const KNB = {
   id: 101,

@@ -1,4 +1,4 @@
-import { isPlainObject, jsonTextForm, type JsonObject } from '../../../core/json';
+import { isPlainObject, type JsonObject, jsonTextForm } from '../../../core/json';
 import { Application } from './Application';
 import { ApplicationHistoryEntry } from './ApplicationHistoryEntry';
 import { CandidateDocument } from './CandidateDocument';

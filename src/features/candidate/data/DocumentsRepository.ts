@@ -1,7 +1,7 @@
+import { isPlainObject } from '../../../core/json';
 import type { ApiClient, UploadProgress } from '../../../core/network/ApiClient';
 import { ServerException } from '../../../core/network/ApiException';
 import { apiPath } from '../../../core/network/apiPath';
-import { isPlainObject } from '../../../core/json';
 import { AttachedFile } from './AttachedFile';
 import { CandidateDocument } from './CandidateDocument';
 import { asObject } from './candidateJson';

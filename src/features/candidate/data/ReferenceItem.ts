@@ -1,4 +1,4 @@
-import { jsonNumberValue, jsonTextForm, type JsonObject } from '../../../core/json';
+import { jsonNumberValue, type JsonObject, jsonTextForm } from '../../../core/json';
 import { _at } from './candidateJson';
 
 /** A number or null; anything else fails the whole directory, as a wrong id would mislead. */

@@ -1,4 +1,4 @@
-import { isPlainObject, jsonNumberValue, jsonTextForm, type JsonObject } from '../../../core/json';
+import { isPlainObject, jsonNumberValue, type JsonObject, jsonTextForm } from '../../../core/json';
 import { parseIsoDateTime } from '../../../core/time/parseIsoDateTime';
 
 // The tolerant readers of the candidate records: a missing or ill-typed member gives the default.

@@ -4,7 +4,7 @@ import { okEnvelope } from '../../../core/network/testing/stubClient';
 import { CandidateProfile } from './CandidateProfile';
 import { HttpProfileRepository } from './ProfileRepository';
 import { HttpReferenceRepository } from './ReferenceRepository';
-import { HttpSurveyRepository, SectionSaveException } from './survey/SurveyRepository';
+import { HttpSurveyRepository, type SectionSaveException } from './survey/SurveyRepository';
 import { startCandidatePortal } from './testing/candidatePortal';
 
 const { portal, client, requests } = startCandidatePortal();

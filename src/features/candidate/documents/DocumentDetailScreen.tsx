@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DocumentPicker } from '../../../core/native/documentPicker/PlatformDocumentPicker';
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
-import { useL10n, type L10n } from '../../../l10n/FeatureL10n';
+import { type L10n, useL10n } from '../../../l10n/FeatureL10n';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { useMounted } from '../../../state/useMounted';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
@@ -277,7 +277,7 @@ export function DocumentDetailScreen({
   );
 }
 
-const _UploadProgress = function UploadProgress({ upload }: { upload: Upload }) {
+function _UploadProgress({ upload }: { upload: Upload }) {
   const { trf } = useL10n();
   const percent = Math.round(upload.fraction * 100);
   const size = fileSizeText(upload.size, trf);
@@ -310,9 +310,9 @@ const _UploadProgress = function UploadProgress({ upload }: { upload: Upload }) 
       </View>
     </View>
   );
-};
+}
 
-const _FileTile = function FileTile({
+function _FileTile({
   file,
   busy,
   onOpen,
@@ -380,7 +380,7 @@ const _FileTile = function FileTile({
       />
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -66,13 +66,7 @@ export function DocumentsScreen({ repository, picker }: DocumentsScreenProps) {
   );
 }
 
-const _DocumentTile = function DocumentTile({
-  document,
-  onTap,
-}: {
-  document: CandidateDocument;
-  onTap: () => void;
-}) {
+function _DocumentTile({ document, onTap }: { document: CandidateDocument; onTap: () => void }) {
   const { tr } = useL10n();
   const title = tr(document.titleKey);
   // What the tile shows, in its order (so voice control finds it by the visible words), then
@@ -108,7 +102,7 @@ const _DocumentTile = function DocumentTile({
       </Card.Content>
     </Card>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

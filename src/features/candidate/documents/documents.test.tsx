@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderTestApp } from '../../../app/testing/renderTestApp';
-import { NetworkException, ServerException } from '../../../core/network/ApiException';
 import type {
   DocumentPicker,
   PickedDocument,
 } from '../../../core/native/documentPicker/PlatformDocumentPicker';
+import { NetworkException, ServerException } from '../../../core/network/ApiException';
 import { RUSSIAN } from '../../../l10n/Locale';
 import type { RouteEntry } from '../../../router/RouteTable';
 import { deferred } from '../../../test/deferred';

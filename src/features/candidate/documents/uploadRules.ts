@@ -1,13 +1,13 @@
+import { isAllowedMime } from '../../../core/native/documentPicker';
+import type { PickedDocument } from '../../../core/native/documentPicker/PlatformDocumentPicker';
+import { isNativePlatformError } from '../../../core/native/NativeChannelError';
+import { mimeTypeForFileName } from '../../../core/native/upload/types';
 import {
   NetworkException,
   ServerException,
   TimeoutException,
   TlsException,
 } from '../../../core/network/ApiException';
-import { isNativePlatformError } from '../../../core/native/NativeChannelError';
-import { isAllowedMime } from '../../../core/native/documentPicker';
-import type { PickedDocument } from '../../../core/native/documentPicker/PlatformDocumentPicker';
-import { mimeTypeForFileName } from '../../../core/native/upload/types';
 
 /** The types a document file may have. */
 export const DOCUMENT_MIME_TYPES: readonly string[] = [

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,8 +15,8 @@ import { AsyncSection, describeFailure } from '../../../widgets/state/AsyncSecti
 import { FailureAlert } from '../common/FailureAlert';
 import { CheckField } from '../common/fields/CheckField';
 import { FieldError, fieldErrorTheme } from '../common/fields/FieldError';
-import { FormController, FormScope, useFormField } from '../common/fields/FormScope';
 import { fieldInputStyle } from '../common/fields/fieldStyles';
+import { FormController, FormScope, useFormField } from '../common/fields/FormScope';
 import { ReferenceChips } from '../common/fields/ReferenceChips';
 import { ReferenceDropdown } from '../common/fields/ReferenceDropdown';
 import type { CandidateProfile, CandidateProfileChanges } from '../data/CandidateProfile';
@@ -40,10 +40,7 @@ export function CandidateProfileScreen(props: CandidateProfileScreenProps) {
   );
 }
 
-const _Profile = function Profile({
-  profileRepository,
-  referenceRepository,
-}: CandidateProfileScreenProps) {
+function _Profile({ profileRepository, referenceRepository }: CandidateProfileScreenProps) {
   const { t } = useL10n();
   const load = useCallback(() => profileRepository.load(), [profileRepository]);
   return (
@@ -62,7 +59,7 @@ const _Profile = function Profile({
       />
     </View>
   );
-};
+}
 
 interface ProfileFormProps {
   profile: CandidateProfile;
@@ -72,7 +69,7 @@ interface ProfileFormProps {
   onSaved: () => void;
 }
 
-const _ProfileForm = function ProfileForm({
+function _ProfileForm({
   profile,
   profileRepository,
   referenceRepository,
@@ -310,7 +307,7 @@ const _ProfileForm = function ProfileForm({
       </FormScope>
     </FormBackScope>
   );
-};
+}
 
 const FIELD_KEYS: ReadonlySet<string> = new Set([
   'lastName',
@@ -330,7 +327,7 @@ const FIELD_KEYS: ReadonlySet<string> = new Set([
   'driverLicenseIds',
 ]);
 
-const _TextField = function ProfileTextField({
+function _TextField({
   fieldKey,
   label,
   initial,
@@ -375,9 +372,9 @@ const _TextField = function ProfileTextField({
       {shown !== null ? <FieldError testID={`field_${fieldKey}_error`} message={shown} /> : null}
     </View>
   );
-};
+}
 
-const _ReadOnlyValue = function ReadOnlyValue({ label, value }: { label: string; value: string }) {
+function _ReadOnlyValue({ label, value }: { label: string; value: string }) {
   return (
     <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.readOnly}>
       <Text style={AppTheme.text.bodySmall}>{label}</Text>
@@ -386,7 +383,7 @@ const _ReadOnlyValue = function ReadOnlyValue({ label, value }: { label: string;
       </Text>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

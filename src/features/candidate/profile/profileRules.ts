@@ -1,5 +1,5 @@
-import { applyParams } from '../../../l10n/AppLocalizations';
 import { Validators } from '../../../core/validation/Validators';
+import { applyParams } from '../../../l10n/AppLocalizations';
 
 type Texts = { t(key: string): string };
 

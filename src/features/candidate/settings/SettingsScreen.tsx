@@ -8,11 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { useBackHandler } from '../../../router/back/useBackHandler';
+import { useMounted } from '../../../state/useMounted';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { DecorativeIcon } from '../../../theme/DecorativeIcon';
 import { LanguageChoiceList } from '../../../widgets/LanguageChoiceList';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
-import { useMounted } from '../../../state/useMounted';
 import { useNotice } from '../../../widgets/useNotice';
 
 const DIALOG_BACK_DEPTH = 1000;
@@ -32,7 +32,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   );
 }
 
-const _Settings = function Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
+function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
   const { t, tr } = useL10n();
   const mounted = useMounted();
   const signingOut = useRef(false);
@@ -132,9 +132,9 @@ const _Settings = function Settings({ onOpenProfile, onSignOut }: SettingsScreen
       {notice.element}
     </View>
   );
-};
+}
 
-const _RowIcon = function RowIcon({
+function _RowIcon({
   name,
   color,
 }: {
@@ -143,15 +143,15 @@ const _RowIcon = function RowIcon({
 }) {
   // The row's title names it; the icon is decoration.
   return <DecorativeIcon name={name} size={24} color={color} style={styles.icon} />;
-};
+}
 
-const _Divider = function Divider() {
+function _Divider() {
   return (
     <View style={styles.divider}>
       <View style={styles.line} />
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

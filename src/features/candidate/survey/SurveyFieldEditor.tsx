@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -10,14 +10,14 @@ import { BirthDatePicker } from '../../auth/BirthDatePicker';
 import { AppDropdown } from '../common/fields/AppDropdown';
 import { CheckField } from '../common/fields/CheckField';
 import { FieldError, fieldErrorTheme } from '../common/fields/FieldError';
+import { fieldInputStyle } from '../common/fields/fieldStyles';
 import { useFormField } from '../common/fields/FormScope';
 import { ReferenceDropdown } from '../common/fields/ReferenceDropdown';
-import { fieldInputStyle } from '../common/fields/fieldStyles';
 import type { ReferenceRepository } from '../data/ReferenceRepository';
 import type { SurveyField } from '../data/survey/SurveySchema';
 import {
-  DIGIT_KINDS,
   datePickerFrame,
+  DIGIT_KINDS,
   fieldLabel,
   initialText,
   isoDay,
@@ -133,7 +133,7 @@ function keyboardOf(field: SurveyField) {
   }
 }
 
-const _TextInput = function SurveyTextInput({
+function _TextInput({
   field,
   label,
   initial,
@@ -184,10 +184,10 @@ const _TextInput = function SurveyTextInput({
       ) : null}
     </View>
   );
-};
+}
 
 /** The questionnaire's date: a read-only field that opens the calendar; stored as year-month-day. */
-const _DateField = function DateField({
+function _DateField({
   field,
   label,
   enabled,
@@ -210,10 +210,13 @@ const _DateField = function DateField({
   const fullLabel = field.required ? `${label} *` : label;
   const shownText = text === '' ? l10n.t('SYSTEM.select') : text;
 
-  // A save that starts while the calendar is open closes it unchanged.
-  useEffect(() => {
+  // A save that starts while the calendar is open closes it unchanged (adjusted while rendering,
+  // so the closed calendar never paints).
+  const [wasEnabled, setWasEnabled] = useState(enabled);
+  if (enabled !== wasEnabled) {
+    setWasEnabled(enabled);
     if (!enabled) setPicker(null);
-  }, [enabled]);
+  }
 
   const _pick = () => {
     if (enabled) setPicker(datePickerFrame(text));
@@ -273,7 +276,7 @@ const _DateField = function DateField({
       ) : null}
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -8,8 +8,8 @@ import { backFallback } from '../../../router/back/routeWrappers';
 import type { ReferenceRepository } from '../data/ReferenceRepository';
 import { SurveyData } from '../data/survey/SurveyData';
 import {
-  SectionSaveException,
   type SectionAnswers,
+  SectionSaveException,
   type SurveyRepository,
 } from '../data/survey/SurveyRepository';
 import { SurveySchema } from '../data/survey/SurveySchema';

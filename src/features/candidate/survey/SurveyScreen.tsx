@@ -13,7 +13,7 @@ import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { showAppNotice } from '../../../widgets/AppNotice';
 import { OverlayScope } from '../../../widgets/picker';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
-import { AsyncSection, EmptyView, describeFailure } from '../../../widgets/state/AsyncSection';
+import { AsyncSection, describeFailure, EmptyView } from '../../../widgets/state/AsyncSection';
 import { FailureAlert } from '../common/FailureAlert';
 import { FormController, FormScope } from '../common/fields/FormScope';
 import type { ReferenceRepository } from '../data/ReferenceRepository';
@@ -21,13 +21,13 @@ import type { SurveyData } from '../data/survey/SurveyData';
 import { SectionSaveException, type SurveyRepository } from '../data/survey/SurveyRepository';
 import type { SurveySchema, SurveySection } from '../data/survey/SurveySchema';
 import {
+  type AnswerItem,
   canAddItem,
   errorKey,
   initialAnswers,
   placeFieldErrors,
   sectionBody,
   withAnswer,
-  type AnswerItem,
 } from './surveyAnswers';
 import { SurveyFieldEditor } from './SurveyFieldEditor';
 
@@ -53,7 +53,7 @@ export function SurveyScreen(props: SurveyScreenProps) {
   );
 }
 
-const _Survey = function Survey({ surveyRepository, referenceRepository }: SurveyScreenProps) {
+function _Survey({ surveyRepository, referenceRepository }: SurveyScreenProps) {
   const { t } = useL10n();
   // Both at once; either failing fails the load (the retry runs both again).
   const _load = useCallback(async (): Promise<SurveyBundle> => {
@@ -76,7 +76,7 @@ const _Survey = function Survey({ surveyRepository, referenceRepository }: Surve
       />
     </View>
   );
-};
+}
 
 export interface SurveyFormProps {
   bundle: SurveyBundle;
@@ -312,7 +312,7 @@ export function SurveyForm({ bundle, surveyRepository, referenceRepository }: Su
   );
 }
 
-const _SectionHeader = function SectionHeader({
+function _SectionHeader({
   index,
   count,
   titleKey,
@@ -344,9 +344,9 @@ const _SectionHeader = function SectionHeader({
       </Text>
     </View>
   );
-};
+}
 
-const _SectionItem = function SectionItem({
+function _SectionItem({
   section,
   item,
   itemIndex,
@@ -399,9 +399,9 @@ const _SectionItem = function SectionItem({
       </Card.Content>
     </Card>
   );
-};
+}
 
-const _NavigationBar = function NavigationBar({
+function _NavigationBar({
   busy,
   editable,
   canGoBack,
@@ -452,7 +452,7 @@ const _NavigationBar = function NavigationBar({
       ) : null}
     </SafeAreaView>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../../core/json';
 import { _at, asObject, asObjectList } from '../data/candidateJson';
 import type { SurveyData } from '../data/survey/SurveyData';
-import type { SurveySchema, SurveySection } from '../data/survey/SurveySchema';
 import type { SectionAnswers } from '../data/survey/SurveyRepository';
+import type { SurveySchema, SurveySection } from '../data/survey/SurveySchema';
 
 /**
  * One set of answers of a section. The key is the item's identity for as long as the form lives:

@@ -1,8 +1,8 @@
 import { jsonTextForm } from '../../../core/json';
 import { calendarDayText, localDay } from '../../../core/time/calendarDay';
 import { Validators } from '../../../core/validation/Validators';
-import type { SurveyField } from '../data/survey/SurveySchema';
 import type { SurveyFieldKind } from '../data/survey/SurveyFieldKind';
+import type { SurveyField } from '../data/survey/SurveySchema';
 
 type Texts = { t(key: string): string };
 

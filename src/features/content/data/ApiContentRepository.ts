@@ -1,5 +1,5 @@
+import { Paged } from '../../../core/data/Paged';
 import type { ApiClient } from '../../../core/network/ApiClient';
-import { Paged } from '../../common/data/Paged';
 import { EventItem } from './EventItem';
 import { NewsItem } from './NewsItem';
 

@@ -1,5 +1,5 @@
-import { Json } from '../../common/data/Json';
-import { RefItem } from '../../common/data/RefItem';
+import { Json } from '../../../core/data/Json';
+import { RefItem } from '../../../core/data/RefItem';
 
 /** The choices of the filter sheet. */
 export class VacancyFilterOptions {

@@ -1,7 +1,7 @@
+import { Json } from '../../../core/data/Json';
+import { Paged } from '../../../core/data/Paged';
+import { searchPageQuery } from '../../../core/data/searchPageQuery';
 import type { ApiClient } from '../../../core/network/ApiClient';
-import { Json } from '../../common/data/Json';
-import { Paged } from '../../common/data/Paged';
-import { searchPageQuery } from '../../common/data/searchPageQuery';
 import { VacancyDetails } from './VacancyDetails';
 import type { VacancyFilter } from './VacancyFilter';
 import { VacancyFilterOptions } from './VacancyFilterOptions';

@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../../core/network/ApiClient';
+import { LocalizedText } from '../../../core/data/LocalizedText';
+import { RefItem } from '../../../core/data/RefItem';
 import { decodeJson } from '../../../core/json';
-import { LocalizedText } from '../../common/data/LocalizedText';
-import { RefItem } from '../../common/data/RefItem';
+import type { ApiClient } from '../../../core/network/ApiClient';
 import { VacancyDetails } from './VacancyDetails';
 import { VacancyFilter } from './VacancyFilter';
 import { ApiVacancyRepository } from './VacancyRepository';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NotFoundException } from '../../../core/network/ApiException';
-import type { AppRouter } from '../../../router/Router';
-import { RouterContext } from '../../../router/RouterContext';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { FeatureL10n } from '../../../l10n/FeatureL10n';
-import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
-import { VacancyDetails } from '../data/VacancyDetails';
-import type { VacancyRepository } from '../data/VacancyRepository';
 import { FakeClipboardChannel } from '../../../core/native/clipboard/fake';
 import { FakeBehaviour } from '../../../core/native/fakeBehaviour';
 import { FakeShareChannel } from '../../../core/native/share/fake';
 import type { ShareOutcome } from '../../../core/native/share/types';
+import { NotFoundException } from '../../../core/network/ApiException';
+import { FeatureL10n } from '../../../l10n/FeatureL10n';
+import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
+import type { AppRouter } from '../../../router/Router';
+import { RouterContext } from '../../../router/RouterContext';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { VacancyDetails } from '../data/VacancyDetails';
+import type { VacancyRepository } from '../data/VacancyRepository';
 import { VacancyDetailsPage } from './VacancyDetailsScreen';
 
 const FULL = {

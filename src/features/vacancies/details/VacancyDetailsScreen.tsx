@@ -2,26 +2,26 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState } from 
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
+import type { LocalizedText } from '../../../core/data/LocalizedText';
 import { useAppScope } from '../../../core/di/AppScope';
 import { clipboardChannel } from '../../../core/native/clipboard';
 import { shareChannel } from '../../../core/native/share';
+import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
-import { AppTheme } from '../../../theme/AppTheme';
-import type { LocalizedText } from '../../common/data/LocalizedText';
-import { useL10n } from '../../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../../state/Cubit';
 import { LoaderCubit } from '../../../state/LoaderCubit';
+import { AppTheme } from '../../../theme/AppTheme';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { ErrorView, LoadingView } from '../../../widgets/state/StateViews';
 import type { VacancyDetails } from '../data/VacancyDetails';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
 import {
   shareVacancy,
-  vacancyLink,
-  vacancyShareText,
   type SharingChannels,
   type SharingOutcome,
+  vacancyLink,
+  vacancyShareText,
 } from './vacancySharing';
 
 const PLATFORM_SHARING: SharingChannels = { share: shareChannel, clipboard: clipboardChannel };

@@ -1,11 +1,11 @@
-import { Modal, Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import { NetworkException } from '../../../core/network/ApiException';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { tap } from '../../../test/tap';
 import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { RUSSIAN } from '../../../l10n/Locale';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { tap } from '../../../test/tap';
 import { OverlayScope, useOverlay } from '../../../widgets/picker/OverlayScope';
 import { VacancyFilter } from '../data/VacancyFilter';
 import { VacancyFilterOptions } from '../data/VacancyFilterOptions';

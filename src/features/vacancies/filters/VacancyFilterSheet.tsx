@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import type { RefItem } from '../../../core/data/RefItem';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../../state/Cubit';
 import { LoaderCubit } from '../../../state/LoaderCubit';
+import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import {
-  useOverlay,
   type OverlayFinish,
   type OverlayPresenter,
+  useOverlay,
 } from '../../../widgets/picker/OverlayScope';
 import { PickerField } from '../../../widgets/picker/PickerField';
 import { staticPickerLoader } from '../../../widgets/picker/PickerPageLoader';
 import { showSearchablePicker } from '../../../widgets/picker/SearchablePicker';
 import { ErrorView, LoadingView } from '../../../widgets/state/StateViews';
-import type { RefItem } from '../../common/data/RefItem';
 import { VacancyFilter, type VacancyFilterChanges } from '../data/VacancyFilter';
 import type { VacancyFilterOptions } from '../data/VacancyFilterOptions';
 import type { VacancyRepository } from '../data/VacancyRepository';

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
-import type { LocalizedText } from '../../common/data/LocalizedText';
+import type { LocalizedText } from '../../../core/data/LocalizedText';
 import { useL10n } from '../../../l10n/FeatureL10n';
+import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import type { VacancySummary } from '../data/VacancySummary';
 
 export interface VacancyCardProps {

@@ -1,7 +1,7 @@
+import { Paged } from '../../../core/data/Paged';
 import { NetworkException, ServerException } from '../../../core/network/ApiException';
-import { flush } from '../../../test/flush';
-import { Paged } from '../../common/data/Paged';
 import { AsyncData, AsyncFailure } from '../../../state/AsyncState';
+import { flush } from '../../../test/flush';
 import { VacancyFilter } from '../data/VacancyFilter';
 import type { VacancyRepository } from '../data/VacancyRepository';
 import { VacancySummary } from '../data/VacancySummary';

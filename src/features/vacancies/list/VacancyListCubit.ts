@@ -1,5 +1,5 @@
-import { Cubit } from '../../../state/Cubit';
 import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from '../../../state/AsyncState';
+import { Cubit } from '../../../state/Cubit';
 import { Debouncer } from '../../../state/Debouncer';
 import { PagedRequests } from '../../../state/PagedRequests';
 import { VacancyFilter } from '../data/VacancyFilter';

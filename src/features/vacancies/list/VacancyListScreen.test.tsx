@@ -1,13 +1,13 @@
-import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Paged } from '../../../core/data/Paged';
 import { ServerException } from '../../../core/network/ApiException';
+import { FeatureL10n } from '../../../l10n/FeatureL10n';
+import { RUSSIAN } from '../../../l10n/Locale';
 import type { AppRouter } from '../../../router/Router';
 import { RouterContext } from '../../../router/RouterContext';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { tap } from '../../../test/tap';
-import { Paged } from '../../common/data/Paged';
-import { FeatureL10n } from '../../../l10n/FeatureL10n';
-import { RUSSIAN } from '../../../l10n/Locale';
 import { VacancyFilter } from '../data/VacancyFilter';
 import { VacancyFilterOptions } from '../data/VacancyFilterOptions';
 import type { VacancyRepository } from '../data/VacancyRepository';

@@ -3,21 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
+import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
-import { useL10n } from '../../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../../state/Cubit';
+import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { OverlayScope, useOverlay } from '../../../widgets/picker/OverlayScope';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
-import { EmptyView, ErrorView, LoadingView } from '../../../widgets/state/StateViews';
 import { SearchField } from '../../../widgets/SearchField';
+import { EmptyView, ErrorView, LoadingView } from '../../../widgets/state/StateViews';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
 import type { VacancySummary } from '../data/VacancySummary';
 import { showVacancyFilterSheet } from '../filters/VacancyFilterSheet';
 import { VacancyCardList } from './VacancyCardList';
+import { useVacancyListCubit, VacancyListCubitContext } from './VacancyListContext';
 import { VacancyListCubit } from './VacancyListCubit';
-import { VacancyListCubitContext, useVacancyListCubit } from './VacancyListContext';
 
 /** The public vacancy catalogue at "/vacancies". */
 export function VacancyListScreen() {

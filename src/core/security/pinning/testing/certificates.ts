@@ -1,6 +1,6 @@
 // Test-only X.509 issuing over Node's crypto: a small DER writer for the certificate body, signed with
 // the issuer's key. Covers what the pinning tests need (RSA and EC keys, v1 and v3, CA and SAN).
-import { generateKeyPairSync, sign, type KeyObject } from 'crypto';
+import { generateKeyPairSync, type KeyObject, sign } from 'crypto';
 
 export interface KeyPair {
   publicKey: KeyObject;

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
+import { LocalizedText } from '../../../../core/data/LocalizedText';
+import { RefItem } from '../../../../core/data/RefItem';
 import { jsonNumberValue } from '../../../../core/json';
 import { useL10n } from '../../../../l10n/FeatureL10n';
 import { PickerField, staticPickerLoader, useSearchablePicker } from '../../../../widgets/picker';
-import { LocalizedText } from '../../../common/data/LocalizedText';
-import { RefItem } from '../../../common/data/RefItem';
 import { useFormField } from './FormScope';
 
 export interface DropdownItem<T> {

@@ -59,7 +59,7 @@ export function FilePreviewScreen({
   );
 }
 
-const _Content = function Content({
+function _Content({
   bytes,
   title,
   sourceName,
@@ -82,9 +82,9 @@ const _Content = function Content({
     case 'none':
       return <EmptyView messageKey="questionnaire.noRecords" icon="file-document-outline" />;
   }
-};
+}
 
-const _Image = function Image({
+function _Image({
   bytes,
   title,
   mimeType,
@@ -102,7 +102,7 @@ const _Image = function Image({
       accessibilityLabel={`${tr('mobile.preview.image')}: ${title}`}
     />
   );
-};
+}
 
 function show(navigator: Navigator, page: () => ReactElement): Promise<void> {
   return navigator.pushPage(page);

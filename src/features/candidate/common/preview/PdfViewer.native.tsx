@@ -1,8 +1,8 @@
+import { base64 } from '@scure/base';
 import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { base64 } from '@scure/base';
 import { useL10n } from '../../../../l10n/FeatureL10n';
 import { PDF_ASSETS_BASE, pdfViewerHtml } from './pdfViewerPage';
 import type { PdfViewerProps } from './pdfViewerProps';

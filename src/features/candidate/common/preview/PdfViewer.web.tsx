@@ -131,7 +131,7 @@ export function PdfViewer({ bytes, sourceName }: PdfViewerProps) {
   );
 }
 
-const _Page = function Page({
+function _Page({
   document,
   number,
   width,
@@ -182,7 +182,7 @@ const _Page = function Page({
       })}
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

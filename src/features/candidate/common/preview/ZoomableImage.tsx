@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import {
-  Image,
-  StyleSheet,
-  View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
+  Image,
   type LayoutChangeEvent,
+  StyleSheet,
+  View,
 } from 'react-native';
 
 export const MIN_SCALE = 1;

@@ -1,7 +1,6 @@
+import { base64 } from '@scure/base';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
-
-import { base64 } from '@scure/base';
 
 /**
  * An address for image bytes held in memory: a blob address on the web (dropped with the view),

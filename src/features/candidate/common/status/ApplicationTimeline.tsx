@@ -7,7 +7,7 @@ import type { ApplicationHistoryEntry } from '../../data/ApplicationHistoryEntry
 import { formatDayTime } from './formatDay';
 import { StatusChip } from './StatusChip';
 import { stepLabel } from './statusText';
-import { resolveSteps, timelineRows, type StepState, type TimelineRow } from './timeline';
+import { resolveSteps, type StepState, type TimelineRow, timelineRows } from './timeline';
 
 const MARKER = 24;
 

@@ -1,7 +1,7 @@
 import { AppColors } from '../../../../theme/AppTheme';
 import { ApplicationHistoryEntry } from '../../data/ApplicationHistoryEntry';
 import { formatDay, formatDayTime } from './formatDay';
-import { statusColor, statusInk, statusLabel, stepLabel, type StatusTexts } from './statusText';
+import { statusColor, statusInk, statusLabel, type StatusTexts, stepLabel } from './statusText';
 import { resolveSteps, timelineRows } from './timeline';
 
 const texts: StatusTexts = {

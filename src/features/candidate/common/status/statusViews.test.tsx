@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RUSSIAN } from '../../../../l10n/Locale';
-import { AppColors } from '../../../../theme/AppTheme';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { AppColors } from '../../../../theme/AppTheme';
 import { ApplicationHistoryEntry } from '../../data/ApplicationHistoryEntry';
 import { ApplicationTimeline } from './ApplicationTimeline';
 import { StatusChip } from './StatusChip';

@@ -1,7 +1,7 @@
+import { isPlainObject, jsonTextForm } from '../../../../core/json';
 import type { ApiClient } from '../../../../core/network/ApiClient';
 import { ServerException } from '../../../../core/network/ApiException';
 import { apiPath } from '../../../../core/network/apiPath';
-import { isPlainObject, jsonTextForm } from '../../../../core/json';
 import { asObject } from '../candidateJson';
 import { SurveyData } from './SurveyData';
 import { SurveySchema } from './SurveySchema';

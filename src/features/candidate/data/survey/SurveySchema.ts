@@ -1,4 +1,4 @@
-import { jsonTextForm, type JsonObject } from '../../../../core/json';
+import { type JsonObject, jsonTextForm } from '../../../../core/json';
 import { _at, asObjectList } from '../candidateJson';
 import { flag, integerOrNull, numberOrNull, text, textOrNull } from './schemaJson';
 import { SurveyFieldKind } from './SurveyFieldKind';

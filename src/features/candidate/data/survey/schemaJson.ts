@@ -1,4 +1,4 @@
-import { jsonNumberValue, jsonTextForm, type JsonObject } from '../../../../core/json';
+import { jsonNumberValue, type JsonObject, jsonTextForm } from '../../../../core/json';
 import { _at, _str } from '../candidateJson';
 
 // Schema members are read strictly where a wrong type would change the form's rules.

@@ -1,8 +1,9 @@
-import { decodeJson, JsonReal } from '../../../core/json';
-import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
+import { decodeJson, JsonReal } from '../json';
 import { Json } from './Json';
 import { LocalizedText, type LocalizedTextVariants } from './LocalizedText';
 import { Paged } from './Paged';
+const KAZAKH = { languageCode: 'kk' };
+const RUSSIAN = { languageCode: 'ru' };
 
 /** A member value as the portal's JSON decodes it (so 2.0 stays a real). */
 const member = (literal: string): unknown => (decodeJson(`{"v":${literal}}`) as { v: unknown }).v;

@@ -1,5 +1,3 @@
-import type { Locale } from '../../../l10n/Locale';
-
 export interface LocalizedTextVariants {
   readonly ru?: string;
   readonly kk?: string;
@@ -29,7 +27,7 @@ export class LocalizedText {
   }
 
   /** The variant to show: Kazakh readers fall back to the unsuffixed text before Russian. */
-  resolve(locale: Locale): string {
+  resolve(locale: { readonly languageCode: string }): string {
     const order =
       locale.languageCode.toLowerCase() === 'kk'
         ? [this.kk, this.plain, this.ru, this.en]

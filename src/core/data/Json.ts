@@ -1,5 +1,5 @@
-import { isJsonNumber, isPlainObject, jsonNumberValue, type JsonObject } from '../../../core/json';
-import { parseIsoDateTime } from '../../../core/time/parseIsoDateTime';
+import { isJsonNumber, isPlainObject, jsonNumberValue, type JsonObject } from '../json';
+import { parseIsoDateTime } from '../time/parseIsoDateTime';
 import { LocalizedText } from './LocalizedText';
 
 export type { JsonObject };

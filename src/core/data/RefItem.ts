@@ -1,5 +1,5 @@
 import { Json } from './Json';
-import { LocalizedText } from './LocalizedText';
+import { type LocalizedText } from './LocalizedText';
 
 /** One entry of a reference list: an area, a rank, a position, a service-years bracket… */
 export class RefItem {
