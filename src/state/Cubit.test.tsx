@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { Cubit, useCubit, useCubitFactory } from './Cubit';
+import { Cubit, sameEntries, useCubit, useCubitFactory, useCubitSelector } from './Cubit';
 
 class Counter extends Cubit<number> {
   static created: Counter[] = [];
@@ -97,4 +97,49 @@ describe('useCubitFactory', () => {
       expect(started.filter((c) => !c.isClosed)).toHaveLength(1);
     },
   );
+});
+
+class Pair extends Cubit<{ a: number; b: number }> {
+  constructor() {
+    super({ a: 0, b: 0 });
+  }
+
+  set(a: number, b: number) {
+    this.emit({ a, b });
+  }
+}
+
+describe('useCubitSelector', () => {
+  it('re-renders only when the selected part changes', async () => {
+    const pair = new Pair();
+    let renders = 0;
+    function A() {
+      renders++;
+      const a = useCubitSelector(pair, (s) => s.a);
+      return <Text testID="a">{a}</Text>;
+    }
+    await render(<A />);
+    await act(async () => pair.set(0, 1));
+    await act(async () => pair.set(0, 2));
+    expect(renders).toBe(1);
+    await act(async () => pair.set(4, 2));
+    expect(screen.getByTestId('a')).toHaveTextContent('4');
+    expect(renders).toBe(2);
+  });
+
+  it('keeps an equal list it selected, so a fresh copy does not re-render', async () => {
+    const pair = new Pair();
+    let renders = 0;
+    function Both() {
+      renders++;
+      const both = useCubitSelector(pair, (s) => [s.a, s.b], sameEntries);
+      return <Text testID="both">{both.join(',')}</Text>;
+    }
+    await render(<Both />);
+    await act(async () => pair.set(0, 0));
+    expect(renders).toBe(1);
+    await act(async () => pair.set(0, 3));
+    expect(screen.getByTestId('both')).toHaveTextContent('0,3');
+    expect(renders).toBe(2);
+  });
 });

@@ -55,6 +55,37 @@ export function useCubit<S>(cubit: Cubit<S>): S {
   );
 }
 
+/**
+ * One part of the state of `cubit`; re-renders only when that part changes by `isEqual`, so a form
+ * field follows its own value and not every keystroke in its siblings.
+ */
+export function useCubitSelector<S, T>(
+  cubit: Cubit<S>,
+  select: (state: S) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  // The last answer, kept while the state and the selector stay the same, and kept too when a new
+  // answer is equal to it: the external store must see one snapshot per unchanged part.
+  const last = useRef<{ state: S; select: (state: S) => T; value: T } | null>(null);
+  const snapshot = () => {
+    const state = cubit.state;
+    const previous = last.current;
+    if (previous !== null && previous.state === state && previous.select === select) {
+      return previous.value;
+    }
+    const next = select(state);
+    const value = previous !== null && isEqual(previous.value, next) ? previous.value : next;
+    last.current = { state, select, value };
+    return value;
+  };
+  return useSyncExternalStore(cubit.subscribe, snapshot, snapshot);
+}
+
+/** Equal when both lists hold the same entries in the same order. */
+export function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((entry, i) => Object.is(entry, b[i]));
+}
+
 interface Closable {
   readonly isClosed: boolean;
   close(): void;
