@@ -20,30 +20,42 @@ const appLinks: NonNullable<ExpoConfig['android']>['intentFilters'] =
       ]
     : [];
 
+// The app draws a light theme only; the native surfaces (splash, system dialogs, the keyboard's
+// frame) follow this through expo-system-ui. "automatic" once the app follows the system's dark mode.
+const INTERFACE_STYLE: NonNullable<ExpoConfig['userInterfaceStyle']> = 'light';
+
 const config: ExpoConfig = {
   name: 'Tarvelin',
   slug: 'tarvelin',
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'tarvelin',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: INTERFACE_STYLE,
   platforms: ['android', 'web'],
   android: {
     package: 'kz.tarvelin.mobile',
     allowBackup: false,
     permissions: ['android.permission.USE_BIOMETRIC'],
+    // What libraries declare but the app never uses: the screen-capture library's photo and
+    // capture-detection permissions (it is used only to keep the window out of screenshots), the
+    // file system's storage ones, the image loader's network-state one.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.VIBRATE',
     ],
     intentFilters: appLinks,
   },
   web: { bundler: 'metro', output: 'single', name: 'Tarvelin' },
   plugins: [
-    'expo-secure-store',
+    // The app's own rules below exclude everything from backup and device transfer.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    './plugins/withAndroidNoBackup',
     'expo-local-authentication',
     'expo-font',
     'expo-web-browser',
