@@ -25,6 +25,27 @@ step() {
   if "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "!! $name failed"; fi
 }
 
+# Runs a check script whose last line is "<name>: N passed, N failed" and adds its counts.
+counted() {
+  local name=$1
+  shift
+  local log="$report/$(echo "$name" | tr -c 'a-z0-9' '-').log"
+  local started=$SECONDS
+  echo "== $name"
+  "$@" 2>&1 | tee "$log"
+  local summary
+  summary=$(grep -E "^$name: [0-9]+ passed, [0-9]+ failed$" "$log" | tail -n 1)
+  if [ -n "$summary" ]; then
+    local p f
+    p=$(echo "$summary" | sed -E 's/.*: ([0-9]+) passed.*/\1/')
+    f=$(echo "$summary" | sed -E 's/.* ([0-9]+) failed$/\1/')
+    passed=$((passed + p)); failed=$((failed + f))
+  else
+    failed=$((failed + 1)); echo "!! $name ended without its summary"
+  fi
+  echo "-- $name took $((SECONDS - started)) s"
+}
+
 step typecheck npx tsc --noEmit -p tsconfig.json
 step lint npm run lint --silent
 
@@ -37,6 +58,8 @@ if [ -f "$report/jest.json" ]; then
 else
   failed=$((failed + 1))
 fi
+
+counted "android prebuild" npx tsx scripts/android-checks/prebuild.ts
 
 echo "== end-to-end"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$report/e2e.json" npx playwright test --reporter=list,json
