@@ -43,7 +43,7 @@ test('a stored session opens behind the lock view; ending it leaves only the dev
   await expect(lockView).toHaveCount(0);
 });
 
-test('the lock view found at start-up covers the whole app; unlock on the web ends the session', async ({
+test('the lock view found at start-up covers the whole app; the web, which cannot confirm the owner, offers only signing in again', async ({
   page,
 }) => {
   await openApp(page, '/');
@@ -52,12 +52,10 @@ test('the lock view found at start-up covers the whole app; unlock on the web en
 
   const lockView = page.getByTestId('session_lock_screen');
   await expect(lockView).toBeVisible();
-  await expect(
-    lockView.getByText(
-      'Әрекетсіздік уақыты өтті. Дербес деректерді қорғау үшін жеке басыңызды қайта растаңыз.',
-    ),
-  ).toBeVisible();
-  await expect(page.getByTestId('session_lock_unlock')).toHaveText('Құлыпты ашу');
+  await expect(page.getByTestId('session_lock_body')).toHaveText(
+    'Бұл құрылғыда иесін растау мүмкін емес. Жалғастыру үшін жүйеге қайта кіріңіз.',
+  );
+  await expect(page.getByTestId('session_lock_unlock')).toHaveCount(0);
   await expect(page.getByTestId('session_lock_sign_out')).toHaveText('Шығу және қайта кіру');
 
   // The middle and the corners hit the lock view, not the screen beneath.
@@ -73,9 +71,9 @@ test('the lock view found at start-up covers the whole app; unlock on the web en
   }, page.viewportSize()!);
   expect(covered).toBe(true);
 
-  // A browser cannot confirm the device owner, so unlocking ends the session.
-  await page.getByTestId('session_lock_unlock').click();
+  await page.getByTestId('session_lock_sign_out').click();
   await expect(lockView).toHaveCount(0);
-  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  await expect(page).toHaveURL('/login');
+  await expect(page.getByTestId('login_screen')).toBeVisible();
   await expect.poll(() => hasAccessToken(page)).toBe(false);
 });

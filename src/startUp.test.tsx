@@ -86,17 +86,35 @@ describe('start-up', () => {
     services.sessionLock.disarm();
   });
 
-  it('"end session" on the lock view found at start-up signs out', async () => {
+  it('"end session" on the lock view signs out and leaves only sign-in in the stack', async () => {
     const { env, tokens } = environment({ token: 'eyJ.token' });
     tokens.values.set('auth.refresh_token', 'r');
     const services = await composeServices(env);
     render(rootElement(services));
+    await waitFor(() => expect(services.router.location).toBe('/onboarding'));
+    act(() => services.router.push('/news'));
+    await waitFor(() => expect(services.router.location).toBe('/news'));
     fireEvent.press(await screen.findByTestId('session_lock_sign_out'));
 
     await waitFor(() => expect(screen.queryByTestId('session_lock_screen')).toBeNull());
     await waitFor(() => expect(tokens.values.size).toBe(0));
     expect(services.sessionLock.armed).toBe(false);
-    expect(screen.getByTestId('onboarding_login')).toBeTruthy();
+    expect(services.router.location).toBe('/login');
+    expect(services.router.canPop()).toBe(false);
+    expect(screen.queryByTestId('onboarding_login')).toBeNull();
+  });
+
+  it('a store failure at sign-out stops it before the lock is disarmed and before the wipe', async () => {
+    const { env, tokens, clipboard } = environment();
+    const services = await composeServices(env);
+    await services.tokenStorage.save('eyJ.fresh', 'r');
+    expect(services.sessionLock.armed).toBe(true);
+    jest.spyOn(tokens, 'delete').mockRejectedValue(new Error('keystore unavailable'));
+
+    await expect(services.apiClient.signOut()).rejects.toThrow('keystore unavailable');
+    expect(services.sessionLock.armed).toBe(true);
+    expect(clipboard.setText).not.toHaveBeenCalled();
+    services.sessionLock.disarm();
   });
 
   it('tokens saved during the run arm the lock; sign-out disarms it', async () => {

@@ -31,6 +31,7 @@ import { AppLocalizations } from './l10n/AppLocalizations';
 import { LocaleCodes } from './l10n/LocaleCodes';
 import { LocaleController } from './l10n/LocaleController';
 import { SecureLocalePreferenceStore } from './l10n/SecureLocalePreferenceStore';
+import { AppRoutes } from './router/AppRoutes';
 import { type AppRouter, buildRouter, type RouterOptions } from './router/Router';
 
 /** What start-up takes from the platform; tests hand in stand-ins. */
@@ -71,6 +72,8 @@ export interface AppServices {
   router: AppRouter;
   authenticator: DeviceAuthenticator;
   endSession(): Promise<void>;
+  /** The lock view's way out: sign-in replaces every page, then the session ends. */
+  endSessionToSignIn(): Promise<void>;
 }
 
 /**
@@ -145,6 +148,13 @@ export async function composeServices(
     }
   };
 
+  const endSessionToSignIn = async (): Promise<void> => {
+    // While the lock view still covers them, sign-in takes the place of every page, so nothing of
+    // the ended session shows once the lock goes.
+    router.go(AppRoutes.login);
+    await endSession();
+  };
+
   return {
     config,
     tokenStorage,
@@ -156,6 +166,7 @@ export async function composeServices(
     router,
     authenticator: env.authenticator(),
     endSession,
+    endSessionToSignIn,
   };
 }
 
@@ -179,7 +190,7 @@ export function rootElement(services: AppServices): ReactElement {
       <SessionLockScope
         lock={services.sessionLock}
         authenticator={services.authenticator}
-        endSession={services.endSession}
+        endSession={services.endSessionToSignIn}
       >
         <TarvelinApp localeController={services.localeController} router={services.router} />
       </SessionLockScope>

@@ -7,7 +7,9 @@ export type SecurityStringKey =
   | 'lock.signOut'
   | 'lock.reason'
   | 'lock.failed'
-  | 'lock.lockedOut';
+  | 'lock.lockedOut'
+  | 'lock.bodyRestart'
+  | 'lock.unavailable';
 
 type Table = Readonly<Record<SecurityStringKey, string>>;
 
@@ -21,6 +23,9 @@ const KAZAKH: Table = {
   'lock.reason': 'Tarvelin қосымшасына кіруді растаңыз',
   'lock.failed': 'Растау сәтсіз аяқталды. Қайталап көріңіз немесе қайта кіріңіз.',
   'lock.lockedOut': 'Растау әрекеттерінің саны асып кетті. Жүйеге қайта кіріңіз.',
+  'lock.bodyRestart': 'Жалғастыру үшін бұл сіз екеніңізді растаңыз.',
+  'lock.unavailable':
+    'Бұл құрылғыда иесін растау мүмкін емес. Жалғастыру үшін жүйеге қайта кіріңіз.',
 };
 
 const RUSSIAN: Table = {
@@ -32,6 +37,9 @@ const RUSSIAN: Table = {
   'lock.reason': 'Подтвердите вход в приложение Tarvelin',
   'lock.failed': 'Подтвердить не удалось. Повторите попытку или войдите заново.',
   'lock.lockedOut': 'Превышено число попыток подтверждения. Войдите в систему заново.',
+  'lock.bodyRestart': 'Чтобы продолжить, подтвердите, что это вы.',
+  'lock.unavailable':
+    'На этом устройстве нельзя подтвердить владельца. Чтобы продолжить, войдите заново.',
 };
 
 export class SecurityStrings {

@@ -11,7 +11,12 @@ import { SessionLockScope } from './SessionLockScope';
 
 class ScriptedAuthenticator implements DeviceAuthenticator {
   reasons: string[] = [];
+  available = true;
   private pending: ((outcome: DeviceAuthOutcome) => void) | null = null;
+
+  async canAuthenticate(): Promise<boolean> {
+    return this.available;
+  }
 
   authenticate(reason: string): Promise<DeviceAuthOutcome> {
     this.reasons.push(reason);
@@ -31,10 +36,11 @@ class ScriptedAuthenticator implements DeviceAuthenticator {
 let appStateListener: ((status: AppStateStatus) => void) | null = null;
 const removeAppStateListener = jest.fn();
 
-function setUp() {
+function setUp({ available = true } = {}) {
   const log = new SecurityLog();
   const lock = new SessionLock({ log });
   const authenticator = new ScriptedAuthenticator();
+  authenticator.available = available;
   const endSession = jest.fn(async () => {
     lock.disarm();
   });
@@ -157,16 +163,51 @@ describe('SessionLockScope', () => {
     expect(lockView()).toBeNull();
   });
 
-  it('ends the session when the device cannot authenticate', async () => {
+  it('says so when the device cannot confirm its owner, and offers only signing in again', async () => {
     const { lock, authenticator, endSession, events } = setUp();
     act(() => lock.arm());
     act(() => lock.lockNow());
     fireEvent.press(screen.getByTestId('session_lock_unlock'));
     await authenticator.answer('unavailable');
+    // Nothing ends by itself: the candidate chooses to sign in again.
+    expect(endSession).not.toHaveBeenCalled();
+    expect(lock.locked).toBe(true);
+    expect(screen.getByTestId('session_lock_body')).toHaveTextContent(
+      'Бұл құрылғыда иесін растау мүмкін емес. Жалғастыру үшін жүйеге қайта кіріңіз.',
+    );
+    expect(screen.queryByTestId('session_lock_unlock')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('session_lock_sign_out'));
+    await act(async () => {});
     expect(endSession).toHaveBeenCalledTimes(1);
     expect(lockView()).toBeNull();
-    expect(lock.armed).toBe(false);
     expect(events()).toEqual(['session.locked reason=idle']);
+  });
+
+  it('offers no unlock on a device with no way to confirm, before any attempt', async () => {
+    const { lock, authenticator } = setUp({ available: false });
+    act(() => lock.arm());
+    await act(async () => lock.lockNow());
+    expect(screen.queryByTestId('session_lock_unlock')).toBeNull();
+    expect(screen.getByTestId('session_lock_sign_out')).toBeTruthy();
+    expect(authenticator.reasons).toEqual([]);
+  });
+
+  it.each([
+    ['start', 'Жалғастыру үшін бұл сіз екеніңізді растаңыз.'],
+    [
+      'idle',
+      'Әрекетсіздік уақыты өтті. Дербес деректерді қорғау үшін жеке басыңызды қайта растаңыз.',
+    ],
+    [
+      'background',
+      'Әрекетсіздік уақыты өтті. Дербес деректерді қорғау үшін жеке басыңызды қайта растаңыз.',
+    ],
+  ] as const)('a lock for %s says what to do', async (reason, body) => {
+    const { lock } = setUp();
+    act(() => lock.arm());
+    await act(async () => lock.lockNow(reason));
+    expect(screen.getByTestId('session_lock_body')).toHaveTextContent(body);
   });
 
   it('ignores taps while an attempt runs', async () => {

@@ -42,7 +42,7 @@ export function lifecycleStatesFor(status: AppStateStatus): AppLifecycleState[] 
 export interface SessionLockScopeProps {
   lock: SessionLock;
   authenticator: DeviceAuthenticator;
-  /** Disarms the lock, wipes sensitive data and signs out; does not navigate. */
+  /** Disarms the lock, wipes sensitive data, signs out and opens sign-in in place of every page. */
   endSession: () => Promise<void>;
   children?: ReactNode;
 }
@@ -60,6 +60,7 @@ export function SessionLockScope({
     () => lock.locked,
     () => lock.locked,
   );
+  const reason = lock.lockReason;
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
@@ -99,6 +100,7 @@ export function SessionLockScope({
             authenticator={authenticator}
             onUnlock={() => lock.unlock()}
             endSession={endSession}
+            reason={reason}
           />
         </Modal>
       ) : null}

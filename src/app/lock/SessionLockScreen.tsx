@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceAuthenticator } from '../../core/security/session/DeviceAuthenticator';
+import type { LockReason } from '../../core/security/session/SessionLock';
 import { fontFace } from '../../theme/fonts';
 import { SecurityStrings } from './SecurityStrings';
 
@@ -9,8 +10,10 @@ export interface SessionLockScreenProps {
   authenticator: DeviceAuthenticator;
   /** The lock's `unlock`. */
   onUnlock: () => void;
-  /** The end-of-session routine: disarm, wipe, sign out. */
+  /** Ends the session (disarm, wipe, sign out) and opens sign-in with no page of it left. */
   endSession: () => Promise<void>;
+  /** Why the lock came; a restart asks the owner to confirm, it does not speak of inactivity. */
+  reason?: LockReason | null;
 }
 
 const PRIMARY = '#0B5FA5';
@@ -21,18 +24,33 @@ const strings = SecurityStrings.of();
 // The view speaks Kazakh whatever the app's language; on the web screen readers learn it from `lang`.
 const KAZAKH_TEXTS = (Platform.OS === 'web' ? { lang: 'kk' } : {}) as object;
 
-export function SessionLockScreen({ authenticator, onUnlock, endSession }: SessionLockScreenProps) {
+export function SessionLockScreen({
+  authenticator,
+  onUnlock,
+  endSession,
+  reason = null,
+}: SessionLockScreenProps) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // Unknown until the device answers; a device with no biometrics and no screen lock can only sign in again.
+  const [canConfirm, setCanConfirm] = useState<boolean | null>(null);
   const busyRef = useRef(false);
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
+    void authenticator.canAuthenticate().then(
+      (available) => {
+        if (shown.current) setCanConfirm(available);
+      },
+      () => {
+        if (shown.current) setCanConfirm(true);
+      },
+    );
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [authenticator]);
 
   const setBusyBoth = (value: boolean) => {
     busyRef.current = value;
@@ -58,13 +76,14 @@ export function SessionLockScreen({ authenticator, onUnlock, endSession }: Sessi
           setMessage(strings.t('lock.lockedOut'));
           break;
         case 'unavailable':
-          await endSession();
+          // The way to confirm went away (the screen lock was removed): say so, offer sign-in only.
+          setCanConfirm(false);
           break;
       }
     } finally {
       if (shown.current) setBusyBoth(false);
     }
-  }, [authenticator, endSession, onUnlock]);
+  }, [authenticator, onUnlock]);
 
   const _signOut = useCallback(async () => {
     if (busyRef.current) return;
@@ -76,13 +95,22 @@ export function SessionLockScreen({ authenticator, onUnlock, endSession }: Sessi
     }
   }, [endSession]);
 
+  const body =
+    canConfirm === false
+      ? strings.t('lock.unavailable')
+      : reason === 'start'
+        ? strings.t('lock.bodyRestart')
+        : strings.t('lock.body');
+
   return (
     <View testID="session_lock_screen" style={styles.screen} {...KAZAKH_TEXTS}>
       <View style={styles.column}>
         <Text style={styles.title} accessibilityRole="header">
           {strings.t('lock.title')}
         </Text>
-        <Text style={styles.body}>{strings.t('lock.body')}</Text>
+        <Text testID="session_lock_body" style={styles.body} accessibilityLiveRegion="polite">
+          {body}
+        </Text>
         {message ? (
           <Text
             testID="session_lock_message"
@@ -92,17 +120,19 @@ export function SessionLockScreen({ authenticator, onUnlock, endSession }: Sessi
             {message}
           </Text>
         ) : null}
-        <_Button
-          testID="session_lock_unlock"
-          label={strings.t('lock.unlock')}
-          filled
-          busy={busy}
-          onPress={() => void _unlock()}
-        />
+        {canConfirm !== false ? (
+          <_Button
+            testID="session_lock_unlock"
+            label={strings.t('lock.unlock')}
+            filled
+            busy={busy}
+            onPress={() => void _unlock()}
+          />
+        ) : null}
         <_Button
           testID="session_lock_sign_out"
           label={strings.t('lock.signOut')}
-          filled={false}
+          filled={canConfirm === false}
           busy={busy}
           onPress={() => void _signOut()}
         />

@@ -31,4 +31,17 @@ describe('PlatformDeviceAuthenticator', () => {
     await expect(missing.authenticate('r')).resolves.toBe('unavailable');
     await expect(broken.authenticate('r')).resolves.toBe('failed');
   });
+
+  it.each([
+    ['an enrolled device', FakeBehaviour.answer(true), true],
+    ['a device with no biometrics and no screen lock', FakeBehaviour.answer(false), false],
+    ['no native side (the web)', FakeBehaviour.missing, false],
+    // A failed check must not take the owner's way to unlock: the attempt answers for itself.
+    ['a platform error in the check', FakeBehaviour.platformError('E'), true],
+  ])('can authenticate on %s: %p', async (_, availability, expected) => {
+    const channel = new FakeDeviceAuthChannel(FakeBehaviour.answer('success'), availability);
+    await expect(new PlatformDeviceAuthenticator(channel).canAuthenticate()).resolves.toBe(
+      expected,
+    );
+  });
 });

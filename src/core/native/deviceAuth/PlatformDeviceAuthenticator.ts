@@ -32,4 +32,15 @@ export class PlatformDeviceAuthenticator implements DeviceAuthenticator {
     }
     return outcomeOf(answer);
   }
+
+  async canAuthenticate(): Promise<boolean> {
+    try {
+      return (await this.channel.isAvailable()) === true;
+    } catch (error) {
+      if (isMissingNativeSide(error)) return false;
+      // The check itself failed: let the owner try; authenticate answers for itself.
+      if (isNativePlatformError(error)) return true;
+      throw error;
+    }
+  }
 }

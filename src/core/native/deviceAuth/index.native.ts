@@ -27,6 +27,17 @@ export const deviceAuthChannel: DeviceAuthChannel = {
     }
     return answerFor(result);
   },
+
+  async isAvailable() {
+    const module = localAuthentication();
+    if (!module) throw new MissingNativeSideError(DEVICE_AUTH_CHANNEL, 'isAvailable');
+    try {
+      // NONE: no biometrics enrolled and no PIN, pattern or password set.
+      return (await module.getEnrolledLevelAsync()) !== module.SecurityLevel.NONE;
+    } catch (error) {
+      throw platformError(DEVICE_AUTH_CHANNEL, 'isAvailable', error);
+    }
+  },
 };
 
 export function answerFor(result: LocalAuthentication.LocalAuthenticationResult): DeviceAuthAnswer {

@@ -7,4 +7,7 @@ export const deviceAuthChannel: DeviceAuthChannel = {
   async authenticate() {
     return 'unavailable';
   },
+  async isAvailable() {
+    return false;
+  },
 };

@@ -9,4 +9,6 @@ export type DeviceAuthAnswer = 'success' | 'cancelled' | 'lockedOut' | 'unavaila
  */
 export interface DeviceAuthChannel {
   authenticate(args: { readonly reason: string }): Promise<string | null>;
+  /** Whether the phone has any way to confirm its owner: enrolled biometrics or a screen lock. */
+  isAvailable(): Promise<boolean>;
 }

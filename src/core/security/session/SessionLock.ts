@@ -48,6 +48,7 @@ export class SessionLock {
 
   private _armed = false;
   private _locked = false;
+  private _lockReason: LockReason | null = null;
   private _lastActivity: Stamp;
   private backgroundedAt: Stamp | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -64,6 +65,11 @@ export class SessionLock {
     this.log = log;
     this.clock = clock;
     this._lastActivity = this.now();
+  }
+
+  /** Why the current lock came: its view words a restart differently from a spell of inactivity. */
+  get lockReason(): LockReason | null {
+    return this._locked ? this._lockReason : null;
   }
 
   get armed(): boolean {
@@ -112,6 +118,7 @@ export class SessionLock {
   lockNow(reason: LockReason = 'idle'): void {
     if (!this._armed || this._locked) return;
     this._locked = true;
+    this._lockReason = reason;
     this.cancelTimer();
     this.log.record('session.locked', `reason=${reason}`, 'info');
     this.notify();
