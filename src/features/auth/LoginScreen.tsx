@@ -9,6 +9,7 @@ import {
   platformExternalBrowser,
 } from '../../core/native/externalBrowser/PlatformExternalBrowser';
 import { useScreenPrivacy } from '../../core/security/privacy/useScreenPrivacy';
+import { digitsOnly } from '../../core/validation/inputFilters';
 import { Validators } from '../../core/validation/Validators';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useL10n } from '../../l10n/FeatureL10n';
@@ -18,14 +19,7 @@ import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { describeApiError } from '../../widgets/state/StateViews';
 import { useNotice } from '../../widgets/useNotice';
-import {
-  AuthField,
-  BusyButton,
-  digitsOnly,
-  fieldProps,
-  passwordToggle,
-  useSingleAction,
-} from './authControls';
+import { AuthField, BusyButton, fieldProps, passwordToggle, useSingleAction } from './authControls';
 import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
 import { useOtpDialog } from './OtpDialog';
@@ -165,7 +159,6 @@ export function LoginScreen({
               keyboardType="number-pad"
               inputMode="numeric"
               autoComplete="off"
-              maxLength={IIN_LENGTH}
               onChangeText={(text) => setIin(digitsOnly(text, IIN_LENGTH))}
             />
           </AuthField>

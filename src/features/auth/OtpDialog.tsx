@@ -3,12 +3,13 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '../../core/network/ApiException';
+import { digitsOnly } from '../../core/validation/inputFilters';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useBackHandler } from '../../router/back/useBackHandler';
 import { useMounted } from '../../state/useMounted';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { describeApiError } from '../../widgets/state/StateViews';
-import { digitsOnly, fieldProps, oneTimeCodeAutofill } from './authControls';
+import { fieldProps, oneTimeCodeAutofill } from './authControls';
 import type { AuthRepository } from './data/AuthRepository';
 
 const CODE_MAX = 6;
@@ -161,7 +162,6 @@ export function _OtpDialog({
             value={code}
             error={error !== undefined}
             autoFocus
-            maxLength={CODE_MAX}
             returnKeyType="done"
             onChangeText={(text) => setCode(digitsOnly(text, CODE_MAX))}
             onSubmitEditing={() => void _submit()}

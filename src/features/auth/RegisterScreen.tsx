@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../core/di/AppScope';
 import { useScreenPrivacy } from '../../core/security/privacy/useScreenPrivacy';
+import { digitsOnly } from '../../core/validation/inputFilters';
 import { Validators } from '../../core/validation/Validators';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useL10n } from '../../l10n/FeatureL10n';
@@ -19,7 +20,6 @@ import { useNotice } from '../../widgets/useNotice';
 import {
   AuthField,
   BusyButton,
-  digitsOnly,
   fieldProps,
   iconButtonTarget,
   oneTimeCodeAutofill,
@@ -220,7 +220,6 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   accessibilityLabel={tr('auth.code')}
                   value={code}
                   error={codeError !== undefined}
-                  maxLength={CODE_MAX}
                   onChangeText={(text) => setCode(digitsOnly(text, CODE_MAX))}
                   onSubmitEditing={_confirm}
                 />
@@ -257,7 +256,6 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   error={errors.iin !== undefined}
                   keyboardType="number-pad"
                   inputMode="numeric"
-                  maxLength={IIN_LENGTH}
                   onChangeText={(text) => _change('iin', digitsOnly(text, IIN_LENGTH))}
                 />
               </AuthField>
@@ -285,7 +283,6 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   value={form.birthDate}
                   error={errors.birthDate !== undefined}
                   keyboardType="numbers-and-punctuation"
-                  maxLength={10}
                   onChangeText={(text) => _change('birthDate', dateChars(text))}
                   right={
                     <TextInput.Icon
@@ -310,7 +307,6 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   keyboardType="phone-pad"
                   inputMode="tel"
                   autoComplete="tel"
-                  maxLength={12}
                   onChangeText={(text) => _change('phone', phoneChars(text))}
                 />
               </AuthField>

@@ -7,11 +7,6 @@ import { useMounted } from '../../state/useMounted';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { inputStyleWithLineHeight } from '../../theme/inputLineHeight';
 
-/** Keeps the digits of a typed or pasted text, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
-}
-
 /**
  * Lets the platform offer the code of the SMS it just received: Android's SMS autofill, the
  * iOS code suggestion, and the browser's "one-time-code" field hint.

@@ -1,5 +1,6 @@
 import { type ApiException, ValidationException } from '../../core/network/ApiException';
 import { localDay } from '../../core/time/calendarDay';
+import { keepChars } from '../../core/validation/inputFilters';
 import type { L10n } from '../../l10n/FeatureL10n';
 import { describeApiError } from '../../widgets/state/StateViews';
 
@@ -41,10 +42,10 @@ export function _describe(l10n: Pick<L10n, 'tr'>, failure: ApiException): string
 
 /** Keeps digits and dots, at most ten characters. */
 export function dateChars(text: string): string {
-  return text.replace(/[^\d.]/g, '').slice(0, 10);
+  return keepChars(text, /^[\d.]$/, 10);
 }
 
 /** Keeps digits and "+", at most twelve characters. */
 export function phoneChars(text: string): string {
-  return text.replace(/[^\d+]/g, '').slice(0, 12);
+  return keepChars(text, /^[\d+]$/, 12);
 }
