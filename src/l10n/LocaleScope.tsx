@@ -23,6 +23,11 @@ export function useLocaleController(): LocaleController {
   return controller;
 }
 
+/** The controller of the nearest LocaleScope, or null outside one. */
+export function useOptionalLocaleController(): LocaleController | null {
+  return useContext(LocaleContext);
+}
+
 /** The current locale; the caller re-renders when it changes. */
 export function useLocale(): Locale {
   return useCubit(useLocaleController());

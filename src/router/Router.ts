@@ -45,6 +45,8 @@ export class AppRouter implements Navigator {
   private lastShown: string | null = null;
   private readonly views = new Map<string, () => ReactElement>();
   private readonly closed = new Map<string, () => void>();
+  private readonly topListeners = new Set<(pageKey: string | null) => void>();
+  private lastTop: string | null = null;
 
   constructor(
     readonly routes: readonly RouteEntry[],
@@ -175,6 +177,14 @@ export class AppRouter implements Navigator {
     return state ? (state.routes[state.index]?.key ?? null) : null;
   }
 
+  /** Tells `listener` the key of the page on top each time another page comes on top. */
+  onTopPageChange(listener: (pageKey: string | null) => void): () => void {
+    this.topListeners.add(listener);
+    return () => {
+      this.topListeners.delete(listener);
+    };
+  }
+
   viewFor(viewId: string): (() => ReactElement) | undefined {
     return this.views.get(viewId);
   }
@@ -216,6 +226,11 @@ export class AppRouter implements Navigator {
         this.closed.delete(viewId);
         closed?.();
       }
+    }
+    const top = this.topPageKey();
+    if (top !== this.lastTop) {
+      this.lastTop = top;
+      for (const listener of [...this.topListeners]) listener(top);
     }
     const location = this.location;
     if (location === this.lastShown) return;

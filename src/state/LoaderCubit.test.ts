@@ -56,6 +56,43 @@ describe('LoaderCubit', () => {
     expect((cubit.state as AsyncData<string>).value).toBe('fresh');
   });
 
+  describe('refresh', () => {
+    it('keeps the value on screen while it loads, then shows the new one or the failure', async () => {
+      const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
+      const queue = [...answers];
+      const cubit = new LoaderCubit(() => queue.shift()!.promise);
+      const seen = record(cubit);
+      const first = cubit.load();
+      answers[0].resolve('old');
+      await first;
+
+      const fresh = cubit.refresh();
+      expect((cubit.state as AsyncData<string>).value).toBe('old');
+      answers[1].resolve('new');
+      await fresh;
+      expect((cubit.state as AsyncData<string>).value).toBe('new');
+
+      const failing = cubit.refresh();
+      answers[2].reject(new NotFoundException('gone', 404));
+      await failing;
+      expect(seen.map((s) => s.kind)).toEqual(['loading', 'data', 'data', 'failure']);
+    });
+
+    it('is a load while nothing is shown yet; a load started after it outranks it', async () => {
+      const slow = deferred<string>();
+      const answers = [Promise.resolve('first'), slow.promise, Promise.resolve('pulled')];
+      const cubit = new LoaderCubit(() => answers.shift()!);
+      const seen = record(cubit);
+      await cubit.refresh();
+      const refreshing = cubit.refresh();
+      await cubit.load();
+      slow.resolve('stale');
+      await refreshing;
+      expect(seen.map((s) => s.kind)).toEqual(['loading', 'data', 'loading', 'data']);
+      expect((cubit.state as AsyncData<string>).value).toBe('pulled');
+    });
+  });
+
   it('drops a result that arrives after close and ignores loads once closed', async () => {
     const gate = deferred<number>();
     const loader = jest.fn(() => gate.promise);

@@ -15,6 +15,20 @@ export class LoaderCubit<T> extends Cubit<AsyncState<T>> {
     if (this.isClosed) return;
     const generation = ++this.generation;
     this.emit(new AsyncLoading());
+    await this.settle(generation);
+  }
+
+  /**
+   * Loads again while the value on screen stays there, then shows the new value or the failure.
+   * With no value shown yet it is `load()`.
+   */
+  async refresh(): Promise<void> {
+    if (this.isClosed) return;
+    if (this.state.kind !== 'data') return this.load();
+    await this.settle(++this.generation);
+  }
+
+  private async settle(generation: number): Promise<void> {
     let value: T;
     try {
       value = await this.loader();

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderTestApp } from '../../app/testing/renderTestApp';
@@ -173,6 +173,66 @@ describe('CabinetScreen', () => {
 
     await act(async () => second.resolve(summary(KNB)));
     expect(screen.getByTestId('cabinet_application')).toBeTruthy();
+  });
+
+  it.each([
+    ['the pull', () => screen.getByTestId('cabinet_body').props.refreshControl.props.onRefresh()],
+    ['the app bar', () => fireEvent.press(screen.getByTestId('cabinet_refresh_button'))],
+  ])('%s refreshes the same way', async (_label, refresh) => {
+    const repository = answering(summary(KNB));
+    await show(repository);
+    expect(screen.getByTestId('cabinet_refresh_button').props.accessibilityLabel).toBe('Обновить');
+    await act(async () => refresh());
+    expect(repository.load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('what changed above it shows on return', () => {
+    function later() {
+      const fresh = deferred<CabinetSummary>();
+      const load = jest
+        .fn<Promise<CabinetSummary>, []>()
+        .mockResolvedValueOnce(summary(KNB))
+        .mockReturnValueOnce(fresh.promise);
+      return { load, fresh };
+    }
+
+    it('refreshes in place when a section above it closes', async () => {
+      const repository = later();
+      const app = await show(repository);
+      await tap(`cabinet_nav_${AppRoutes.applications}`);
+      expect(repository.load).toHaveBeenCalledTimes(1);
+
+      await act(async () => app.platform.pressBack());
+      expect(repository.load).toHaveBeenCalledTimes(2);
+      // The old summary stays while the new one loads.
+      expect(screen.getByTestId('cabinet_stage_knb').props.accessibilityLabel).toMatch(/текущий/);
+      expect(screen.queryByTestId('state_loading')).toBeNull();
+
+      await act(async () => repository.fresh.resolve(summary({ ...KNB, step: { code: 'med' } })));
+      expect(screen.getByTestId('cabinet_stage_med').props.accessibilityLabel).toMatch(/текущий/);
+    });
+
+    it('refreshes in place in the new language when the language changes', async () => {
+      const repository = later();
+      const app = await show(repository);
+      await act(async () => app.controller.setLocale(KAZAKH));
+      expect(repository.load).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('cabinet_application')).toBeTruthy();
+      await act(async () =>
+        repository.fresh.resolve(summary({ ...KNB, vacancyTitle: 'Жүргізуші' })),
+      );
+      expect(screen.getByText('Жүргізуші')).toBeTruthy();
+    });
+
+    it('a language change under a section waits for the return, and loads once', async () => {
+      const repository = later();
+      const app = await show(repository);
+      await tap(`cabinet_nav_${AppRoutes.settings}`);
+      await act(async () => app.controller.setLocale(KAZAKH));
+      expect(repository.load).toHaveBeenCalledTimes(1);
+      await act(async () => app.platform.pressBack());
+      expect(repository.load).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('reads in Kazakh too, without raw keys', async () => {

@@ -10,8 +10,10 @@ import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { LoaderCubit } from '../../state/LoaderCubit';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { fontFace } from '../../theme/fonts';
+import { RefreshAction } from '../../widgets/RefreshAction';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { ErrorView, LoadingView } from '../../widgets/state/StateViews';
+import { useRefreshWhenStale } from '../../widgets/state/useRefreshWhenStale';
 import { ApiAuthRepository } from '../auth/data/ApiAuthRepository';
 import { ApiCabinetRepository, type CabinetRepository } from './data/ApiCabinetRepository';
 import type { ApplicationSummary } from './data/ApplicationSummary';
@@ -40,7 +42,11 @@ export function CabinetScreen() {
   return <CabinetPage repository={repository} />;
 }
 
-/** The home over a given repository; loads once when created, again on refresh or retry. */
+/**
+ * The home over a given repository; loads when created, again on refresh or retry, and in place
+ * when the candidate comes back to it or switches the language (a stage confirmed or a file sent
+ * on a section above it shows here at once).
+ */
 export function CabinetPage({ repository }: { repository: CabinetRepository }) {
   const cubit = useCubitFactory(
     () => new LoaderCubit(() => repository.load()),
@@ -58,6 +64,7 @@ function CabinetView() {
   const state = useCubit(cubit);
   const { tr } = useL10n();
   const load = () => void cubit.load();
+  useRefreshWhenStale(() => void cubit.refresh());
 
   let body;
   if (state.kind === 'loading') body = <LoadingView />;
@@ -84,7 +91,11 @@ function CabinetView() {
 
   return (
     <View style={AppTheme.screen} testID="cabinet_screen">
-      <ScreenAppBar title={tr('mobile.cabinet.title')} showBack={false} />
+      <ScreenAppBar
+        title={tr('mobile.cabinet.title')}
+        showBack={false}
+        actions={<RefreshAction testID="cabinet_refresh_button" onPress={load} />}
+      />
       <View style={styles.fill}>{body}</View>
     </View>
   );

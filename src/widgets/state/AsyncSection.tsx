@@ -18,6 +18,7 @@ import {
 } from '../../core/network/ApiException';
 import { type L10n, useL10n } from '../../l10n/FeatureL10n';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { useRefreshWhenStale } from './useRefreshWhenStale';
 
 /** Text for any failure, from the catalogue only; a TLS failure reads as a network failure. */
 export function describeFailure(error: unknown, localizations: Pick<L10n, 't'>): string {
@@ -70,6 +71,8 @@ export function FailureView({ error, onRetry }: { error: unknown; onRetry: () =>
 export interface AsyncSectionHandle {
   /** Starts a new load and shows the loading view until it ends. */
   reload(): void;
+  /** Loads again while the content stays on screen; with no content shown it is `reload()`. */
+  refresh(): void;
 }
 
 export interface AsyncSectionProps<T> {
@@ -78,14 +81,29 @@ export interface AsyncSectionProps<T> {
   /** True shows the empty state instead of the content. */
   isEmpty?: (value: T) => boolean;
   ref?: Ref<AsyncSectionHandle>;
+  /** Refreshes in place when the page is on top again after a page above it closed. */
+  refreshOnReturn?: boolean;
+  /** Refreshes in place when the language changes, so the portal's texts follow it. */
+  refreshOnLocale?: boolean;
 }
 
 type SectionState<T> =
   { kind: 'loading' } | { kind: 'value'; value: T } | { kind: 'failure'; error: unknown };
 
 /** Loads its value when first shown and catches every failure of the load. */
-export function AsyncSection<T>({ load, builder, isEmpty, ref }: AsyncSectionProps<T>) {
+export function AsyncSection<T>({
+  load,
+  builder,
+  isEmpty,
+  ref,
+  refreshOnReturn = false,
+  refreshOnLocale = false,
+}: AsyncSectionProps<T>) {
   const [state, setState] = useState<SectionState<T>>({ kind: 'loading' });
+  const shown = useRef(state);
+  useEffect(() => {
+    shown.current = state;
+  });
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
@@ -94,12 +112,12 @@ export function AsyncSection<T>({ load, builder, isEmpty, ref }: AsyncSectionPro
   const operation = useRef(0);
   const mounted = useRef(false);
 
-  const start = useCallback(() => {
+  const run = useCallback((showLoading: boolean) => {
     const id = ++operation.current;
     const settle = (next: SectionState<T>) => {
       if (mounted.current && id === operation.current) setState(next);
     };
-    setState({ kind: 'loading' });
+    if (showLoading) setState({ kind: 'loading' });
     let pending: Promise<T>;
     try {
       pending = Promise.resolve(loadRef.current());
@@ -111,6 +129,9 @@ export function AsyncSection<T>({ load, builder, isEmpty, ref }: AsyncSectionPro
       (error: unknown) => settle({ kind: 'failure', error }),
     );
   }, []);
+  const start = useCallback(() => run(true), [run]);
+  const refresh = useCallback(() => run(shown.current.kind !== 'value'), [run]);
+  useRefreshWhenStale(refresh, { onReturn: refreshOnReturn, onLocale: refreshOnLocale });
 
   useEffect(() => {
     mounted.current = true;
@@ -121,7 +142,7 @@ export function AsyncSection<T>({ load, builder, isEmpty, ref }: AsyncSectionPro
     };
   }, [start]);
 
-  useImperativeHandle(ref, () => ({ reload: start }), [start]);
+  useImperativeHandle(ref, () => ({ reload: start, refresh }), [start, refresh]);
 
   switch (state.kind) {
     case 'loading':

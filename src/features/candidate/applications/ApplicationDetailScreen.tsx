@@ -7,8 +7,13 @@ import { useL10n } from '../../../l10n/FeatureL10n';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { useMounted } from '../../../state/useMounted';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { RefreshAction } from '../../../widgets/RefreshAction';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
-import { AsyncSection, describeFailure } from '../../../widgets/state/AsyncSection';
+import {
+  AsyncSection,
+  type AsyncSectionHandle,
+  describeFailure,
+} from '../../../widgets/state/AsyncSection';
 import { DestructiveDialogActions } from '../common/DestructiveDialogActions';
 import { FailureAlert } from '../common/FailureAlert';
 import { fieldInputStyle } from '../common/fields/fieldStyles';
@@ -30,14 +35,30 @@ export interface ApplicationDetailScreenProps {
 /** One application: statuses, what comes next, the route with its history, and the actions. */
 export function ApplicationDetailScreen({ id, repository }: ApplicationDetailScreenProps) {
   const { tr } = useL10n();
+  const section = useRef<AsyncSectionHandle>(null);
   return (
     <PrivateScreen>
       <View style={AppTheme.screen} testID="application_detail_screen">
-        <ScreenAppBar title={tr('user.allRequests.requestInfo')} />
+        <ScreenAppBar
+          title={tr('user.allRequests.requestInfo')}
+          actions={
+            <RefreshAction
+              testID="application_detail_refresh_button"
+              onPress={() => section.current?.reload()}
+            />
+          }
+        />
         <AsyncSection<ApplicationDetails>
+          ref={section}
+          refreshOnLocale
           load={() => repository.details(id)}
           builder={(details, reload) => (
-            <_DetailBody details={details} repository={repository} reload={reload} />
+            <_DetailBody
+              details={details}
+              repository={repository}
+              reload={reload}
+              refresh={() => section.current?.refresh()}
+            />
           )}
         />
       </View>
@@ -49,9 +70,11 @@ interface DetailBodyProps {
   details: ApplicationDetails;
   repository: ApplicationsRepository;
   reload: () => void;
+  /** Loads again in place: the page above reported a change. */
+  refresh: () => void;
 }
 
-function _DetailBody({ details, repository, reload }: DetailBodyProps) {
+function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) {
   const l10n = useL10n();
   const { tr, t } = l10n;
   const navigator = useOptionalNavigator();
@@ -93,7 +116,7 @@ function _DetailBody({ details, repository, reload }: DetailBodyProps) {
         }}
       />
     ));
-    if (submitted && mounted.current) reload();
+    if (submitted && mounted.current) refresh();
   };
 
   const nextKey = nextStepKey(application, (key) => t(key) !== key);

@@ -6,6 +6,7 @@ import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { RefreshAction } from '../../../widgets/RefreshAction';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { AsyncSection, type AsyncSectionHandle } from '../../../widgets/state/AsyncSection';
 import { formatDay } from '../common/status/formatDay';
@@ -16,7 +17,7 @@ import type { Paged } from '../data/Paged';
 import { ApplicationDetailScreen } from './ApplicationDetailScreen';
 import { ApplicationStatusChips } from './ApplicationParts';
 
-/** The candidate's applications; a card opens its details, and the list reloads when they close. */
+/** The candidate's applications; a card opens its details, and the list refreshes when they close. */
 export function ApplicationsScreen({ repository }: { repository: ApplicationsRepository }) {
   const { tr } = useL10n();
   const navigator = useOptionalNavigator();
@@ -24,17 +25,28 @@ export function ApplicationsScreen({ repository }: { repository: ApplicationsRep
 
   const open = (application: Application) => {
     if (!navigator) return;
-    void navigator
-      .pushPage(() => <ApplicationDetailScreen id={application.id} repository={repository} />)
-      .then(() => section.current?.reload());
+    // Back here, the section refreshes itself: the details may have changed the application.
+    void navigator.pushPage(() => (
+      <ApplicationDetailScreen id={application.id} repository={repository} />
+    ));
   };
 
   return (
     <PrivateScreen>
       <View style={AppTheme.screen} testID="applications_screen">
-        <ScreenAppBar title={tr('user.allRequests.myRequests')} />
+        <ScreenAppBar
+          title={tr('user.allRequests.myRequests')}
+          actions={
+            <RefreshAction
+              testID="applications_refresh_button"
+              onPress={() => section.current?.reload()}
+            />
+          }
+        />
         <AsyncSection<Paged<Application>>
           ref={section}
+          refreshOnReturn
+          refreshOnLocale
           load={() => repository.list()}
           isEmpty={(page) => page.items.length === 0}
           builder={(page, reload) => (

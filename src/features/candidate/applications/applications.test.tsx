@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderTestApp } from '../../../app/testing/renderTestApp';
 import { ServerException, ValidationException } from '../../../core/network/ApiException';
-import { RUSSIAN } from '../../../l10n/Locale';
+import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
 import type { RouteEntry } from '../../../router/RouteTable';
 import { deferred } from '../../../test/deferred';
 import { tap } from '../../../test/tap';
@@ -80,6 +80,26 @@ describe('ApplicationsScreen', () => {
     expect(repository.list).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the cards on screen while it refreshes on return, and refreshes from the app bar', async () => {
+    const repository = fakeRepository();
+    const app = await showList(repository);
+    await tap('application_card_101');
+    const fresh = deferred<Paged<Application>>();
+    jest.mocked(repository.list).mockReturnValueOnce(fresh.promise);
+    await act(async () => app.platform.pressBack());
+    expect(repository.list).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('application_card_101')).toBeTruthy();
+    await act(async () =>
+      fresh.resolve(
+        Paged.parse([{ ...KNB, needToConfirm: false }], (o) => Application.fromJson(o)),
+      ),
+    );
+    expect(screen.queryByTestId('application_card_104')).toBeNull();
+
+    await tap('applications_refresh_button');
+    expect(repository.list).toHaveBeenCalledTimes(3);
+  });
+
   it.each([
     ['an empty list', async () => new Paged<Application>([]), 'empty_message'],
     [
@@ -133,6 +153,18 @@ describe('ApplicationDetailScreen', () => {
     const line = screen.queryByTestId('application_next_step');
     if (text === null) expect(line).toBeNull();
     else expect(line).toHaveTextContent(text);
+  });
+
+  it('a language switch loads the details again in the new language, keeping them shown', async () => {
+    const repository = fakeRepository();
+    const app = await showDetail(repository);
+    const fresh = deferred<ApplicationDetails>();
+    jest.mocked(repository.details).mockReturnValueOnce(fresh.promise);
+    await act(async () => app.controller.setLocale(KAZAKH));
+    expect(repository.details).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('application_detail')).toBeTruthy();
+    await act(async () => fresh.resolve(details({ ...KNB, vacancyTitle: 'Жүргізуші-механик' })));
+    expect(screen.getByText('Жүргізуші-механик')).toBeTruthy();
   });
 
   it('confirms the current step, keeping both actions disabled while it runs', async () => {

@@ -7,6 +7,7 @@ import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { RefreshAction } from '../../../widgets/RefreshAction';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { AsyncSection, type AsyncSectionHandle } from '../../../widgets/state/AsyncSection';
 import type { CandidateDocument } from '../data/CandidateDocument';
@@ -19,7 +20,7 @@ export interface DocumentsScreenProps {
   picker: DocumentPicker;
 }
 
-/** The required documents with their file counts; the list reloads whenever a detail closes. */
+/** The required documents with their file counts; the list refreshes whenever a detail closes. */
 export function DocumentsScreen({ repository, picker }: DocumentsScreenProps) {
   const { tr } = useL10n();
   const navigator = useOptionalNavigator();
@@ -27,19 +28,28 @@ export function DocumentsScreen({ repository, picker }: DocumentsScreenProps) {
 
   const open = (document: CandidateDocument) => {
     if (!navigator) return;
-    void navigator
-      .pushPage(() => (
-        <DocumentDetailScreen document={document} repository={repository} picker={picker} />
-      ))
-      .then(() => section.current?.reload());
+    // Back here, the section refreshes itself, so the counts show the uploads just made.
+    void navigator.pushPage(() => (
+      <DocumentDetailScreen document={document} repository={repository} picker={picker} />
+    ));
   };
 
   return (
     <PrivateScreen>
       <View style={AppTheme.screen} testID="documents_screen">
-        <ScreenAppBar title={tr('table.files')} />
+        <ScreenAppBar
+          title={tr('table.files')}
+          actions={
+            <RefreshAction
+              testID="documents_refresh_button"
+              onPress={() => section.current?.reload()}
+            />
+          }
+        />
         <AsyncSection<readonly CandidateDocument[]>
           ref={section}
+          refreshOnReturn
+          refreshOnLocale
           load={() => repository.load()}
           isEmpty={(documents) => documents.length === 0}
           builder={(documents, reload) => (

@@ -87,6 +87,23 @@ describe('DocumentsScreen', () => {
   });
 });
 
+describe('DocumentsScreen refresh', () => {
+  it('keeps the tiles while it refreshes on return, and refreshes from the app bar too', async () => {
+    const setup = fakes([document({ typeCode: 'passport', files: [] })]);
+    const app = await show(setup);
+    await tap('document_tile_passport');
+    const fresh = deferred<CandidateDocument[]>();
+    setup.repository.load.mockReturnValueOnce(fresh.promise);
+    await act(async () => app.platform.pressBack());
+    expect(screen.getByTestId('document_counter_passport')).toHaveTextContent('0 / 1');
+    await act(async () => fresh.resolve([document({ typeCode: 'passport', files: [pdf(1)] })]));
+    expect(screen.getByTestId('document_counter_passport')).toHaveTextContent('1 / 1');
+
+    await tap('documents_refresh_button');
+    expect(setup.repository.load).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('DocumentDetailScreen', () => {
   async function openDetail(fields: Record<string, unknown>, picked?: PickedDocument | null) {
     const setup = fakes([document({ typeCode: 'passport', ...fields })], picked);

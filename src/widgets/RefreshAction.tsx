@@ -1,0 +1,18 @@
+import { Appbar } from 'react-native-paper';
+
+import { useL10n } from '../l10n/FeatureL10n';
+import { AppTheme } from '../theme/AppTheme';
+
+/** The app bar's refresh: the same as the pull gesture, for the web and for anyone who cannot drag. */
+export function RefreshAction({ testID, onPress }: { testID: string; onPress: () => void }) {
+  const { tr } = useL10n();
+  return (
+    <Appbar.Action
+      {...AppTheme.appBar.action}
+      icon="refresh"
+      testID={testID}
+      accessibilityLabel={tr('mobile.action.refresh')}
+      onPress={onPress}
+    />
+  );
+}
