@@ -49,7 +49,8 @@ export default defineConfig({
     command: 'bash scripts/e2e-serve.sh',
     url: `http://127.0.0.1:${E2E_PORT}/api/v1/__health`,
     reuseExistingServer: false,
-    timeout: 180_000,
+    // The web export takes about a minute on a quiet machine, several on a loaded one.
+    timeout: 600_000,
     env: { E2E_PORT: String(E2E_PORT) },
   },
 });

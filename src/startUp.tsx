@@ -33,6 +33,7 @@ import { LocaleController } from './l10n/LocaleController';
 import { SecureLocalePreferenceStore } from './l10n/SecureLocalePreferenceStore';
 import { AppRoutes } from './router/AppRoutes';
 import { type AppRouter, buildRouter, type RouterOptions } from './router/Router';
+import { SessionRecovery, SessionRecoveryProvider } from './state/SessionRecovery';
 
 /** What start-up takes from the platform; tests hand in stand-ins. */
 export interface StartUpEnvironment {
@@ -71,6 +72,7 @@ export interface AppServices {
   transportSecurity: TransportSecurity | null;
   router: AppRouter;
   authenticator: DeviceAuthenticator;
+  sessionRecovery: SessionRecovery;
   endSession(): Promise<void>;
   /** The lock view's way out: sign-in replaces every page, then the session ends. */
   endSessionToSignIn(): Promise<void>;
@@ -131,6 +133,10 @@ export async function composeServices(
     // The wipe runs detached: sign-out never waits for it or hears of its failures.
     wiper.wipe().catch(() => undefined);
   };
+  // A session the portal ended is cleared as a sign-out clears one (tokens, lock, wipe) before the
+  // sign-in sheet is offered over the screen.
+  const sessionRecovery = new SessionRecovery({ clearEndedSession: () => apiClient.signOut() });
+  apiClient.onSessionRefused = () => sessionRecovery.sessionRefused();
 
   env.checkIntegrity().catch(() => undefined);
 
@@ -165,6 +171,7 @@ export async function composeServices(
     transportSecurity,
     router,
     authenticator: env.authenticator(),
+    sessionRecovery,
     endSession,
     endSessionToSignIn,
   };
@@ -187,13 +194,15 @@ export function rootElement(services: AppServices): ReactElement {
       apiClient={services.apiClient}
       tokenStorage={services.tokenStorage}
     >
-      <SessionLockScope
-        lock={services.sessionLock}
-        authenticator={services.authenticator}
-        endSession={services.endSessionToSignIn}
-      >
-        <TarvelinApp localeController={services.localeController} router={services.router} />
-      </SessionLockScope>
+      <SessionRecoveryProvider value={services.sessionRecovery}>
+        <SessionLockScope
+          lock={services.sessionLock}
+          authenticator={services.authenticator}
+          endSession={services.endSessionToSignIn}
+        >
+          <TarvelinApp localeController={services.localeController} router={services.router} />
+        </SessionLockScope>
+      </SessionRecoveryProvider>
     </AppScope>
   );
 }

@@ -15,6 +15,7 @@ import { DecorativeIcon } from '../theme/DecorativeIcon';
 import { useAppFonts } from '../theme/fonts';
 import { AppNoticeHost } from '../widgets/AppNotice';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { SignInSheetHost } from './session/SignInSheetHost';
 import { testTextScaleFromBuild } from './testTextScale';
 import { useClampedTextScale, withClampedTextScale } from './textScale';
 
@@ -67,6 +68,7 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
           <>
             <RouterView router={router} title={title} />
             <AppNoticeHost />
+            <SignInSheetHost />
           </>
         ) : (
           <View style={styles.blank} />

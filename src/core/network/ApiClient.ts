@@ -159,6 +159,12 @@ const DEFAULT_FILE_TIMEOUT_MS = 120_000;
 const TLS_CODE =
   /^(?:CERT_|ERR_TLS_|ERR_SSL_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED_CERT$|SELF_SIGNED_CERT_IN_CHAIN$|HOSTNAME_MISMATCH$)/;
 
+/** Whether the request went with a bearer token: only a session can end; a visitor had none. */
+function carriedToken(config: InternalAxiosRequestConfig | undefined): boolean {
+  const value = config?.headers?.get?.('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ');
+}
+
 /** The one way to the portal's JSON API: standard headers in, data or one ApiException out. */
 export class ApiClient {
   readonly httpClient: AxiosInstance;
@@ -169,6 +175,11 @@ export class ApiClient {
   readonly fileTimeoutMs: number;
   /** Run after signOut cleared the tokens; set once at start-up. */
   onSignedOut?: () => void;
+  /**
+   * Asked when a call that carried a token is refused as unauthorized: resolves true once the
+   * candidate has signed in again, and the call then runs once more. Set once at start-up.
+   */
+  onSessionRefused?: () => Promise<boolean>;
   private readonly uploadChannel: UploadChannel;
   private readonly clearCookies: () => Promise<void>;
   private readonly origin: string | null;
@@ -428,15 +439,30 @@ export class ApiClient {
     return response;
   }
 
-  /** Runs one request; every failure that is not an answer ends as one ApiException. */
-  private async _exchange(config: AxiosRequestConfig): Promise<AxiosResponse> {
+  /**
+   * Runs one request; every failure that is not an answer ends as one ApiException. A request that
+   * carried a token and is answered 401 waits for the candidate to sign in again, then runs once
+   * more, stamped with the new session's token.
+   */
+  private async _exchange(config: AxiosRequestConfig, retried = false): Promise<AxiosResponse> {
+    let response: AxiosResponse;
     try {
-      return await this.httpClient.request(config);
+      response = await this.httpClient.request(config);
     } catch (failure) {
       if (failure instanceof ApiException) throw failure;
       if (isTransportFailure(failure)) throw this._mapTransportError(failure);
       throw failure;
     }
+    if (
+      response.status === 401 &&
+      !retried &&
+      this.onSessionRefused &&
+      carriedToken(response.config) &&
+      (await this.onSessionRefused())
+    ) {
+      return this._exchange(config, true);
+    }
+    return response;
   }
 
   private async _send<T>(config: AxiosRequestConfig, decode: Decoder<T> | undefined): Promise<T> {

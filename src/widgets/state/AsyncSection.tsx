@@ -17,7 +17,9 @@ import {
   TlsException,
 } from '../../core/network/ApiException';
 import { type L10n, useL10n } from '../../l10n/FeatureL10n';
+import { useSessionRecovery } from '../../state/SessionRecovery';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { isSessionFailure, SessionFailureView } from './StateViews';
 import { useRefreshWhenStale } from './useRefreshWhenStale';
 
 /** Text for any failure, from the catalogue only; a TLS failure reads as a network failure. */
@@ -55,17 +57,32 @@ export function EmptyView({ messageKey, icon = 'inbox' }: { messageKey: string; 
 
 export function FailureView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const l10n = useL10n();
-  return (
+  const recovery = useSessionRecovery();
+  const failureView = (signIn?: ReactNode) => (
     <View style={styles.centered}>
       <Icon source="alert-circle-outline" size={48} color={AppColors.error} />
       <Text testID="failure_message" style={[AppTheme.text.bodyMedium, styles.message]}>
         {describeFailure(error, l10n)}
       </Text>
-      <Button mode="contained-tonal" testID="failure_retry" style={styles.retry} onPress={onRetry}>
-        {l10n.t('mobile.action.retry')}
-      </Button>
+      <View style={styles.actions}>
+        {signIn}
+        <Button mode="contained-tonal" testID="failure_retry" onPress={onRetry}>
+          {l10n.t('mobile.action.retry')}
+        </Button>
+      </View>
     </View>
   );
+  if (isSessionFailure(error, recovery)) {
+    return (
+      <SessionFailureView
+        recovery={recovery}
+        l10n={l10n}
+        onRetry={onRetry}
+        errorView={failureView}
+      />
+    );
+  }
+  return failureView();
 }
 
 export interface AsyncSectionHandle {
@@ -173,5 +190,5 @@ const styles = StyleSheet.create({
   loading: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', marginTop: 12 },
-  retry: { marginTop: 16 },
+  actions: { marginTop: 16, gap: 8 },
 });

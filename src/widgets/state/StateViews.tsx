@@ -7,8 +7,16 @@ import {
   NetworkException,
   TimeoutException,
   TlsException,
+  UnauthorizedException,
 } from '../../core/network/ApiException';
 import { type L10n, useL10n } from '../../l10n/FeatureL10n';
+import { AppRoutes } from '../../router/AppRoutes';
+import { useOptionalNavigator } from '../../router/RouterContext';
+import {
+  type SessionRecovery,
+  useSessionEnded,
+  useSessionRecovery,
+} from '../../state/SessionRecovery';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 
 /** Text for a failed portal call, with the built-in texts behind the catalogue. */
@@ -54,7 +62,8 @@ export function EmptyView({
 
 export function ErrorView({ error, onRetry }: { error: ApiException; onRetry: () => void }) {
   const l10n = useL10n();
-  return (
+  const recovery = useSessionRecovery();
+  const errorView = (signIn?: ReactNode) => (
     <_CenteredMessage
       testID="state_error"
       live
@@ -63,14 +72,123 @@ export function ErrorView({ error, onRetry }: { error: ApiException; onRetry: ()
       title={l10n.tr('mobile.state.errorTitle')}
       subtitle={describeApiError(l10n, error)}
       action={
-        <Button
-          {...AppTheme.outlinedButton}
-          icon="refresh"
-          testID="state_error_retry"
-          onPress={onRetry}
-        >
-          {l10n.tr('mobile.action.retry')}
-        </Button>
+        <View style={styles.actions}>
+          {signIn}
+          <Button
+            {...AppTheme.outlinedButton}
+            icon="refresh"
+            testID="state_error_retry"
+            onPress={onRetry}
+          >
+            {l10n.tr('mobile.action.retry')}
+          </Button>
+        </View>
+      }
+    />
+  );
+  if (isSessionFailure(error, recovery)) {
+    return (
+      <SessionFailureView recovery={recovery} l10n={l10n} onRetry={onRetry} errorView={errorView} />
+    );
+  }
+  return errorView();
+}
+
+/** Whether a failure is the portal asking for a session, and the app can offer one. */
+export function isSessionFailure(
+  error: unknown,
+  recovery: SessionRecovery | null,
+): recovery is SessionRecovery {
+  return recovery !== null && error instanceof UnauthorizedException;
+}
+
+/**
+ * "Sign in" beside "retry" for a session the portal ended; once signed in, the failed load runs
+ * again. Nothing happens without the candidate's press.
+ */
+export function SignInAgainButton({
+  recovery,
+  l10n,
+  onSignedIn,
+  testID,
+}: {
+  recovery: SessionRecovery;
+  l10n: Pick<L10n, 'tr'>;
+  onSignedIn: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      {...AppTheme.filledButton}
+      icon="login"
+      testID={testID}
+      accessibilityLabel={l10n.tr('SYSTEM.login')}
+      onPress={() => {
+        void recovery.signIn().then((signedIn) => {
+          if (signedIn) onSignedIn();
+        });
+      }}
+    >
+      {l10n.tr('SYSTEM.login')}
+    </Button>
+  );
+}
+
+/**
+ * What a signed-in screen shows when the portal wants a session: for a visitor who never had one,
+ * a card that offers signing in or registering instead of an error; for a session that ended, the
+ * error with "sign in" beside "retry".
+ */
+export function SessionFailureView({
+  recovery,
+  l10n,
+  onRetry,
+  errorView,
+}: {
+  recovery: SessionRecovery;
+  l10n: Pick<L10n, 'tr'>;
+  onRetry: () => void;
+  /** The screen's usual error view, given the extra action to show beside its retry. */
+  errorView: (signIn: ReactNode) => ReactNode;
+}) {
+  const ended = useSessionEnded(recovery);
+  const navigator = useOptionalNavigator();
+  if (ended) {
+    return errorView(
+      <SignInAgainButton
+        recovery={recovery}
+        l10n={l10n}
+        onSignedIn={onRetry}
+        testID="state_error_sign_in"
+      />,
+    );
+  }
+  return (
+    <_CenteredMessage
+      testID="sign_in_card"
+      icon="account-lock-outline"
+      iconColor={AppColors.primary}
+      title={l10n.tr('mobile.session.cardTitle')}
+      subtitle={l10n.tr('mobile.session.cardBody')}
+      action={
+        <View style={styles.actions}>
+          <SignInAgainButton
+            recovery={recovery}
+            l10n={l10n}
+            onSignedIn={onRetry}
+            testID="sign_in_card_login"
+          />
+          {navigator ? (
+            <Button
+              {...AppTheme.outlinedButton}
+              testID="sign_in_card_register"
+              accessibilityLabel={l10n.tr('auth.register')}
+              onPress={() => navigator.push(AppRoutes.register)}
+            >
+              {l10n.tr('auth.register')}
+            </Button>
+          ) : null}
+        </View>
       }
     />
   );
@@ -121,4 +239,5 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginTop: 12 },
   subtitle: { textAlign: 'center', marginTop: 6 },
   action: { width: '100%', maxWidth: 280, marginTop: 16 },
+  actions: { gap: 8 },
 });

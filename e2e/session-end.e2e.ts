@@ -1,0 +1,140 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { DEMO_CANDIDATE } from './support/candidate';
+import { portalLog, resetPortal } from './support/portal';
+import { checkScreen, signInToCabinet, switchLanguage } from './support/screenChecks';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async ({ request }) => {
+  await resetPortal(request);
+  await request.post('/__test/data/reset');
+});
+
+const TEXTS = {
+  kk: { card: 'Жеке кабинетке кіріңіз', sheet: 'Қайта кіріңіз' },
+  ru: { card: 'Войдите в личный кабинет', sheet: 'Войдите снова' },
+} as const;
+
+/** Signs in through the sheet that opened over the current screen. */
+async function signInOnSheet(page: Page): Promise<void> {
+  const sheet = page.getByTestId('sign_in_sheet');
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('sign_in_sheet_iin').fill(DEMO_CANDIDATE.iin);
+  await page.getByTestId('sign_in_sheet_password').fill(DEMO_CANDIDATE.password);
+  await page.getByTestId('sign_in_sheet_submit').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function endEverySession(page: Page): Promise<void> {
+  expect((await page.request.post('/__test/tokens/expire')).ok()).toBe(true);
+}
+
+for (const language of ['kk', 'ru'] as const) {
+  test(`a visitor's apply leads to a sign-in card, and signing in lands in the cabinet (${language})`, async ({
+    page,
+  }) => {
+    await openApp(page, '/vacancies');
+    await switchLanguage(page, language);
+    await page.locator('[data-testid^="vacancy_card_"]').first().click();
+    await page.getByTestId('vacancy_apply').click();
+
+    const card = page.getByTestId('sign_in_card');
+    await expect(card).toContainText(TEXTS[language].card);
+    await expect(page.getByTestId('state_error')).toHaveCount(0);
+    await expect(page.getByTestId('sign_in_card_register')).toBeVisible();
+    await checkScreen(page, `sign-in card (${language})`);
+
+    await page.getByTestId('sign_in_card_login').click();
+    await expect(page.getByTestId('sign_in_sheet')).toContainText(TEXTS[language].sheet);
+    await checkScreen(page, `sign-in sheet (${language})`);
+    await signInOnSheet(page);
+    await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+  });
+
+  test(`a session ended while the profile is edited: sign in on the sheet and the save goes through (${language})`, async ({
+    page,
+  }) => {
+    await signInToCabinet(page, DEMO_CANDIDATE.iin, DEMO_CANDIDATE.password);
+    await switchLanguage(page, language);
+    await page.getByTestId('cabinet_nav_/cabinet/profile').click();
+    const street = page.getByTestId('field_street');
+    await expect(street).toBeVisible();
+    await street.fill(`Абай даңғылы, 1${language}`);
+
+    await endEverySession(page);
+    await page.getByTestId('profile_save').click();
+    await signInOnSheet(page);
+
+    // The refused save (turned away before its body was read), then the same save once signed in.
+    const typed = `Абай даңғылы, 1${language}`;
+    await expect
+      .poll(async () =>
+        (await portalLog(page.request))
+          .filter((e) => e.method === 'PUT' && e.path === '/profile')
+          .map((e) => (e.body as { street?: string } | undefined)?.street ?? null),
+      )
+      .toEqual([null, typed]);
+    await expect(page.getByTestId('profile_failure')).toHaveCount(0);
+    await expect(street).toHaveValue(typed);
+  });
+}
+
+test('a session ended while a questionnaire section is edited: sign in on the sheet and the section is saved', async ({
+  page,
+}) => {
+  await signInToCabinet(page, DEMO_CANDIDATE.iin, DEMO_CANDIDATE.password);
+  await page.getByTestId('cabinet_nav_/cabinet/questionnaire').click();
+  await expect(page.getByTestId('survey_progress')).toHaveText('1 / 6');
+  const field = page.getByTestId('survey_field_birthPlace');
+  await field.fill('Сарыағаш');
+
+  await endEverySession(page);
+  await page.getByTestId('survey_next').click();
+  await signInOnSheet(page);
+
+  // The section moves on only once the portal took it.
+  await expect(page.getByTestId('survey_progress')).toHaveText('2 / 6');
+  const saves = (await portalLog(page.request)).filter(
+    (e) => e.method === 'PATCH' && e.path === '/survey/sections/personal',
+  );
+  expect(
+    saves.map((e) => (e.body as { birthPlace?: string } | undefined)?.birthPlace ?? null),
+  ).toEqual([null, 'Сарыағаш']);
+});
+
+test('closing the sheet leaves the error view with "sign in" beside "retry"', async ({ page }) => {
+  await signInToCabinet(page, DEMO_CANDIDATE.iin, DEMO_CANDIDATE.password);
+  await endEverySession(page);
+  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
+  await expect(page.getByTestId('sign_in_sheet')).toBeVisible();
+  await page.getByTestId('sign_in_sheet_close').click();
+
+  await expect(page.getByTestId('failure_retry')).toBeVisible();
+  await page.getByTestId('state_error_sign_in').click();
+  await signInOnSheet(page);
+  await expect(page.getByTestId('state_error_sign_in')).toHaveCount(0);
+});
+
+test("the lock's sign-out opens sign-in with nothing of the session behind it", async ({
+  page,
+}) => {
+  await signInToCabinet(page, DEMO_CANDIDATE.iin, DEMO_CANDIDATE.password);
+  await page.getByTestId('cabinet_nav_/cabinet/profile').click();
+  await expect(page.getByTestId('field_phone')).toBeVisible();
+
+  // The test build locks after 8 s without touch.
+  const lockView = page.getByTestId('session_lock_screen');
+  await expect(lockView).toBeVisible({ timeout: 20_000 });
+  // The web cannot confirm the owner: the view says so and offers only signing in again.
+  await expect(page.getByTestId('session_lock_unlock')).toHaveCount(0);
+  await page.getByTestId('session_lock_sign_out').click();
+
+  await expect(lockView).toHaveCount(0);
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await expect(page).toHaveURL('/login');
+  for (const testId of ['profile_screen', 'cabinet_screen', 'field_phone']) {
+    await expect(page.getByTestId(testId)).toHaveCount(0);
+  }
+});
