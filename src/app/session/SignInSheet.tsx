@@ -4,11 +4,11 @@ import { Button, HelperText, Portal, Text, TextInput } from 'react-native-paper'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../core/network/ApiException';
+import { digitsOnly } from '../../core/validation/inputFilters';
 import { Validators } from '../../core/validation/Validators';
 import {
   AuthField,
   BusyButton,
-  digitsOnly,
   fieldProps,
   passwordToggle,
 } from '../../features/auth/authControls';
