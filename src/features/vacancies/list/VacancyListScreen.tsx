@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
@@ -47,35 +47,28 @@ function VacancyListView() {
   const l10n = useL10n();
   const router = useOptionalNavigator();
   const overlay = useOverlay();
-  const [text, setText] = useState(cubit.query);
-  const filter = cubit.filter;
+  const activeCount = cubit.filter.activeCount;
 
-  const onTextChanged = (value: string) => {
-    setText(value);
-    cubit.search(value);
-  };
-
-  const openFilters = async () => {
+  const openFilters = useCallback(async () => {
     const chosen = await showVacancyFilterSheet(overlay, {
       filter: cubit.filter,
       repository: cubit.repository,
     });
     if (chosen !== undefined && !cubit.isClosed) await cubit.applyFilter(chosen);
-  };
-
+  }, [cubit, overlay]);
   const openVacancy = useCallback(
     (vacancy: VacancySummary) => router?.push(AppRoutes.vacancy(String(vacancy.id))),
     [router],
   );
-
   const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
   const reload = useCallback(() => void cubit.load(), [cubit]);
+  const resetFilter = useCallback(() => void cubit.resetFilter(), [cubit]);
 
   let body;
   if (state.kind === 'loading') {
     body = <LoadingView />;
   } else if (state.kind === 'failure') {
-    body = <ErrorView error={state.error} onRetry={() => void cubit.load()} />;
+    body = <ErrorView error={state.error} onRetry={reload} />;
   } else if (state.value.length === 0) {
     body = <EmptyView messageKey="mobile.state.empty" icon="briefcase-off-outline" />;
   } else {
@@ -93,61 +86,76 @@ function VacancyListView() {
   return (
     <View style={AppTheme.screen}>
       <ScreenAppBar title={l10n.tr('navbar.vacancies')} />
-      <SearchBar
-        text={text}
-        activeCount={filter.activeCount}
-        onChanged={onTextChanged}
-        onOpenFilters={() => void openFilters()}
-        onReset={filter.activeCount > 0 ? () => void cubit.resetFilter() : undefined}
-      />
+      <View style={styles.searchBar}>
+        <VacancySearchBox cubit={cubit} />
+        <FilterRow
+          activeCount={activeCount}
+          onOpenFilters={openFilters}
+          onReset={activeCount > 0 ? resetFilter : undefined}
+        />
+      </View>
       <Divider {...AppTheme.divider} />
       <View style={styles.body}>{body}</View>
     </View>
   );
 }
 
-interface SearchBarProps {
-  text: string;
+/**
+ * The search text lives here and only here: a keystroke renders this field, not the app bar, the
+ * filter row or the list (which follow the holder, and the holder only after the debounce).
+ */
+const VacancySearchBox = memo(function VacancySearchBox({ cubit }: { cubit: VacancyListCubit }) {
+  const l10n = useL10n();
+  const [text, setText] = useState(cubit.query);
+  const onChanged = useCallback(
+    (value: string) => {
+      setText(value);
+      cubit.search(value);
+    },
+    [cubit],
+  );
+  return (
+    <SearchField
+      testID="vacancy_search"
+      value={text}
+      onChangeText={onChanged}
+      placeholder={l10n.tr('SYSTEM.search')}
+      clearLabel={l10n.tr('mobile.action.clear')}
+      style={styles.search}
+    />
+  );
+});
+
+interface FilterRowProps {
   activeCount: number;
-  onChanged: (text: string) => void;
   onOpenFilters: () => void;
   /** Absent when no filter is set: the reset button is then not shown. */
   onReset?: () => void;
 }
 
-function SearchBar({ text, activeCount, onChanged, onOpenFilters, onReset }: SearchBarProps) {
+const FilterRow = memo(function FilterRow({ activeCount, onOpenFilters, onReset }: FilterRowProps) {
   const l10n = useL10n();
   const title = l10n.tr('mobile.filters.title');
   return (
-    <View style={styles.searchBar}>
-      <SearchField
-        testID="vacancy_search"
-        value={text}
-        onChangeText={onChanged}
-        placeholder={l10n.tr('SYSTEM.search')}
-        clearLabel={l10n.tr('mobile.action.clear')}
-        style={styles.search}
-      />
-      <View style={styles.filterRow}>
-        <Button
-          {...AppTheme.outlinedButton}
-          testID="vacancy_filters"
-          icon="tune"
-          onPress={onOpenFilters}
-          style={[AppTheme.outlinedButton.style, styles.filterButton]}
-          labelStyle={AppTheme.outlinedButton.labelStyle}
-        >
-          {activeCount > 0 ? `${title} (${activeCount})` : title}
+    <View style={styles.filterRow}>
+      <Button
+        {...AppTheme.outlinedButton}
+        testID="vacancy_filters"
+        icon="tune"
+        onPress={onOpenFilters}
+        style={[AppTheme.outlinedButton.style, styles.filterButton]}
+        labelStyle={AppTheme.outlinedButton.labelStyle}
+      >
+        {activeCount > 0 ? `${title} (${activeCount})` : title}
+      </Button>
+      {onReset ? (
+        <Button {...AppTheme.textButton} testID="vacancy_filters_reset" onPress={onReset}>
+          {l10n.tr('buttons.reset')}
         </Button>
-        {onReset ? (
-          <Button {...AppTheme.textButton} testID="vacancy_filters_reset" onPress={onReset}>
-            {l10n.tr('buttons.reset')}
-          </Button>
-        ) : null}
-      </View>
+      ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   searchBar: {
