@@ -19,6 +19,15 @@ import { VacancyCard } from './VacancyCard';
 /** The next page is asked for this close to the end of the list. */
 export const VACANCY_PAGING_THRESHOLD = 320;
 
+/**
+ * The render window, in viewport heights: the screen and two above and below it. A phone shows three
+ * to five cards; fast flings on a throttled CPU leave no blank band with this window, while the
+ * default (21) keeps a hundred cards mounted after a few pages.
+ */
+export const VACANCY_WINDOW_SIZE = 5;
+const INITIAL_CARDS = 8;
+const CARDS_PER_BATCH = 6;
+
 export interface VacancyCardListProps {
   vacancies: GrowingList<VacancySummary>;
   loadingMore: boolean;
@@ -34,6 +43,36 @@ const getItemCount = (data: GrowingList<VacancySummary>) => data.length;
 const keyOf = (vacancy: VacancySummary, index: number) => `${index}:${vacancy.id}`;
 
 /**
+ * Decides when the end of the list asks for more: once per approach. After an ask, the next one waits
+ * until the rows that came since are laid out, read as the content having grown by most of their
+ * expected height (the rows of a page are laid out a batch or more after it arrives, and scroll
+ * events in between, or on a slow phone a fast scroll into the first batch, still read "near the
+ * end"). A list that reports no height (hidden under another page of the stack) never asks.
+ */
+export class EndApproach {
+  private askedAtHeight = 0;
+  private askedAtCount = 0;
+
+  /** Whether a report near the end, of this content and viewport height, should ask for a page. */
+  shouldAsk(contentHeight: number, viewportHeight: number, rows: number): boolean {
+    if (contentHeight <= 0 || viewportHeight <= 0) return false;
+    if (this.askedAtCount > 0) {
+      const added = rows - this.askedAtCount;
+      const rowHeight = this.askedAtHeight / this.askedAtCount;
+      if (added <= 0 || contentHeight < this.askedAtHeight + added * rowHeight * GROWN_SHARE) {
+        return false;
+      }
+    }
+    this.askedAtHeight = contentHeight;
+    this.askedAtCount = rows;
+    return true;
+  }
+}
+
+// How much of the new rows' expected height must be laid out before the end may ask again.
+const GROWN_SHARE = 0.75;
+
+/**
  * The cards, virtualised: only the cells near the viewport are built, so a list of fifty pages costs
  * per page what a list of one does.
  */
@@ -45,26 +84,48 @@ export const VacancyCardList = memo(function VacancyCardList({
   onOpen,
 }: VacancyCardListProps) {
   const viewportHeight = useRef(0);
+  const contentHeight = useRef(0);
+  const approach = useRef<EndApproach | null>(null);
+  approach.current ??= new EndApproach();
 
   const renderItem = useCallback(
     ({ item }: { item: VacancySummary }) => <VacancyCard vacancy={item} onPress={onOpen} />,
     [onOpen],
   );
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearEnd(event.nativeEvent, VACANCY_PAGING_THRESHOLD)) onNearEnd();
-  };
-
+  const ask = useCallback(
+    (contentHeight: number) => {
+      // While a page is coming, the progress row's own height is no new content.
+      if (loadingMore) return;
+      if (approach.current?.shouldAsk(contentHeight, viewportHeight.current, vacancies.length)) {
+        onNearEnd();
+      }
+    },
+    [onNearEnd, loadingMore, vacancies.length],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const metrics = event.nativeEvent;
+      viewportHeight.current = metrics.layoutMeasurement.height || viewportHeight.current;
+      if (nearEnd(metrics, VACANCY_PAGING_THRESHOLD)) ask(metrics.contentSize.height);
+    },
+    [ask],
+  );
   // A page too short to scroll would never reach the end by scrolling: ask for the next one at once.
-  const onContentSizeChange = (_width: number, height: number) => {
-    if (viewportHeight.current > 0 && height <= viewportHeight.current + VACANCY_PAGING_THRESHOLD) {
-      onNearEnd();
-    }
-  };
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    viewportHeight.current = event.nativeEvent.layout.height;
-  };
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      if (height <= viewportHeight.current + VACANCY_PAGING_THRESHOLD) ask(height);
+    },
+    [ask],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewportHeight.current = event.nativeEvent.layout.height;
+      const content = contentHeight.current;
+      if (content <= viewportHeight.current + VACANCY_PAGING_THRESHOLD) ask(content);
+    },
+    [ask],
+  );
 
   return (
     <VirtualizedList
@@ -82,8 +143,11 @@ export const VacancyCardList = memo(function VacancyCardList({
       keyboardDismissMode="on-drag"
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Gap}
-      ListFooterComponent={loadingMore ? <MoreProgress /> : null}
+      ListFooterComponent={loadingMore ? MoreProgress : null}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      windowSize={VACANCY_WINDOW_SIZE}
+      initialNumToRender={INITIAL_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
       removeClippedSubviews
     />
   );

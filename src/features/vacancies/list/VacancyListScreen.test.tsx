@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
 
 import { Paged } from '../../../core/data/Paged';
 import { ServerException } from '../../../core/network/ApiException';
@@ -8,11 +9,38 @@ import type { AppRouter } from '../../../router/Router';
 import { RouterContext } from '../../../router/RouterContext';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { tap } from '../../../test/tap';
+import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { VacancyFilter } from '../data/VacancyFilter';
 import { VacancyFilterOptions } from '../data/VacancyFilterOptions';
 import type { VacancyRepository } from '../data/VacancyRepository';
 import { VacancySummary } from '../data/VacancySummary';
 import { VacancyListPage } from './VacancyListScreen';
+
+// Counts renders of the views a keystroke must leave alone.
+jest.mock('../../../widgets/ScreenAppBar', () => {
+  const actual = jest.requireActual('../../../widgets/ScreenAppBar');
+  return { ...actual, ScreenAppBar: jest.fn(actual.ScreenAppBar) };
+});
+jest.mock('./VacancyCard', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('./VacancyCard');
+  const render = jest.fn(actual.VacancyCard.type);
+  return { ...actual, VacancyCard: memo(render), cardRenders: render };
+});
+jest.mock('react-native-paper', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('react-native-paper');
+  return { ...actual, Button: jest.fn((props) => createElement(actual.Button, props)) };
+});
+
+function renders() {
+  return {
+    appBar: (ScreenAppBar as jest.Mock).mock.calls.length,
+    buttons: (Button as unknown as jest.Mock).mock.calls.length,
+    cards: (jest.requireMock('./VacancyCard') as { cardRenders: jest.Mock }).cardRenders.mock.calls
+      .length,
+  };
+}
 
 const ru = () => FeatureL10n.of(RUSSIAN);
 
@@ -144,6 +172,57 @@ describe('VacancyListScreen', () => {
     scrollTo(2200);
     await act(async () => {});
     expect(searches).toHaveLength(2);
+  });
+
+  it('asks once per approach to the end: again only after the content has grown, never while hidden', async () => {
+    const { repository, searches } = fakeRepository(
+      (_f, page) =>
+        new Paged(
+          Array.from({ length: 20 }, (_, i) =>
+            VacancySummary.fromJson({ id: page * 20 + i + 1, titleRu: 'В' }),
+          ),
+          true,
+        ),
+    );
+    await show(repository);
+    const list = screen.getByTestId('vacancy_list');
+    const report = (y: number, height: number, viewport = 800) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height },
+          layoutMeasurement: { height: viewport },
+        },
+      });
+    report(2000, 3000);
+    await act(async () => {});
+    expect(searches.map((s) => s.page)).toEqual([0, 1]);
+    // The page is in, its rows not laid out yet: the old height still reads "near the end".
+    report(2150, 3000);
+    report(2200, 3000);
+    // One batch of the new rows laid out, and a fast scroll into it.
+    report(3100, 3900);
+    await act(async () => {});
+    expect(searches).toHaveLength(2);
+    // Hidden under another page: no height at all, then back at full height without scrolling.
+    report(0, 0, 0);
+    fireEvent(list, 'contentSizeChange', 0, 0);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 0 } } });
+    await act(async () => {});
+    expect(searches).toHaveLength(2);
+    report(5000, 6000);
+    await act(async () => {});
+    expect(searches.map((s) => s.page)).toEqual([0, 1, 2]);
+  });
+
+  it('a keystroke renders the search field, not the app bar, the filter row or the cards', async () => {
+    const { repository } = fakeRepository(() => new Paged([FULL, BARE], false));
+    await show(repository);
+    const before = renders();
+    fireEvent.changeText(screen.getByTestId('vacancy_search'), 'в');
+    fireEvent.changeText(screen.getByTestId('vacancy_search'), 'во');
+    expect(screen.getByTestId('vacancy_search').props.value).toBe('во');
+    expect(renders()).toEqual(before);
   });
 
   it('labels the filter button with the active count, resets, and keeps the search text', async () => {
