@@ -78,6 +78,43 @@ test('scrolling to the end loads the second and the third page', async ({ page, 
   expect((await pagesAsked()).slice(0, 2)).toEqual(['2', '3']);
 });
 
+test('one fling to the end asks for one page; going back from a vacancy asks for none', async ({
+  page,
+  request,
+}) => {
+  await openList(page);
+  await page.waitForTimeout(500);
+  await clearPortalLog(request);
+  const pagesAsked = async () => (await vacancySearches(request)).map((entry) => entry.query.page);
+
+  let asked = 0;
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/v1/vacancies') asked += 1;
+  });
+  await page.getByTestId('vacancy_list').hover();
+  for (let step = 0; asked === 0 && step < 100; step++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  // Scrolling on while the page arrives and its rows are laid out.
+  for (let i = 0; i < 8; i++) {
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(1500);
+  expect(await pagesAsked()).toEqual(['2']);
+
+  await clearPortalLog(request);
+  for (let round = 0; round < 3; round++) {
+    await page.getByTestId(CARD).filter({ visible: true }).first().click();
+    await expect(page.getByTestId('vacancy_details_title')).toBeVisible();
+    await page.getByTestId('app_bar_back').filter({ visible: true }).click();
+    await expect(page.getByTestId('vacancy_list')).toBeVisible();
+    await page.waitForTimeout(700);
+  }
+  expect(await pagesAsked()).toEqual([]);
+});
+
 test('filters by area and rank with per-option counts, and reset keeps the search text', async ({
   page,
   request,

@@ -620,7 +620,23 @@ function buildVacancies(count: number): SeedVacancy[] {
   });
 }
 
-export const vacancies: SeedVacancy[] = buildVacancies(184);
+const SEEDED = 184;
+
+/**
+ * In test mode `PORTAL_TEST_VACANCIES` seeds a catalogue of that size (up to 5000), for measuring long
+ * lists; elsewhere the setting is ignored.
+ */
+export function seedCount(env: Readonly<Record<string, string | undefined>>): number {
+  const raw = env.PORTAL_TEST_VACANCIES;
+  if (env.TARVELIN_PORTAL_TEST !== '1' || raw === undefined || raw === '') return SEEDED;
+  const count = Number(raw);
+  if (!Number.isInteger(count) || count < 1 || count > 5000) {
+    throw new Error(`PORTAL_TEST_VACANCIES must be a whole number from 1 to 5000, not "${raw}"`);
+  }
+  return count;
+}
+
+export const vacancies: SeedVacancy[] = buildVacancies(seedCount(process.env));
 
 export function positionOf(v: SeedVacancy): RefEntry {
   return positions.find((p) => p.id === v.positionId) as RefEntry;
