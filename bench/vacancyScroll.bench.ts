@@ -48,6 +48,8 @@ function startPortal(webRoot: string): Promise<ChildProcess> {
       PORTAL_TEST_VACANCIES: '600',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group: npx starts tsx, which starts node, and all of them must stop.
+    detached: true,
   });
   return new Promise((done, fail) => {
     let log = '';
@@ -253,7 +255,7 @@ export async function measure(): Promise<Ratio[]> {
       },
     ];
   } finally {
-    portal?.kill();
+    if (portal?.pid !== undefined) process.kill(-portal.pid);
     if (process.env.BENCH_KEEP_EXPORTS !== '1') rmSync(work, { recursive: true, force: true });
   }
 }
