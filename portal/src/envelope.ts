@@ -15,12 +15,16 @@ export interface Envelope {
   errors?: unknown;
 }
 
-/** Thrown anywhere in a request; the error handler answers it as a failed envelope. */
+/**
+ * Thrown anywhere in a request; the error handler answers it as a failed envelope, with a
+ * "Retry-After" header when `retryAfterSeconds` is given (a 429).
+ */
 export class PortalError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
     readonly errors: FieldError[] = [],
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'PortalError';

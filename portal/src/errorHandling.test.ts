@@ -46,6 +46,17 @@ describe('failures', () => {
       415,
     ],
     ['a handler that throws', { method: 'GET', url: '/boom' }, 500],
+    ['a malformed path', { method: 'GET', url: '/api/v1/vacancies/%c0' }, 400],
+    [
+      'a prototype in a body',
+      {
+        method: 'POST',
+        url: '/api/v1/calculator/calculate',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"__proto__": {"admin": true}}',
+      },
+      400,
+    ],
   ] as const)('%s is the envelope', async (_name, request, status) => {
     const res = await portal.app.inject(request);
     expect(res.statusCode).toBe(status);
@@ -84,6 +95,47 @@ describe('validation', () => {
     expect(body.errors).toEqual(
       fields.map((field) => ({ field, message: 'Недопустимое значение' })),
     );
+  });
+
+  it.each([
+    ['objects', (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth)],
+    ['lists', (depth: number) => '['.repeat(depth) + ']'.repeat(depth)],
+  ])('refuses %s nested too deep, whatever the depth, and keeps answering', async (_n, body) => {
+    for (const depth of [33, 10_000, 100_000]) {
+      const res = await portal.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        headers: { 'content-type': 'application/json', 'accept-language': 'ru' },
+        payload: body(depth),
+      });
+      expect([res.statusCode, res.json().errors]).toEqual([
+        400,
+        [{ field: 'body', message: 'Слишком глубокая вложенность' }],
+      ]);
+    }
+    // Nesting within the limit is parsed (and judged by the route as usual).
+    const shallow = await portal.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      headers: { 'content-type': 'application/json', 'accept-language': 'ru' },
+      payload: body(32),
+    });
+    expect(shallow.statusCode).toBe(400);
+    expect(JSON.stringify(shallow.json())).not.toContain('вложенность');
+  });
+
+  it('reads query numbers from their text but takes body members as sent', async () => {
+    const query = await portal.app.inject({ method: 'GET', url: '/api/v1/vacancies?page=2' });
+    expect(query.statusCode).toBe(200);
+    const body = await portal.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/sso/start',
+      payload: { platform: 'android', appVersion: 100 },
+    });
+    expect([body.statusCode, body.json().errors.map((e: { field: string }) => e.field)]).toEqual([
+      400,
+      ['appVersion'],
+    ]);
   });
 
   it('refuses a body that is not an object as a whole', async () => {

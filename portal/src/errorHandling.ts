@@ -7,7 +7,7 @@ import type {
 } from 'fastify';
 
 import { fail, type FieldError, PortalError } from './envelope';
-import { say, texts } from './texts';
+import { type Said, say, texts } from './texts';
 
 /** Where a complaint of the schema validator points: "page", "envelope.statusCode", or the part itself. */
 function fieldOf(issue: FastifySchemaValidationError, part: string): string {
@@ -45,13 +45,35 @@ export function fieldErrors(
 }
 
 /** Framework failures a client can cause, in the portal's own words. */
-const clientFailures: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'Malformed JSON body',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'Empty JSON body',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported media type',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'Request body is too large',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Request body does not match Content-Length',
+const clientFailures: Record<string, Said> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: {
+    ru: 'Тело запроса — неверный JSON',
+    kk: 'Сұрау денесі — қате JSON',
+  },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { ru: 'Тело запроса пустое', kk: 'Сұрау денесі бос' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: {
+    ru: 'Этот тип данных не принимается',
+    kk: 'Бұл дерек түрі қабылданбайды',
+  },
+  FST_ERR_CTP_BODY_TOO_LARGE: { ru: 'Запрос слишком большой', kk: 'Сұрау тым үлкен' },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: {
+    ru: 'Длина тела запроса не совпадает с заявленной',
+    kk: 'Сұрау денесінің ұзындығы көрсетілгенмен сәйкес емес',
+  },
+  FST_ERR_BAD_URL: texts.badPath,
+  // Prototype poisoning ("__proto__" in a body) is a malformed body like any other.
+  FST_ERR_CTP_INVALID_CONTENT: texts.invalidRequest,
 };
+
+/** The envelope for a failure the framework meets before any route runs (a malformed path). */
+export function frameworkFailure(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const said = clientFailures[error.code] ?? texts.invalidRequest;
+  return fail(reply, 400, say(request, said));
+}
 
 /**
  * Every failure leaves the portal as the envelope: a request of the wrong shape (schema violations) as
@@ -62,11 +84,14 @@ const clientFailures: Record<string, string> = {
 export function installErrorHandling(
   app: FastifyInstance,
   print: (line: string) => void,
-  notFound: (request: FastifyRequest, reply: FastifyReply) => FastifyReply = (_req, reply) =>
-    fail(reply, 404, 'Not found'),
+  notFound: (request: FastifyRequest, reply: FastifyReply) => FastifyReply = (req, reply) =>
+    fail(reply, 404, say(req, texts.notFound)),
 ): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof PortalError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('Retry-After', String(error.retryAfterSeconds));
+      }
       return fail(reply, error.statusCode, error.message, error.errors);
     }
     if (error.validation) {
@@ -80,10 +105,11 @@ export function installErrorHandling(
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return fail(reply, status, clientFailures[error.code] ?? error.message);
+      const said = clientFailures[error.code];
+      return fail(reply, status, said ? say(request, said) : error.message);
     }
     print(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
-    return fail(reply, 500, 'Internal server error');
+    return fail(reply, 500, say(request, texts.serverError));
   });
   app.setNotFoundHandler(notFound);
 }

@@ -5,13 +5,16 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { createAuth } from './auth';
+import { type AuthLimits, STRICT_LIMITS } from './auth/limits';
 import type { PortalContext } from './context';
 import { fail, ok } from './envelope';
-import { installErrorHandling } from './errorHandling';
+import { frameworkFailure, installErrorHandling } from './errorHandling';
 import { FaultBoard } from './faults';
 import { features } from './features';
+import { buildValidator, installJsonParser } from './input';
 import { type LoggedRequest, masked, maskedHeaders, RequestLog } from './requestLog';
 import { testEndpoints } from './testEndpoints';
+import { say, texts } from './texts';
 
 export interface PortalOptions {
   /** Folder of the web export to serve at "/", when present. */
@@ -28,6 +31,37 @@ export interface PortalOptions {
   codeTtlSeconds?: number;
   /** The clock, in milliseconds; `Date.now` by default. */
   now?: () => number;
+  /** Limits on sign-in, codes and registration; the strict ones by default. */
+  limits?: AuthLimits;
+  /** How long a request may take to arrive whole, headers and body; 30 s by default. */
+  requestTimeoutMs?: number;
+  /** Connections held at once; more are closed as they come. 256 by default. */
+  maxConnections?: number;
+}
+
+/** A time-out or an unreadable request, answered on the bare socket (no request to route it). */
+function clientError(error: Error & { code?: string }, socket: import('node:net').Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const timeout = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const status = timeout ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const said = timeout
+    ? { ru: 'Запрос не пришёл вовремя', kk: 'Сұрау уақытында келмеді' }
+    : texts.invalidRequest;
+  const body = JSON.stringify({
+    success: false,
+    statusCode: status,
+    message: `${said.kk} / ${said.ru}`,
+    errors: [],
+  });
+  const reason = timeout ? 'Request Timeout' : status === 431 ? 'Header Too Large' : 'Bad Request';
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `X-Content-Type-Options: nosniff\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 export interface Portal {
@@ -41,10 +75,28 @@ function apiPath(url: string): string {
 }
 
 export async function buildPortal(options: PortalOptions = {}): Promise<Portal> {
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const app = Fastify({
     logger: false,
     // Every field error at once, and unknown members refused rather than silently dropped.
     ajv: { customOptions: { allErrors: true, removeAdditional: false } },
+    schemaController: { compilersFactory: { buildValidator } },
+    // A slow body or header is cut off; an idle connection is closed.
+    requestTimeout,
+    connectionTimeout: requestTimeout * 2,
+    frameworkErrors: frameworkFailure,
+    clientErrorHandler: clientError,
+  });
+  app.server.maxConnections = options.maxConnections ?? 256;
+  // Node checks for late requests this often (30 s by default, which would outlast short time-outs).
+  (app.server as { connectionsCheckingInterval?: number }).connectionsCheckingInterval = Math.min(
+    1000,
+    requestTimeout,
+  );
+  installJsonParser(app);
+  // No file or answer of the portal is read as another type than the one it is sent as.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
   });
   const print = options.print ?? ((line: string) => console.log(line));
   const webRoot =
@@ -63,7 +115,7 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
     ) {
       return reply.sendFile('index.html');
     }
-    return fail(reply, 404, 'Not found');
+    return fail(reply, 404, say(req, texts.notFound));
   });
   const now = options.now ?? Date.now;
   const ctx: PortalContext = {
@@ -74,6 +126,7 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
       tokenTtlSeconds: options.tokenTtlSeconds ?? 900,
       codeTtlSeconds: options.codeTtlSeconds ?? 300,
       codeTries: 3,
+      limits: options.limits ?? STRICT_LIMITS,
       now,
       print,
     }),
@@ -81,6 +134,7 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
     print,
     dataResets: [],
   };
+  app.addHook('onClose', async () => ctx.auth.stop());
 
   await app.register(
     async (api) => {
@@ -127,12 +181,15 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
       // Before validation, so that refused bodies are in the log too.
       api.addHook('preValidation', async (req) => {
         const entry = entries.get(req);
-        if (entry && req.body !== undefined) entry.body = masked(req.body);
+        if (entry && req.body !== undefined) {
+          entry.body = masked(req.body);
+          ctx.log.measure(entry);
+        }
       });
       api.get('/__health', async (_req, reply) => ok(reply, null));
       for (const feature of features) feature(api, ctx);
       // Its own, so that the hooks above log unknown API paths and apply their faults too.
-      api.setNotFoundHandler((_req, reply) => fail(reply, 404, 'Not found'));
+      api.setNotFoundHandler((req, reply) => fail(reply, 404, say(req, texts.notFound)));
     },
     { prefix: '/api/v1' },
   );

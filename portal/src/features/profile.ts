@@ -12,7 +12,7 @@ import { type Said, say, texts } from '../texts';
 const said = {
   phoneTaken: {
     ru: 'Этот номер указан в профиле другого кандидата',
-    kk: 'Бұл нөмір басқа үміткердің профилінде көрсетілген',
+    kk: 'Бұл нөмір басқа кандидаттың профилінде көрсетілген',
   },
   iinFixed: { ru: 'ИИН изменить нельзя', kk: 'ЖСН-ді өзгертуге болмайды' },
   year: { ru: 'Неверный год', kk: 'Жыл қате' },
@@ -26,11 +26,11 @@ const nullableId = { type: ['integer', 'null'] };
 // Shapes only; what the values mean is checked by the handler, with field messages of its own.
 const profileBody = objectOf(
   {
-    iin: { type: 'string' },
+    iin: { type: 'string', maxLength: 20 },
     lastName: { type: 'string', maxLength: 100 },
     firstName: { type: 'string', maxLength: 100 },
     middleName: nullableText(100),
-    birthDate: { type: ['string', 'null'] },
+    birthDate: { type: ['string', 'null'], maxLength: 40 },
     phone: nullableText(20),
     email: nullableText(120),
     areaId: nullableId,
@@ -50,10 +50,12 @@ const profileBody = objectOf(
     driverLicenses: {
       type: 'array',
       maxItems: 20,
-      items: objectOf({ driverLicenseId: { type: 'integer' } }, ['driverLicenseId']),
+      items: objectOf({ driverLicenseId: { type: 'integer' } }, ['driverLicenseId'], true),
     },
   },
   ['iin', 'lastName', 'firstName', 'phone'],
+  // What the portal derives or keeps ("roles", "candidateId", "hasDriverLicense") is not the form's.
+  true,
 );
 
 function seeded(candidate: DemoCandidate): Profile {

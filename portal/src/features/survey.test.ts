@@ -95,6 +95,26 @@ describe('questionnaire endpoints', () => {
     expect(shown.body.errors).toEqual([{ field: 'childrenCount', message: expect.any(String) }]);
   });
 
+  it.each([
+    ['an object', { n: 1 }],
+    ['a list', [3]],
+    ['a heap of text', '9'.repeat(5000)],
+  ])('refuses %s as a hidden number answer', async (_name, value) => {
+    const personal = {
+      birthPlace: 'г. Актобе',
+      citizenship: 1,
+      idCardNumber: '012345678',
+      maritalStatus: 'MARRIED',
+      hasChildren: false,
+      childrenCount: value,
+    };
+    const res = await call('PATCH', '/survey/sections/personal', NEWCOMER, personal);
+    expect([res.status, res.body.errors.map((e: Json) => e.field)]).toEqual([
+      422,
+      ['childrenCount'],
+    ]);
+  });
+
   it('refuses an incomplete questionnaire, then locks a complete one', async () => {
     const refused = await call('POST', '/survey/submit', NEWCOMER);
     expect(refused.status).toBe(422);
@@ -120,7 +140,9 @@ describe('questionnaire endpoints', () => {
 
 describe('profile and directories', () => {
   it("saves a changed profile and refuses another candidate's phone at its field", async () => {
-    const profile = (await call('GET', '/profile', APPLIED)).body.data;
+    // The form sends the members it edits, not what the portal derives ("hasDriverLicense").
+    const { hasDriverLicense: _derived, ...profile } = (await call('GET', '/profile', APPLIED)).body
+      .data;
     const changed = { ...profile, phone: '+77019998877', areaId: 18, driverLicenses: [] };
     const saved = await call('PUT', '/profile', APPLIED, changed);
     expect(saved.status).toBe(200);
@@ -133,6 +155,24 @@ describe('profile and directories', () => {
     const taken = await call('PUT', '/profile', APPLIED, { ...changed, phone: '+77010000002' });
     expect(taken.status).toBe(422);
     expect(taken.body.errors).toEqual([{ field: 'phone', message: expect.any(String) }]);
+
+    const junk = await call('PUT', '/profile', APPLIED, {
+      ...changed,
+      roles: ['ADMIN'],
+      candidateId: 1,
+      notes: 'x'.repeat(900_000),
+      vtshYear: '2001',
+    });
+    expect(junk.status).toBe(400);
+    expect(junk.body.errors.map((e: Json) => e.field).sort()).toEqual([
+      'candidateId',
+      'notes',
+      'roles',
+      'vtshYear',
+    ]);
+    expect(JSON.stringify((await call('GET', '/profile', APPLIED)).body.data)).not.toMatch(
+      /ADMIN|xxxx/,
+    );
   });
 
   it.each(['area', 'education', 'army-rank', 'driver-license', 'nationality', 'citizenship'])(

@@ -33,7 +33,7 @@ const said = {
   tooLong: { ru: 'Слишком длинное значение', kk: 'Мән тым ұзын' },
   format: { ru: 'Неверный формат', kk: 'Пішімі қате' },
   outOfRange: { ru: 'Значение вне допустимого диапазона', kk: 'Мән рұқсат етілген ауқымнан тыс' },
-  iin: { ru: 'ИИН указан неверно', kk: 'ЖСН қате көрсетілген' },
+  iin: { ru: 'ИИН введён неверно', kk: 'ЖСН қате енгізілген' },
   bin: { ru: 'БИН должен состоять из 12 цифр', kk: 'БСН 12 цифрдан тұруы керек' },
   date: { ru: 'Неверная дата', kk: 'Күні қате' },
   samePhone: {
@@ -109,6 +109,31 @@ export function isVisible(field: SchemaField, answers: Answers): boolean {
 
 const isIsoDay = (text: string): boolean => calendarDay(text) !== undefined;
 
+/** The longest text answer a field without a length of its own takes. */
+const MAX_ANSWER_LENGTH = 4000;
+
+/**
+ * What every answer must be, shown or hidden: absent, or one value of its field's kind. A hidden
+ * answer is kept as the app sends it, so it must not be an object, a list or a heap of text.
+ */
+function shapeComplaint(field: SchemaField, value: unknown): Said | null {
+  if (value === undefined || value === null || value === '') return null;
+  switch (kindOf(field)) {
+    case 'boolean':
+      return typeof value === 'boolean' ? null : texts.invalidValue;
+    case 'number':
+    case 'year':
+    case 'select':
+    case 'reference':
+      if (typeof value === 'number') return Number.isFinite(value) ? null : texts.invalidValue;
+      if (typeof value === 'boolean') return kindOf(field) === 'select' ? null : texts.invalidValue;
+      return typeof value === 'string' && value.length <= 100 ? null : texts.invalidValue;
+    default:
+      if (typeof value !== 'string') return texts.invalidValue;
+      return value.length > (field.maxLength ?? MAX_ANSWER_LENGTH) ? said.tooLong : null;
+  }
+}
+
 /** The complaint about one answer, or null. */
 function checkAnswer(field: SchemaField, value: unknown): Said | null {
   const kind = kindOf(field);
@@ -137,7 +162,7 @@ function checkAnswer(field: SchemaField, value: unknown): Said | null {
   }
   if (typeof value !== 'string') return texts.invalidValue;
   const text = value.trim();
-  if (field.maxLength !== undefined && value.length > field.maxLength) return said.tooLong;
+  if (value.length > (field.maxLength ?? MAX_ANSWER_LENGTH)) return said.tooLong;
   switch (kind) {
     case 'date':
       if (!isIsoDay(text)) return said.date;
@@ -199,9 +224,10 @@ function checkItem(
       errors.push({ field: prefix + name, message: say(request, texts.unknownField) });
   }
   for (const field of section.fields) {
-    // Hidden answers are kept as the app sends them, and not judged.
-    if (!isVisible(field, answers)) continue;
-    const complaint = checkAnswer(field, answers[field.code]);
+    // Hidden answers are kept as the app sends them: their shape is checked, their content not.
+    const complaint = isVisible(field, answers)
+      ? checkAnswer(field, answers[field.code])
+      : shapeComplaint(field, answers[field.code]);
     if (complaint) errors.push({ field: prefix + field.code, message: say(request, complaint) });
   }
   for (const [name, complaint] of crossChecks(section, answers, candidate)) {

@@ -56,7 +56,7 @@ describe('candidate endpoints', () => {
     expect(res.json()).toMatchObject({
       success: false,
       statusCode: 401,
-      message: 'Сессия истекла или недействительна. Войдите снова',
+      message: 'Сеанс завершён. Войдите снова.',
     });
   });
 

@@ -1,6 +1,6 @@
 import { demoAccounts } from '../../data/accounts';
 import { type Json, portalUnderTest } from '../../testing/portalUnderTest';
-import { MAX_UPLOAD_BYTES, SCAN_DELAY_MS } from './candidateActions';
+import { MAX_UPLOAD_BYTES, normalisedFileName, SCAN_DELAY_MS } from './candidateActions';
 
 const portal = portalUnderTest({ testMode: true });
 const IIN = demoAccounts.find((a) => a.hasApplication)!.iin;
@@ -39,6 +39,8 @@ async function upload(typeCode: string, fileName: string, type: string, bytes: B
 }
 
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 
 describe('uploads', () => {
   afterEach(() => jest.useRealTimers());
@@ -46,7 +48,7 @@ describe('uploads', () => {
   it('keeps the bytes, serves them back and scans the file a few seconds later', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const good = await upload('autobiography', 'bio.pdf', 'application/pdf', PDF);
-    const bad = await upload('education', 'EICAR-test.png', 'image/png', Buffer.from([0x89, 1]));
+    const bad = await upload('education', 'EICAR-test.png', 'image/png', PNG);
     expect([good.status, good.body.data.scanStatus, bad.body.data.scanStatus]).toEqual([
       200,
       'PENDING',
@@ -63,6 +65,7 @@ describe('uploads', () => {
       headers: portal.authHeader(IIN),
     });
     expect(bytes.rawPayload.equals(PDF)).toBe(true);
+    expect(bytes.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it.each(['паспорт 2024.pdf', 'scan;v=2.pdf'])(
@@ -89,6 +92,10 @@ describe('uploads', () => {
     ['over 10 MB', 'big.pdf', 'application/pdf', Buffer.alloc(MAX_UPLOAD_BYTES + 1), 413],
     ['a type outside the three', 'notes.txt', 'text/plain', Buffer.from('x'), 422],
     ['a name that says another type', 'scan.png', 'application/pdf', PDF, 422],
+    ['of no bytes', 'empty.pdf', 'application/pdf', Buffer.alloc(0), 422],
+    ['of HTML named a PNG', 'page.png', 'image/png', Buffer.from('<html><script>'), 422],
+    ['of a PNG named a JPEG', 'photo.jpg', 'image/jpeg', PNG, 422],
+    ['of text named a PDF', 'notes.pdf', 'application/pdf', Buffer.from('hello'), 422],
   ])('refuses a file %s with the envelope', async (_label, name, type, bytes, status) => {
     const res = await upload('education', name, type, bytes);
     expect(res.status).toBe(status);
@@ -97,13 +104,35 @@ describe('uploads', () => {
 
   it('refuses a file beyond the document limit and removes a file', async () => {
     // identity_card takes two files and holds one.
-    const second = await upload('identity_card', 'back.jpg', 'image/jpeg', Buffer.from([0xff]));
+    const second = await upload('identity_card', 'back.jpg', 'image/jpeg', JPEG);
     expect(second.status).toBe(200);
-    const third = await upload('identity_card', 'more.jpg', 'image/jpeg', Buffer.from([0xff]));
+    const third = await upload('identity_card', 'more.jpg', 'image/jpeg', JPEG);
     expect(third.status).toBe(409);
     const removed = await send('DELETE', `/documents/identity_card/files/${second.body.data.id}`);
     expect(removed.status).toBe(200);
     expect((await send('DELETE', '/documents/identity_card/files/999999')).status).toBe(404);
+  });
+});
+
+describe('file names', () => {
+  it.each([
+    ['../../etc/passwd.pdf', 'passwd.pdf'],
+    ['C:\\Users\\me\\скан.pdf', 'скан.pdf'],
+    ['a\u0000b\nc\r.pdf', 'abc.pdf'],
+    ['invoice\u202Efdp.exe.pdf', 'invoicefdp.exe.pdf'],
+    ['\u2066x\u2069\u200F.png', 'x.png'],
+    ['  spaced.pdf  ', 'spaced.pdf'],
+    ['.pdf', 'file.pdf'],
+    ['', 'file'],
+    [`${'я'.repeat(1000)}.pdf`, `${'я'.repeat(116)}.pdf`],
+  ])('%j is kept as %j', (raw, kept) => {
+    expect(normalisedFileName(raw)).toBe(kept);
+  });
+
+  it('are stored and served normalised', async () => {
+    portal.ctx.dataResets.forEach((reset) => reset());
+    const sent = await upload('autobiography', '../..\\evil\u202Egnp.pdf', 'application/pdf', PDF);
+    expect([sent.status, sent.body.data.fileName]).toEqual([200, 'evilgnp.pdf']);
   });
 });
 

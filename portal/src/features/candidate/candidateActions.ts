@@ -23,9 +23,49 @@ const ALLOWED_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',
 };
 
+/** How each accepted type begins: a file whose bytes say otherwise is not of the type it claims. */
+const SIGNATURES: Readonly<Record<string, Buffer>> = {
+  'application/pdf': Buffer.from('%PDF-'),
+  'image/jpeg': Buffer.from([0xff, 0xd8, 0xff]),
+  'image/png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+};
+
+/** The longest file name kept, in characters. */
+export const MAX_FILE_NAME = 120;
+
+/**
+ * The name a file is stored and served under: its last path segment, without control or
+ * bidirectional characters (which make "evil\u202Efdp.exe" read as "evilexe.pdf"), trimmed, and
+ * shortened to `MAX_FILE_NAME` characters with its extension kept. An empty name becomes "file".
+ */
+export function normalisedFileName(raw: string): string {
+  const base = raw.split(/[/\\]/).pop() ?? '';
+  const clean = base
+    .normalize('NFC')
+    .replace(/[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu, '')
+    .trim();
+  const chars = [...clean];
+  if (chars.length <= MAX_FILE_NAME)
+    return clean.startsWith('.') || clean === '' ? `file${clean}` : clean;
+  const dot = clean.lastIndexOf('.');
+  const extension = dot > 0 ? [...clean.slice(dot)].slice(0, 10).join('') : '';
+  const stem = [...(dot > 0 ? clean.slice(0, dot) : clean)];
+  return (
+    stem
+      .slice(0, MAX_FILE_NAME - [...extension].length)
+      .join('')
+      .trimEnd() + extension
+  );
+}
+
 const said = {
   noFile: { ru: 'Файл не передан', kk: 'Файл жіберілмеді' },
-  tooLarge: { ru: 'Файл больше 10 МБ', kk: 'Файл 10 МБ-тан үлкен' },
+  empty: { ru: 'Файл пустой', kk: 'Файл бос' },
+  notWhatItSays: {
+    ru: 'Содержимое файла не соответствует его типу',
+    kk: 'Файлдың мазмұны оның түріне сәйкес келмейді',
+  },
+  tooLarge: { ru: 'Файл больше 10\u00A0МБ', kk: 'Файл 10\u00A0МБ-тан үлкен' },
   wrongType: {
     ru: 'Допустимы только файлы PDF, JPEG и PNG',
     kk: 'Тек PDF, JPEG және PNG файлдарына рұқсат етілген',
@@ -41,9 +81,9 @@ const said = {
   },
   incomplete: {
     ru: 'Загружены не все обязательные документы',
-    kk: 'Барлық міндетті құжаттар жүктелмеген',
+    kk: 'Міндетті құжаттардың бәрі жүктеп салынбаған',
   },
-  alreadyCancelled: { ru: 'Заявка уже отменена', kk: 'Өтініш әлдеқашан болдырылмаған' },
+  alreadyCancelled: { ru: 'Заявка уже отменена', kk: 'Өтініштің күші бұрын жойылған' },
   reasonRequired: { ru: 'Укажите причину отмены', kk: 'Болдырмау себебін көрсетіңіз' },
   nothingToConfirm: {
     ru: 'Этап не требует подтверждения',
@@ -161,18 +201,19 @@ export function registerCandidateActions(
           { field: 'file', message: say(req, said.noFile) },
         ]);
       }
-      if (part.bytes.length > MAX_UPLOAD_BYTES) {
-        throw new PortalError(413, say(req, said.tooLarge), [
-          { field: 'file', message: say(req, said.tooLarge) },
-        ]);
-      }
-      const fileName = part.fileName ?? '';
+      const refuse = (status: number, text: Said): never => {
+        const message = say(req, text);
+        throw new PortalError(status, message, [{ field: 'file', message }]);
+      };
+      if (part.bytes.length > MAX_UPLOAD_BYTES) refuse(413, said.tooLarge);
+      if (part.bytes.length === 0) refuse(422, said.empty);
+      const fileName = normalisedFileName(part.fileName ?? '');
       const mimeType = extensionType(fileName);
       const declared = (part.contentType ?? '').split(';')[0].trim().toLowerCase();
-      if (!mimeType || declared !== mimeType) {
-        throw new PortalError(422, say(req, said.wrongType), [
-          { field: 'file', message: say(req, said.wrongType) },
-        ]);
+      if (!mimeType || declared !== mimeType) refuse(422, said.wrongType);
+      const signature = SIGNATURES[mimeType!]!;
+      if (!part.bytes.subarray(0, signature.length).equals(signature)) {
+        refuse(422, said.notWhatItSays);
       }
       if (document.files.length >= type.maxFiles) {
         throw new PortalError(409, say(req, said.tooMany));
@@ -180,7 +221,7 @@ export function registerCandidateActions(
       const stored: SeedFile = {
         id: deps.files.newFileId(),
         fileName,
-        mimeType,
+        mimeType: mimeType!,
         scanStatus: 'PENDING',
         daysAgo: 0,
         bytes: part.bytes,
