@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { demoAccounts } from '../portal/src/data/accounts';
-import { texts } from '../portal/src/texts';
+import { texts, tooManyAttempts } from '../portal/src/texts';
 import { browserBack, clearAppStorage, openApp, pathOf } from './support/app';
 import { fillRegistration, freshIin, submitSignIn } from './support/forms';
-import { clearPortalLog, lastCode, portalLog, resetPortal } from './support/portal';
+import { clearPortalLog, lastCode, portalLog, resetPortal, setPortalFault } from './support/portal';
 import { checkScreen } from './support/screenChecks';
 import { securityEventNames, storedKeys } from './support/tokenStore';
 
@@ -170,6 +170,29 @@ test('password sign-in opens the cabinet; an account that needs a code goes thro
   await clearAppStorage(page);
 });
 
+test('a code asked for before the password, and a locked sign-in, show the portal words', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/login');
+  await page.getByTestId('login_iin').fill(passwordOnly.iin);
+  await page.getByTestId('login_otp').click();
+  await expect(page.getByTestId('login_message')).toContainText(texts.passwordFirst.kk);
+  await expect(page.getByTestId('otp_dialog')).toHaveCount(0);
+
+  const locked = tooManyAttempts(900).kk;
+  await setPortalFault(request, {
+    path: '/auth/login',
+    method: 'POST',
+    envelope: { statusCode: 429, message: locked },
+    times: 1,
+  });
+  await submitSignIn(page, passwordOnly.iin, passwordOnly.password);
+  await expect(page.getByTestId('login_message')).toContainText(locked);
+  expect(pathOf(page)).toBe('/login');
+  await expect(page.getByTestId('login_submit')).toBeEnabled();
+});
+
 test('a wrong password shows the portal message in a snack bar and stays', async ({ page }) => {
   await openApp(page, '/login');
   await submitSignIn(page, passwordOnly.iin, 'not-the-password');
@@ -196,7 +219,7 @@ test('registration: a taken IIN lists the field errors; back in the confirmation
   const iin = freshIin();
   await page.getByTestId('register_iin').fill(iin);
   for (const id of ['register_password', 'register_password_confirm']) {
-    await page.getByTestId(id).fill('Strong2026pass');
+    await page.getByTestId(id).fill('Strong2026pass!');
   }
   await page.getByTestId('register_submit').click();
   await expect(page.getByTestId('register_code')).toBeVisible();
@@ -210,7 +233,7 @@ test('registration: a taken IIN lists the field errors; back in the confirmation
   await expect(page.getByTestId('register_iin')).toHaveValue(iin);
   await expect(page.getByTestId('register_surname')).toHaveValue('Тестов');
   await expect(page.getByTestId('register_birth_date')).toHaveValue('12.05.1999');
-  await expect(page.getByTestId('register_password')).toHaveValue('Strong2026pass');
+  await expect(page.getByTestId('register_password')).toHaveValue('Strong2026pass!');
 
   await page.getByTestId('register_submit').click();
   // The new code is sent by the time the confirmation step shows.

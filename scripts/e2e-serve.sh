@@ -8,4 +8,5 @@ TARVELIN_API_ORIGIN="http://127.0.0.1:${port}" TARVELIN_TEST_LOCK_IDLE_SECONDS=8
   TARVELIN_TEST_TEXT_SCALE_QUERY=1 EXPO_OFFLINE=1 \
   npx expo export --platform web --output-dir dist-e2e --clear > "$log" 2>&1 \
   || { cat "$log"; exit 1; }
-exec env PORTAL_PORT="$port" PORTAL_WEB_ROOT=dist-e2e TARVELIN_PORTAL_TEST=1 npx tsx portal/src/main.ts
+exec env PORTAL_PORT="$port" PORTAL_WEB_ROOT=dist-e2e TARVELIN_PORTAL_TEST=1 PORTAL_TEST_RELAXED_LIMITS=1 \
+  npx tsx portal/src/main.ts

@@ -23,9 +23,9 @@ async function login({ page, visit }: Tour): Promise<void> {
   await expect(page.getByTestId('login_iin_error')).toBeVisible();
   await visit('login-errors');
 
-  await page.getByTestId('login_iin').fill(withCode.iin);
-  await page.getByTestId('login_otp').click();
-  await expect(page.getByTestId('otp_masked_phone')).toBeVisible();
+  // The portal sends a sign-in code only once the password was accepted.
+  await submitSignIn(page, withCode.iin, withCode.password);
+  await expect(page.getByTestId('otp_dialog')).toBeVisible();
   await visit('login-code-dialog');
   await page.getByTestId('otp_code').fill('12');
   await page.getByTestId('otp_submit').click();
@@ -66,7 +66,7 @@ async function registration({ page, request, visit }: Tour): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   const iin = freshIin();
-  await fillRegistration(page, iin, 'Strong2026pass');
+  await fillRegistration(page, iin, 'Strong2026pass!');
   await page.getByTestId('register_submit').click();
   await expect(page.getByTestId('register_masked_phone')).toBeVisible();
   await visit('register-confirm');

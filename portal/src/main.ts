@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { relaxedLimits, STRICT_LIMITS } from './auth/limits';
 import { demoAccounts } from './data/accounts';
 import { buildPortal } from './server';
 
@@ -24,7 +25,14 @@ async function run(): Promise<void> {
     process.env.PORTAL_TOKEN_TTL_SECONDS,
     900,
   );
-  const { app } = await buildPortal({ webRoot, testMode, port, tokenTtlSeconds });
+  // Test-only: the end-to-end suite signs in and registers from one caller far more often than a
+  // person would. Without test mode the setting stops the portal instead of loosening it.
+  const relaxed = process.env.PORTAL_TEST_RELAXED_LIMITS === '1';
+  if (relaxed && !testMode) {
+    throw new Error('PORTAL_TEST_RELAXED_LIMITS=1 needs TARVELIN_PORTAL_TEST=1 beside it');
+  }
+  const limits = relaxed ? relaxedLimits() : STRICT_LIMITS;
+  const { app } = await buildPortal({ webRoot, testMode, port, tokenTtlSeconds, limits });
   await app.listen({ host: HOST, port });
   const width = Math.max(...demoAccounts.map((a) => a.password.length));
   const lines = [
@@ -35,6 +43,7 @@ async function run(): Promise<void> {
     'One-time codes are not sent anywhere: they are printed here as "SMS to …" lines.',
   ];
   if (testMode) lines.push('Test endpoints enabled under /__test (loopback only)');
+  if (relaxed) lines.push('Sign-in limits relaxed for tests (PORTAL_TEST_RELAXED_LIMITS=1)');
   console.log(lines.join('\n'));
 }
 

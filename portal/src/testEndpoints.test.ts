@@ -74,8 +74,8 @@ describe('test endpoints', () => {
     expect((await inject({ url: '/__test/otp' })).statusCode).toBe(400);
     await inject({
       method: 'POST',
-      url: '/api/v1/auth/otp/send',
-      payload: { iin: '920315300341', purpose: 'LOGIN' },
+      url: '/api/v1/auth/login',
+      payload: { iin: '920315300341', password: 'Demo2026!' },
     });
     const sent = (await inject({ url: '/__test/otp?iin=920315300341' })).json();
     expect(sent).toMatchObject({ iin: '920315300341', purpose: 'LOGIN' });

@@ -27,10 +27,14 @@ interface Stored {
   passwordHash: string;
 }
 
+interface Waiting extends Stored {
+  expiresAt: number;
+}
+
 /** Candidates with their password hashes, and registrations still waiting for their code. */
 export class CandidateStore {
   private readonly registered = new Map<string, Stored>();
-  private readonly waiting = new Map<string, Stored>();
+  private readonly waiting = new Map<string, Waiting>();
   private nextId = 1001;
   // Compared against when an IIN is unknown, so that a miss costs as long as a wrong password.
   private decoyHash = '';
@@ -72,14 +76,45 @@ export class CandidateStore {
     return stored && matches ? stored.candidate : undefined;
   }
 
-  /** Keeps a registration until its code is confirmed; a new one for the same IIN replaces it. */
-  async propose(details: CandidateDetails, password: string): Promise<void> {
+  /**
+   * Keeps a registration until its code is confirmed or `expiresAt` (ms) passes. While one waits,
+   * `waitingFor` tells of it and a second registration of the IIN must not replace it.
+   */
+  async propose(details: CandidateDetails, password: string, expiresAt: number): Promise<void> {
     const candidate = this.make(details, false, false);
-    this.waiting.set(details.iin, { candidate, passwordHash: await hashPassword(password) });
+    this.waiting.set(details.iin, {
+      candidate,
+      passwordHash: await hashPassword(password),
+      expiresAt,
+    });
   }
 
-  waitingFor(iin: string): DemoCandidate | undefined {
-    return this.waiting.get(iin)?.candidate;
+  /** The registration of the IIN still waiting for its code at `now`. */
+  waitingFor(iin: string, now: number): DemoCandidate | undefined {
+    const stored = this.waiting.get(iin);
+    return stored !== undefined && stored.expiresAt > now ? stored.candidate : undefined;
+  }
+
+  /** A new code for a waiting registration keeps it waiting as long as that code lives. */
+  extend(iin: string, expiresAt: number): void {
+    const stored = this.waiting.get(iin);
+    if (stored) stored.expiresAt = Math.max(stored.expiresAt, expiresAt);
+  }
+
+  /** Whether a registration sent again is the waiting one: the same person, phone and password. */
+  async isWaiting(details: CandidateDetails, password: string, now: number): Promise<boolean> {
+    const stored = this.waiting.get(details.iin);
+    if (stored === undefined || stored.expiresAt <= now) return false;
+    const held = stored.candidate;
+    const same = (Object.keys(details) as (keyof CandidateDetails)[]).every(
+      (key) => held[key] === details[key],
+    );
+    return same && (await verifyPassword(password, stored.passwordHash));
+  }
+
+  /** Forgets registrations whose time ran out. */
+  sweep(now: number): void {
+    for (const [iin, stored] of this.waiting) if (stored.expiresAt <= now) this.waiting.delete(iin);
   }
 
   /** Turns a waiting registration into a candidate. */
@@ -87,7 +122,7 @@ export class CandidateStore {
     const stored = this.waiting.get(iin);
     if (!stored || this.registered.has(iin)) return undefined;
     this.waiting.delete(iin);
-    this.registered.set(iin, stored);
+    this.registered.set(iin, { candidate: stored.candidate, passwordHash: stored.passwordHash });
     return stored.candidate;
   }
 }

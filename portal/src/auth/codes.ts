@@ -60,6 +60,27 @@ export class OneTimeCodes {
     return entry.triesLeft > 0 ? 'wrong' : 'exhausted';
   }
 
+  /** Seconds the live code of an IIN and purpose has left; 0 when there is none. */
+  secondsLeft(iin: string, purpose: Purpose): number {
+    const entry = this.pending.get(`${purpose}:${iin}`);
+    const left = entry === undefined ? 0 : entry.expiresAt - this.options.now();
+    return left > 0 ? Math.ceil(left / 1000) : 0;
+  }
+
+  /** Forgets codes that have expired. */
+  sweep(): void {
+    const now = this.options.now();
+    for (const [key, entry] of this.pending) if (entry.expiresAt <= now) this.pending.delete(key);
+    for (const [iin, sent] of this.lastSent) {
+      if (Date.parse(sent.expiresAt) <= now) this.lastSent.delete(iin);
+    }
+  }
+
+  /** Codes held, for tests of the sweep. */
+  get size(): number {
+    return this.pending.size;
+  }
+
   /** The last code sent for an IIN, for end-to-end tests. */
   last(iin: string): SentCode | undefined {
     return this.lastSent.get(iin);

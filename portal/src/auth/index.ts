@@ -5,6 +5,8 @@ import { PortalError } from '../envelope';
 import { say, texts } from '../texts';
 import { CandidateStore, type DemoCandidate } from './candidates';
 import { OneTimeCodes } from './codes';
+import { AuthGuard } from './guard';
+import type { AuthLimits } from './limits';
 import { TokenStore } from './tokens';
 
 export type { DemoCandidate } from './candidates';
@@ -14,6 +16,11 @@ export interface PortalAuth {
   candidates: CandidateStore;
   codes: OneTimeCodes;
   tokens: TokenStore;
+  /** Limits on attempts, and the password steps that sign-in codes need. */
+  guard: AuthGuard;
+  /** Forgets expired tokens, codes, registrations and limits; runs on a timer until `stop`. */
+  sweep(): void;
+  stop(): void;
   /**
    * The candidate whose live bearer token the request carries. Throws a 401 `PortalError` (answered as
    * the envelope by the error handler) when the token is missing, unknown or expired.
@@ -32,6 +39,9 @@ export interface AuthOptions {
   tokenTtlSeconds: number;
   codeTtlSeconds: number;
   codeTries: number;
+  limits: AuthLimits;
+  /** How often the sweep runs. */
+  sweepMs?: number;
   now: () => number;
   print: (line: string) => void;
 }
@@ -47,6 +57,16 @@ export async function createAuth(options: AuthOptions): Promise<PortalAuth> {
     print: options.print,
   });
   const tokens = new TokenStore(options.tokenTtlSeconds, options.now);
+  const guard = new AuthGuard(options.limits, options.now);
+  const sweep = () => {
+    tokens.sweep();
+    codes.sweep();
+    candidates.sweep(options.now());
+    guard.sweep();
+  };
+  // Unreferenced: a portal that is only built, as in tests, must not keep the process alive.
+  const timer = setInterval(sweep, options.sweepMs ?? 60_000);
+  timer.unref();
 
   const requireCandidate = (request: FastifyRequest): DemoCandidate => {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
@@ -60,6 +80,9 @@ export async function createAuth(options: AuthOptions): Promise<PortalAuth> {
     candidates,
     codes,
     tokens,
+    guard,
+    sweep,
+    stop: () => clearInterval(timer),
     requireCandidate,
     authenticate: async (request) => {
       requireCandidate(request);

@@ -44,6 +44,17 @@ export class TokenStore {
     return entry.iin;
   }
 
+  /** Forgets tokens that have expired. */
+  sweep(): void {
+    const now = this.now();
+    for (const [key, entry] of this.live) if (entry.expiresAt <= now) this.live.delete(key);
+  }
+
+  /** Tokens held, for tests of the sweep. */
+  get size(): number {
+    return this.live.size;
+  }
+
   /** Ends every session at once; gives how many were live. */
   expireAll(): number {
     const count = this.live.size;

@@ -1,7 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { InjectOptions } from 'fastify';
 
+import { relaxedLimits } from '../auth/limits';
 import { demoAccounts } from '../data/accounts';
 import { type Json, portalUnderTest } from '../testing/portalUnderTest';
+import { texts } from '../texts';
+import { isStrongPassword } from './auth';
 
 let clock = Date.parse('2026-03-02T09:00:00Z');
 const printed: string[] = [];
@@ -11,6 +17,8 @@ const portal = portalUnderTest({
   codeTtlSeconds: 120,
   now: () => clock,
   print: (line) => printed.push(line),
+  // The limits have tests of their own; these sign in and send codes far more often.
+  limits: relaxedLimits(),
 });
 
 const [plain, twoStep, newcomer] = demoAccounts as [
@@ -84,7 +92,19 @@ describe('password sign-in', () => {
     ['an unknown IIN', { iin: '910000000111', password: plain.password }, 401, []],
     ['a wrong check digit', { iin: '950101300124', password: plain.password }, 422, ['iin']],
     ['no password', { iin: plain.iin }, 400, ['password']],
-    ['an IIN as a number and an empty password', { iin: 95, password: '' }, 400, ['password']],
+    [
+      'an IIN as a number and an empty password',
+      { iin: 95, password: '' },
+      400,
+      ['iin', 'password'],
+    ],
+    ['an IIN as a number', { iin: Number(plain.iin), password: plain.password }, 400, ['iin']],
+    [
+      'an unknown member',
+      { iin: plain.iin, password: plain.password, role: 'ADMIN' },
+      400,
+      ['role'],
+    ],
   ])('refuses %s', async (_name, payload, status, errorFields) => {
     const res = await call('/auth/login', payload, { 'accept-language': 'ru' });
     expect(res.status).toBe(status);
@@ -95,21 +115,24 @@ describe('password sign-in', () => {
 });
 
 describe('one-time codes', () => {
-  const send = () => call('/auth/otp/send', { iin: plain.iin, purpose: 'LOGIN' });
+  // The password step sends the first code; the dialog's re-send asks for another.
+  const signIn = () => call('/auth/login', { iin: twoStep.iin, password: twoStep.password });
+  const send = () => call('/auth/otp/send', { iin: twoStep.iin, purpose: 'LOGIN' });
   const verify = (code: string) =>
-    call('/auth/otp/verify', { iin: plain.iin, code, purpose: 'LOGIN' });
+    call('/auth/otp/verify', { iin: twoStep.iin, code, purpose: 'LOGIN' });
   const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   it('are 6 random digits sent to the masked phone, never in the answer', async () => {
+    await signIn();
     const sent = await send();
-    expect(sent.body.data).toEqual({ maskedPhone: '+7 701 *** ** 01', expiresIn: 120 });
+    expect(sent.body.data).toEqual({ maskedPhone: '+7 701 *** ** 03', expiresIn: 120 });
     const first = lastCode();
     expect(sent.raw).not.toContain(first);
-    expect(printed.at(-1)).toContain(plain.phone);
+    expect(printed.at(-1)).toContain(twoStep.phone);
   });
 
   it('allow three tries, then the code is spent', async () => {
-    await send();
+    await signIn();
     const code = lastCode();
     const answers = [];
     for (let i = 0; i < 3; i += 1) answers.push((await verify(wrong(code))).body);
@@ -119,7 +142,7 @@ describe('one-time codes', () => {
   });
 
   it('expire after their lifetime', async () => {
-    await send();
+    await signIn();
     const code = lastCode();
     clock += 121_000;
     const res = await verify(code);
@@ -127,10 +150,42 @@ describe('one-time codes', () => {
     expect(fields(res.body)).toEqual(['code']);
   });
 
+  it('are sent for sign-in only after the password, and a signed-in code ends that step', async () => {
+    await signIn();
+    const verified = await verify(lastCode());
+    expect(verified.status).toBe(200);
+    const after = await send();
+    expect(after.status).toBe(422);
+    clock += 10 * 60_000;
+    await signIn();
+    clock += 6 * 60_000;
+    expect((await send()).status).toBe(422);
+  });
+
+  it('give the same answer for an unknown IIN as for a known one without its password', async () => {
+    const answers = await Promise.all(
+      ['910000000111', newcomer.iin, twoStep.iin, plain.iin].map((iin) =>
+        call('/auth/otp/send', { iin, purpose: 'LOGIN' }, { 'accept-language': 'ru' }),
+      ),
+    );
+    const sent = printed.length;
+    expect(answers.map((a) => a.raw)).toEqual(
+      Array(4).fill(
+        JSON.stringify({
+          success: false,
+          statusCode: 422,
+          message: texts.passwordFirst.ru,
+          errors: [],
+        }),
+      ),
+    );
+    expect(printed).toHaveLength(sent);
+  });
+
   it.each([
-    [{ iin: '910000000111', purpose: 'LOGIN' }, 404, ['iin']],
     [{ iin: plain.iin, purpose: 'RESET' }, 400, ['purpose']],
     [{ iin: plain.iin, purpose: 'REGISTRATION' }, 404, ['iin']],
+    [{ iin: Number(plain.iin), purpose: 'LOGIN' }, 400, ['iin']],
   ])('refuse to send for %j', async (payload, status, errorFields) => {
     const res = await call('/auth/otp/send', payload);
     expect([res.status, fields(res.body)]).toEqual([status, errorFields]);
@@ -144,7 +199,7 @@ describe('registration', () => {
     name: 'Әсем',
     birthDate: '2001-04-11',
     phone: '+77071234567',
-    password: 'Secret123',
+    password: 'Secret123!',
     personalDataConsent: true,
     crossBorderPushConsent: false,
     locale: 'kk',
@@ -194,9 +249,72 @@ describe('registration', () => {
     expect(res.body.errors.every((e: Json) => e.message !== '')).toBe(true);
   });
 
+  it.each([
+    ['a consent as a text', { personalDataConsent: 'true' }, ['personalDataConsent']],
+    ['a consent as a number', { personalDataConsent: 1 }, ['personalDataConsent']],
+    ['a consent in a list', { personalDataConsent: [true] }, ['personalDataConsent']],
+    ['an unknown member', { roles: ['ADMIN'] }, ['roles']],
+  ])('refuses %s as a request of the wrong shape', async (_name, change, errorFields) => {
+    const res = await call('/auth/register', { ...form, iin: '910000000111', ...change });
+    expect([res.status, fields(res.body)]).toEqual([400, errorFields]);
+  });
+
+  it('keeps a waiting registration and its code when the IIN is registered again', async () => {
+    const pending = { ...form, iin: '020101500124', phone: '+77071112233' };
+    expect((await call('/auth/register', pending)).status).toBe(200);
+    const first = lastCode();
+    const sent = printed.length;
+    // Sent again as it was (back from the code step): the same code still holds.
+    const again = await call('/auth/register', pending);
+    expect([again.status, again.body.data.maskedPhone]).toEqual([200, '+7 707 *** ** 33']);
+    expect(printed).toHaveLength(sent);
+    for (const other of [{ phone: '+77079998877' }, { password: 'Other2026!' }]) {
+      const res = await call('/auth/register', { ...pending, ...other });
+      expect([res.status, fields(res.body)]).toEqual([409, ['iin']]);
+    }
+    const confirmed = await call('/auth/register/confirm', { iin: pending.iin, code: first });
+    expect(confirmed.status).toBe(200);
+    const me = await call('/auth/me', undefined, bearer(confirmed.body.data.accessToken));
+    expect(me.body.data.iin).toBe(pending.iin);
+  });
+
+  it('takes a new registration of the IIN once the waiting one has run out', async () => {
+    const pending = { ...form, iin: '030101500136', phone: '+77071112244' };
+    await call('/auth/register', pending);
+    clock += 121_000;
+    const res = await call('/auth/register', { ...pending, phone: '+77079998866' });
+    expect([res.status, res.body.data.maskedPhone]).toEqual([200, '+7 707 *** ** 66']);
+  });
+
   it('refuses a confirmation without a registration', async () => {
     const res = await call('/auth/register/confirm', { iin: '910000000111', code: '123456' });
     expect([res.status, fields(res.body)]).toEqual([400, ['code']]);
+  });
+});
+
+describe('the password rule', () => {
+  it.each([
+    ['Demo2026!', true],
+    ['Secret123!', true],
+    ['Пароль2026!', true],
+    ['secret123!', false],
+    ['SECRET123!', false],
+    ['Secret!!!x', false],
+    ['Secret1234', false],
+    ['Sec 1234', false],
+    ['Se1!', false],
+  ])('%s → %s', (password, strong) => {
+    expect(isStrongPassword(password)).toBe(strong);
+  });
+
+  it.each([
+    ['ru', 'ru'],
+    ['kk', 'kk'],
+  ] as const)('is refused in the words of the form hint (%s)', (language, key) => {
+    const arb = path.resolve(__dirname, `../../../assets/l10n/app_${language}.arb`);
+    const hint = JSON.parse(fs.readFileSync(arb, 'utf8'))['auth.passwordRequirements'];
+    const spaced = (text: string) => text.replace(/\u00A0/g, ' ');
+    expect(spaced(texts.passwordWeak[key])).toBe(spaced(hint));
   });
 });
 
