@@ -62,7 +62,7 @@ test('a refused save shows the portal message at its field and keeps every typed
   await page.getByTestId('profile_save').click();
 
   await expect(page.getByTestId('field_phone_error')).toHaveText(
-    'Бұл нөмір басқа үміткердің профилінде көрсетілген',
+    'Бұл нөмір басқа кандидаттың профилінде көрсетілген',
   );
   await expect(page.getByTestId('profile_failure')).toBeVisible();
   await expect(page.getByTestId('field_lastName')).toHaveValue('Нұрланов-Серікұлы');

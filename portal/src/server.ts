@@ -84,15 +84,18 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
     // A slow body or header is cut off; an idle connection is closed.
     requestTimeout,
     connectionTimeout: requestTimeout * 2,
+    // Given to the server as it is made: Node's checks miss time-outs set on it later. It looks
+    // for late requests this often (every 30 s by default, beyond short time-outs).
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
     frameworkErrors: frameworkFailure,
     clientErrorHandler: clientError,
   });
   app.server.maxConnections = options.maxConnections ?? 256;
   // Node checks for late requests this often (30 s by default, which would outlast short time-outs).
-  (app.server as { connectionsCheckingInterval?: number }).connectionsCheckingInterval = Math.min(
-    1000,
-    requestTimeout,
-  );
   installJsonParser(app);
   // No file or answer of the portal is read as another type than the one it is sent as.
   app.addHook('onSend', async (_req, reply) => {

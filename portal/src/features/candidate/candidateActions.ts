@@ -196,6 +196,9 @@ export function registerCandidateActions(
       const part = boundary
         ? parseMultipart(body, boundary).find((p) => p.name === 'file' && p.fileName !== null)
         : undefined;
+      // The part is a copy: the whole body must not live on with the request (a kept-alive
+      // connection holds its last request until the next one).
+      req.body = undefined;
       if (!part) {
         throw new PortalError(422, say(req, said.noFile), [
           { field: 'file', message: say(req, said.noFile) },
@@ -228,8 +231,11 @@ export function registerCandidateActions(
       };
       document.files.push(stored);
       const verdict = fileName.toLowerCase().includes(INFECTED_MARKER) ? 'INFECTED' : 'CLEAN';
+      // Weakly: a file removed before its scan ends must not stay in memory for it.
+      const scanned = new WeakRef(stored);
       setTimeout(() => {
-        stored.scanStatus = verdict;
+        const file = scanned.deref();
+        if (file) file.scanStatus = verdict;
       }, SCAN_DELAY_MS).unref();
       return ok(reply, deps.renderFile(req, stored, document.files.length - 1));
     },
