@@ -13,6 +13,11 @@ export declare function isReleaseBuild(
 export declare function checkLockIdleSetting(raw: string | undefined): number | null;
 export declare function checkTestHooksSetting(raw: string | undefined): boolean;
 export declare function checkTextScaleQuerySetting(raw: string | undefined): boolean;
+export declare const TEST_ONLY_SETTINGS: readonly string[];
+export declare function refuseTestSettingsInRelease(
+  env: Record<string, string | undefined>,
+  release: boolean,
+): void;
 export interface BuildSettings {
   apiOrigin: string;
   pinSha256: string | null;

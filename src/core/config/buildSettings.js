@@ -123,8 +123,29 @@ function checkTextScaleQuerySetting(raw) {
   );
 }
 
+/** Settings that only test builds may carry. */
+const TEST_ONLY_SETTINGS = [
+  'TARVELIN_TEST_HOOKS',
+  'TARVELIN_TEST_TEXT_SCALE_QUERY',
+  'TARVELIN_TEST_LOCK_IDLE_SECONDS',
+];
+
+/** A release build stops at the first test-only setting it is given, naming it; "0" counts as unset. */
+function refuseTestSettingsInRelease(env, release) {
+  if (!release) return;
+  for (const name of TEST_ONLY_SETTINGS) {
+    const value = String(env[name] ?? '')
+      .trim()
+      .toLowerCase();
+    if (value !== '' && value !== '0' && value !== 'false') {
+      throw new BuildSettingError(`${name} is for test builds only; a release build refuses it`);
+    }
+  }
+}
+
 function readBuildSettings(env, argv = []) {
   const release = isReleaseBuild(env, argv);
+  refuseTestSettingsInRelease(env, release);
   const given = String(env.TARVELIN_API_ORIGIN ?? '').trim();
   // A release must never fall back to the loopback dev portal, nor speak plain http.
   if (release && !given.toLowerCase().startsWith('https://')) {
@@ -153,5 +174,7 @@ module.exports = {
   checkLockIdleSetting,
   checkTestHooksSetting,
   checkTextScaleQuerySetting,
+  TEST_ONLY_SETTINGS,
+  refuseTestSettingsInRelease,
   readBuildSettings,
 };

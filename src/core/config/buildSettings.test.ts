@@ -6,6 +6,7 @@ import {
   checkTextScaleQuerySetting,
   isReleaseBuild,
   readBuildSettings,
+  TEST_ONLY_SETTINGS,
 } from './buildSettings';
 
 const PIN = 'A'.repeat(43) + '=';
@@ -85,6 +86,49 @@ describe('release builds', () => {
         .apiOrigin,
     ).toBe('https://portal.example.kz');
     expect(readBuildSettings({}).apiOrigin).toBe('http://127.0.0.1:8642');
+  });
+});
+
+describe('test-only settings', () => {
+  const release = { TARVELIN_RELEASE: '1', TARVELIN_API_ORIGIN: 'https://portal.example.kz' };
+
+  it.each([
+    ['TARVELIN_TEST_HOOKS', '1'],
+    ['TARVELIN_TEST_TEXT_SCALE_QUERY', 'true'],
+    ['TARVELIN_TEST_LOCK_IDLE_SECONDS', '8'],
+  ])('stop a release build that carries %s, naming it', (name, value) => {
+    expect(() => readBuildSettings({ ...release, [name]: value })).toThrow(
+      new RegExp(`^${name} is for test builds only`),
+    );
+  });
+
+  it('stop the Android release bundle too, and pass an unset or switched-off one', () => {
+    const embed = ['node', 'expo', 'export:embed', '--dev', 'false'];
+    expect(() =>
+      readBuildSettings(
+        { TARVELIN_API_ORIGIN: 'https://portal.example.kz', TARVELIN_TEST_HOOKS: '1' },
+        embed,
+      ),
+    ).toThrow(/TARVELIN_TEST_HOOKS/);
+    expect(
+      readBuildSettings({
+        ...release,
+        TARVELIN_TEST_HOOKS: '0',
+        TARVELIN_TEST_TEXT_SCALE_QUERY: '',
+      }).testHooks,
+    ).toBe(false);
+  });
+
+  it('are all still taken by a test build', () => {
+    const settings = readBuildSettings({
+      TARVELIN_TEST_HOOKS: '1',
+      TARVELIN_TEST_TEXT_SCALE_QUERY: '1',
+      TARVELIN_TEST_LOCK_IDLE_SECONDS: '8',
+    });
+    expect([settings.testHooks, settings.testTextScaleQuery, settings.testLockIdleSeconds]).toEqual(
+      [true, true, 8],
+    );
+    expect(TEST_ONLY_SETTINGS).toHaveLength(3);
   });
 });
 

@@ -2,7 +2,9 @@ import { MissingNativeSideError, NativePlatformError, platformError } from '../N
 import {
   DOCUMENT_PICKER_CHANNEL,
   type DocumentPickerChannel,
+  FILE_TOO_LARGE,
   isAllowedMime,
+  MAX_PICKED_BYTES,
   type NativePickedDocument,
 } from './types';
 
@@ -33,6 +35,11 @@ export const documentPickerChannel: DocumentPickerChannel = {
           // "accept" is only a hint: the chooser also offers "all files".
           if (!isAllowedMime(file.type, allowedMime)) {
             reject(new NativePlatformError(DOCUMENT_PICKER_CHANNEL, 'pick', 'type_not_allowed'));
+            return;
+          }
+          // By the size the browser reports, before reading: a huge pick must not fill the tab.
+          if (file.size > MAX_PICKED_BYTES) {
+            reject(new NativePlatformError(DOCUMENT_PICKER_CHANNEL, 'pick', FILE_TOO_LARGE));
             return;
           }
           file.arrayBuffer().then(

@@ -1,6 +1,13 @@
 export const DOCUMENT_PICKER_CHANNEL = 'tarvelin/document_picker';
 
 /**
+ * The largest file a pick reads: the portal's upload limit, 10 MB. A bigger one is refused with the
+ * code `FILE_TOO_LARGE` where the platform tells the size first, before a byte is read.
+ */
+export const MAX_PICKED_BYTES = 10 * 1024 * 1024;
+export const FILE_TOO_LARGE = 'file_too_large';
+
+/**
  * The native side's answer to "pick": "bytes" (a byte array), "fileName" and "mimeType" (texts).
  * Typed loosely on purpose: whoever reads it must cope with missing or odd values.
  */

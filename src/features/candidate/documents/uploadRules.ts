@@ -1,4 +1,4 @@
-import { isAllowedMime } from '../../../core/native/documentPicker';
+import { FILE_TOO_LARGE, isAllowedMime } from '../../../core/native/documentPicker';
 import type { PickedDocument } from '../../../core/native/documentPicker/PlatformDocumentPicker';
 import { isNativePlatformError } from '../../../core/native/NativeChannelError';
 import { mimeTypeForFileName } from '../../../core/native/upload/types';
@@ -56,6 +56,7 @@ export async function refusalOf(picked: PickedDocument): Promise<UploadRefused |
 export function uploadFailureReason(error: unknown): UploadFailureReason | null {
   if (error instanceof UploadRefused) return error.reason;
   if (isNativePlatformError(error) && error.code === 'type_not_allowed') return 'typeRefused';
+  if (isNativePlatformError(error) && error.code === FILE_TOO_LARGE) return 'tooLarge';
   if (error instanceof ServerException) {
     if (error.statusCode === 413) return 'tooLarge';
     if (error.statusCode === 415 || error.statusCode === 422) return 'typeRefused';
