@@ -22,11 +22,7 @@ let portal: Portal;
 let port: number;
 
 beforeAll(async () => {
-  portal = await buildPortal({
-    print: (line) => printed.push(line),
-    requestTimeoutMs: 1500,
-    maxConnections: 40,
-  });
+  portal = await buildPortal({ print: (line) => printed.push(line), maxConnections: 40 });
   await portal.app.listen({ host: '127.0.0.1', port: 0 });
   port = (portal.app.server.address() as AddressInfo).port;
 });
@@ -38,8 +34,16 @@ interface Answer {
   ms: number;
 }
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+let agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
 afterAll(() => agent.destroy());
+
+/** Closes the kept-alive connections of both sides, which hold their last request a while. */
+async function hangUp(): Promise<void> {
+  agent.destroy();
+  agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+  portal.app.server.closeIdleConnections();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+}
 
 function send(
   method: string,
@@ -159,6 +163,7 @@ describe('the portal under load', () => {
       );
       expect(removed.status).toBe(200);
     }
+    await hangUp();
     const after = memory();
     console.log(
       [
@@ -276,7 +281,10 @@ describe('the portal under load', () => {
   });
 
   it('cuts off a body that never arrives, with the envelope, and keeps answering', async () => {
-    const socket = net.connect(port, '127.0.0.1');
+    // A portal of its own with a short time-out, so that the uploads above have the usual one.
+    const quick = await buildPortal({ print: () => {}, requestTimeoutMs: 1500 });
+    await quick.app.listen({ host: '127.0.0.1', port: 0 });
+    const socket = net.connect((quick.app.server.address() as AddressInfo).port, '127.0.0.1');
     socket.write(
       'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
         'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"iin":',
@@ -291,6 +299,7 @@ describe('the portal under load', () => {
       success: false,
       statusCode: 408,
     });
+    await quick.app.close();
     expect((await send('GET', '/api/v1/vacancies?page=1&size=1')).status).toBe(200);
   });
 

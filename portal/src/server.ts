@@ -83,7 +83,7 @@ export async function buildPortal(options: PortalOptions = {}): Promise<Portal> 
     schemaController: { compilersFactory: { buildValidator } },
     // A slow body or header is cut off; an idle connection is closed.
     requestTimeout,
-    connectionTimeout: requestTimeout * 2,
+    connectionTimeout: requestTimeout * 3,
     // Given to the server as it is made: Node's checks miss time-outs set on it later. It looks
     // for late requests this often (every 30 s by default, beyond short time-outs).
     http: {

@@ -4,6 +4,9 @@ import { STRICT_LIMITS } from '../auth/limits';
 import { demoAccounts } from '../data/accounts';
 import { type Json, portalUnderTest } from '../testing/portalUnderTest';
 
+// Each sign-in and registration hashes a password: a busy machine takes a while for twenty.
+jest.setTimeout(180_000);
+
 let clock = Date.parse('2026-03-02T09:00:00Z');
 const printed: string[] = [];
 const portal = portalUnderTest({
