@@ -6,6 +6,7 @@ import { ValidationException } from '../../../core/network/ApiException';
 import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { KAZAKH } from '../../../l10n/Locale';
 import { backFallback } from '../../../router/back/routeWrappers';
+import { deferred } from '../../../test/deferred';
 import { CandidateProfile } from '../data/CandidateProfile';
 import type { ProfileRepository } from '../data/ProfileRepository';
 import { ReferenceItem } from '../data/ReferenceItem';
@@ -167,5 +168,72 @@ describe('CandidateProfileScreen', () => {
     expect(screen.getByTestId('discard_changes_dialog')).toBeTruthy();
     await press('discard_confirm');
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
+  });
+
+  it('says the data were saved once the reload after a save has answered', async () => {
+    const repository = fakeProfiles();
+    await open(repository);
+    const saving = deferred<CandidateProfile>();
+    const reloading = deferred<CandidateProfile>();
+    repository.save.mockReturnValueOnce(saving.promise);
+    fireEvent.changeText(screen.getByTestId('field_street'), 'Абай даңғылы');
+    await press('profile_save');
+    repository.load.mockReturnValueOnce(reloading.promise);
+
+    await act(async () =>
+      saving.resolve(CandidateProfile.fromJson({ ...STORED, street: 'Абай даңғылы' })),
+    );
+    expect(screen.getByTestId('loading_indicator')).toBeTruthy();
+    await act(async () =>
+      reloading.resolve(CandidateProfile.fromJson({ ...STORED, street: 'Абай даңғылы' })),
+    );
+
+    expect(screen.getByTestId('field_street')).toHaveProp('value', 'Абай даңғылы');
+    expect(screen.getByTestId('profile_saved')).toHaveTextContent(
+      kk('user.request.signedAgreement'),
+    );
+  });
+
+  it('sends nothing for a second press while the profile saves', async () => {
+    const repository = fakeProfiles();
+    await open(repository);
+    const saving = deferred<CandidateProfile>();
+    repository.save.mockReturnValueOnce(saving.promise);
+    // Both presses land before the busy button is drawn: only the holder's guard stops the second.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profile_save'));
+      fireEvent.press(screen.getByTestId('profile_save'));
+    });
+    await press('profile_save');
+    expect(repository.save).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('profile_save')).toBeDisabled();
+
+    await act(async () => saving.resolve(CandidateProfile.fromJson(STORED)));
+    expect(repository.save).toHaveBeenCalledTimes(1);
+  });
+
+  it("marks the phone another candidate holds, with the portal's message beside it", async () => {
+    const repository = fakeProfiles();
+    repository.save.mockRejectedValueOnce(
+      new ValidationException('Проверьте введённые данные', 422, undefined, [
+        ['phone', 'Бұл нөмір басқа үміткердің профилінде көрсетілген'],
+      ]),
+    );
+    await open(repository);
+    fireEvent.changeText(screen.getByTestId('field_phone'), '+77010000002');
+    await press('profile_save');
+
+    expect(screen.getByTestId('field_phone_error')).toHaveTextContent(
+      'Бұл нөмір басқа үміткердің профилінде көрсетілген',
+    );
+    expect(screen.getByTestId('field_phone')).toHaveProp('value', '+77010000002');
+    // Paper marks the field through its error flag (its outline and label turn red).
+    const marked = screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) =>
+        node.props.testID === 'field_phone' && node.props.error === true,
+    );
+    expect(marked.length).toBeGreaterThan(0);
+    fireEvent.changeText(screen.getByTestId('field_phone'), '+77010000003');
+    expect(screen.queryByTestId('field_phone_error')).toBeNull();
   });
 });

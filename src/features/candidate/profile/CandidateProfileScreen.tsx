@@ -1,28 +1,38 @@
-import { useCallback, useRef, useState } from 'react';
-import { type KeyboardTypeOptions, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ValidationException } from '../../../core/network/ApiException';
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { FormBackScope } from '../../../router/back/FormBackScope';
-import { useMounted } from '../../../state/useMounted';
+import { useCubit, useCubitFactory, useCubitSelector } from '../../../state/Cubit';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { OverlayScope } from '../../../widgets/picker';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
-import { AsyncSection, describeFailure } from '../../../widgets/state/AsyncSection';
+import { describeFailure, FailureView, LoadingView } from '../../../widgets/state/AsyncSection';
 import { FailureAlert } from '../common/FailureAlert';
 import { CheckField } from '../common/fields/CheckField';
 import { FieldError, fieldErrorTheme } from '../common/fields/FieldError';
+import { fieldMessageText } from '../common/fields/fieldMessages';
 import { fieldInputStyle } from '../common/fields/fieldStyles';
-import { FormController, FormScope, useFormField } from '../common/fields/FormScope';
+import {
+  type FieldPlace,
+  FormController,
+  FormScrollView,
+  useFieldPlace,
+} from '../common/fields/FormScope';
 import { ReferenceChips } from '../common/fields/ReferenceChips';
 import { ReferenceDropdown } from '../common/fields/ReferenceDropdown';
-import type { CandidateProfile, CandidateProfileChanges } from '../data/CandidateProfile';
 import type { ProfileRepository } from '../data/ProfileRepository';
 import type { ReferenceRepository } from '../data/ReferenceRepository';
-import { emailRule, phoneRule, profileFieldKey, requiredValue } from './profileRules';
+import { ProfileCubit } from './ProfileCubit';
+import type {
+  ProfileCheckKey,
+  ProfileChoiceKey,
+  ProfileFormCubit,
+  ProfileTextKey,
+} from './ProfileFormCubit';
 
 export interface CandidateProfileScreenProps {
   profileRepository: ProfileRepository;
@@ -40,155 +50,79 @@ export function CandidateProfileScreen(props: CandidateProfileScreenProps) {
   );
 }
 
+const startLoad = (cubit: ProfileCubit) => void cubit.load();
+
 function _Profile({ profileRepository, referenceRepository }: CandidateProfileScreenProps) {
   const { t } = useL10n();
-  const load = useCallback(() => profileRepository.load(), [profileRepository]);
+  const cubit = useCubitFactory(() => new ProfileCubit(profileRepository), startLoad);
+  const state = useCubit(cubit);
   return (
     <View style={AppTheme.screen} testID="profile_screen">
       <ScreenAppBar title={t('user.request.surveyUser')} languageSwitch={false} />
-      <AsyncSection<CandidateProfile>
-        load={load}
-        builder={(profile, reload) => (
-          <_ProfileForm
-            profile={profile}
-            profileRepository={profileRepository}
-            referenceRepository={referenceRepository}
-            onSaved={reload}
-          />
-        )}
-      />
+      {state.kind === 'loading' ? <LoadingView /> : null}
+      {state.kind === 'failure' ? (
+        <FailureView error={state.error} onRetry={() => void cubit.load()} />
+      ) : null}
+      {state.kind === 'data' && state.value !== null ? (
+        <_ProfileForm form={state.value} referenceRepository={referenceRepository} />
+      ) : null}
     </View>
   );
 }
 
-interface ProfileFormProps {
-  profile: CandidateProfile;
-  profileRepository: ProfileRepository;
-  referenceRepository: ReferenceRepository;
-  /** Loads the profile again after a successful save. */
-  onSaved: () => void;
-}
-
 function _ProfileForm({
-  profile,
-  profileRepository,
+  form,
   referenceRepository,
-  onSaved,
-}: ProfileFormProps) {
+}: {
+  form: ProfileFormCubit;
+  referenceRepository: ReferenceRepository;
+}) {
   const l10n = useL10n();
   const { t, tr } = l10n;
-  const mounted = useMounted();
-  const [form] = useState(() => new FormController());
-  const [draft, setDraft] = useState(profile);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const [saved, setSaved] = useState(false);
-  const [changed, setChanged] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
-  // The portal's field messages by field key; a field's message goes when it changes.
-  const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
-  const [unplaced, setUnplaced] = useState<string[]>([]);
+  const [places] = useState(() => new FormController());
+  const changed = useCubitSelector(form, (s) => s.changed);
+  const saving = useCubitSelector(form, (s) => s.saving);
+  const saved = useCubitSelector(form, (s) => s.saved);
+  const failure = useCubitSelector(form, (s) => s.failure);
+  const unplaced = useCubitSelector(form, (s) => s.unplaced);
+  const maskedIin = useCubitSelector(form, (s) => s.draft.maskedIin);
+  const isServed = useCubitSelector(form, (s) => s.draft.isServed);
+  const isVtsh = useCubitSelector(form, (s) => s.draft.isVtsh);
+  const hasLicence = useCubitSelector(form, (s) => s.draft.hasDriverLicense);
+  const licences = useCubitSelector(form, (s) => s.draft.driverLicenseIds);
+  const licenceError = useCubitSelector(form, (s) => s.errors.get('driverLicenseIds') ?? null);
+  const errorsShown = useCubitSelector(form, (s) => s.errorsShown);
 
-  const _change = (key: string, changes: CandidateProfileChanges) => {
-    setDraft((d) => d.copyWith(changes));
-    setChanged(true);
-    setFieldErrors((errors) => {
-      if (!errors.has(key)) return errors;
-      const next = new Map(errors);
-      next.delete(key);
-      return next;
-    });
-  };
-
-  const _save = async () => {
-    // The ref, not the state: a second tap in the same frame must not send twice.
-    if (savingNow.current) return;
-    if (!form.validate()) return;
-    savingNow.current = true;
-    setSaving(true);
-    setFailure(null);
-    setUnplaced([]);
-    setSaved(false);
-    try {
-      const result = await profileRepository.save(draft);
-      if (!mounted.current) return;
-      setDraft(result);
-      setSaved(true);
-      setChanged(false);
-      onSaved();
-    } catch (error) {
-      if (!mounted.current) return;
-      setFailure(error);
-      const placed = new Map<string, string>();
-      const rest: string[] = [];
-      if (error instanceof ValidationException) {
-        for (const [name, message] of error.fieldErrorList) {
-          const key = profileFieldKey(name);
-          if (FIELD_KEYS.has(key) && !placed.has(key)) placed.set(key, message);
-          else if (message !== '') rest.push(message);
-        }
-      }
-      setFieldErrors(placed);
-      setUnplaced(rest);
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
+  // A refused save brings the first field with a message into view.
+  useEffect(() => {
+    if (errorsShown > 0) places.reveal(form.state.errors.keys());
+  }, [errorsShown, places, form]);
 
   const text = (
-    key: keyof CandidateProfileChanges & string,
+    key: ProfileTextKey,
     labelKey: string,
-    value: string | null,
-    options: {
-      validator?: (text: string) => string | null;
-      keyboardType?: KeyboardTypeOptions;
-      digitsOnly?: boolean;
-      onText?: (text: string) => void;
-    } = {},
-  ) => (
-    <_TextField
+    options: { keyboardType?: KeyboardTypeOptions; digitsOnly?: boolean } = {},
+  ) => <_TextRow form={form} fieldKey={key} label={t(labelKey)} {...options} />;
+
+  const check = (key: ProfileCheckKey, labelKey: string) => (
+    <_CheckRow form={form} fieldKey={key} label={t(labelKey)} disabled={saving} />
+  );
+
+  const dropdown = (key: ProfileChoiceKey, labelKey: string, directory: string) => (
+    <_ChoiceRow
+      form={form}
       fieldKey={key}
-      label={t(labelKey)}
-      initial={value ?? ''}
-      validator={options.validator}
-      keyboardType={options.keyboardType}
-      digitsOnly={options.digitsOnly}
-      portalError={fieldErrors.get(key) ?? null}
-      onChange={options.onText ?? ((typed) => _change(key, { [key]: typed }))}
-    />
-  );
-
-  const check = (
-    key: 'isServed' | 'isVtsh' | 'hasDriverLicense',
-    labelKey: string,
-    value: boolean,
-    onToggle: (next: boolean) => void,
-  ) => (
-    <CheckField
-      testID={`field_${key}`}
-      label={t(labelKey)}
-      checked={value}
-      disabled={saving}
-      onToggle={() => onToggle(!value)}
-    />
-  );
-
-  const dropdown = (
-    key: 'areaId' | 'educationId' | 'armyRankId',
-    labelKey: string,
-    directory: string,
-  ) => (
-    <ReferenceDropdown
       label={t(labelKey)}
       directory={directory}
-      repository={referenceRepository}
-      value={draft[key]}
-      onChange={(id) => _change(key, { [key]: id })}
-      fieldKey={key}
+      referenceRepository={referenceRepository}
       enabled={!saving}
-      error={fieldErrors.get(key) ?? null}
     />
+  );
+
+  const heading = (labelKey: string): ReactNode => (
+    <Text accessibilityRole="header" style={[AppTheme.text.titleMedium, styles.heading]}>
+      {t(labelKey)}
+    </Text>
   );
 
   const failureText =
@@ -196,161 +130,113 @@ function _ProfileForm({
 
   return (
     <FormBackScope dirty={changed}>
-      <FormScope form={form}>
-        <SafeAreaView edges={['bottom']} style={styles.fill}>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <_ReadOnlyValue label={t('user.request.iin')} value={draft.maskedIin} />
-            {text('lastName', 'questionnaire.relatives.lastname', draft.lastName, {
-              validator: (v) => requiredValue(v, t('questionnaire.relatives.lastname'), l10n),
-            })}
-            {text('firstName', 'questionnaire.relatives.firstname', draft.firstName, {
-              validator: (v) => requiredValue(v, t('questionnaire.relatives.firstname'), l10n),
-            })}
-            {text('middleName', 'questionnaire.relatives.patronymic', draft.middleName)}
-            {text('phone', 'user.request.phone', draft.phone, {
-              validator: (v) => phoneRule(v, l10n),
-              keyboardType: 'phone-pad',
-            })}
-            {text('email', 'user.request.email', draft.email, {
-              validator: (v) => emailRule(v, l10n),
-              keyboardType: 'email-address',
-            })}
-            <Text accessibilityRole="header" style={[AppTheme.text.titleMedium, styles.heading]}>
-              {t('user.profile.address')}
-            </Text>
-            {dropdown('areaId', 'user.request.area', 'area')}
-            {text('region', 'user.request.region', draft.region)}
-            {text('street', 'user.request.street', draft.street)}
-            {text('house', 'user.request.home', draft.house)}
-            {text('apartment', 'user.request.apartment', draft.apartment)}
-            <Text accessibilityRole="header" style={[AppTheme.text.titleMedium, styles.heading]}>
-              {t('user.request.military')}
-            </Text>
-            {check('isServed', 'user.request.isServed', draft.isServed, (next) =>
-              _change('isServed', { isServed: next }),
-            )}
-            {draft.isServed
-              ? text('servedArmyNumber', 'user.request.servedArmyNumber', draft.servedArmyNumber)
-              : null}
-            {check('isVtsh', 'user.request.isVtsh', draft.isVtsh, (next) =>
-              _change('isVtsh', { isVtsh: next }),
-            )}
-            {draft.isVtsh
-              ? text(
-                  'vtshYear',
-                  'user.request.vtshYear',
-                  draft.vtshYear === null ? null : String(draft.vtshYear),
-                  {
-                    keyboardType: 'number-pad',
-                    digitsOnly: true,
-                    // A text that is no whole number (an emptied field) keeps the year in the draft.
-                    onText: (typed) => {
-                      const year = /^\d+$/.test(typed) ? Number(typed) : null;
-                      _change('vtshYear', { vtshYear: year });
-                    },
-                  },
-                )
-              : null}
-            {dropdown('educationId', 'user.request.education', 'education')}
-            {dropdown('armyRankId', 'user.request.armyRank', 'army-rank')}
-            {check(
-              'hasDriverLicense',
-              'user.request.driverLicense',
-              draft.hasDriverLicense,
-              (next) =>
-                _change('hasDriverLicense', {
-                  hasDriverLicense: next,
-                  ...(next ? {} : { driverLicenseIds: [] }),
-                }),
-            )}
-            {draft.hasDriverLicense ? (
-              <ReferenceChips
-                label={tr('mobile.request.driverLicenseCategory')}
-                directory="driver-license"
-                repository={referenceRepository}
-                selectedIds={draft.driverLicenseIds}
-                onChange={(ids) => _change('driverLicenseIds', { driverLicenseIds: ids })}
-                fieldKey="driverLicenseIds"
-                enabled={!saving}
-              />
-            ) : null}
-            {fieldErrors.has('driverLicenseIds') ? (
-              <FieldError
-                testID="field_driverLicenseIds_error"
-                message={fieldErrors.get('driverLicenseIds') ?? ''}
-              />
-            ) : null}
-            {failureText !== null ? (
-              <FailureAlert testID="profile_failure" text={failureText} />
-            ) : null}
-            {saved ? (
-              <Text
-                testID="profile_saved"
-                style={[AppTheme.text.bodyMedium, styles.saved]}
-                accessibilityLiveRegion="polite"
-              >
-                {t('user.request.signedAgreement')}
-              </Text>
-            ) : null}
-            <Button
-              {...AppTheme.filledButton}
-              testID="profile_save"
-              disabled={saving}
-              accessibilityLabel={t('buttons.save')}
-              accessibilityState={{ disabled: saving, busy: saving }}
-              onPress={() => void _save()}
+      <SafeAreaView edges={['bottom']} style={styles.fill}>
+        <FormScrollView form={places} style={styles.fill} contentStyle={styles.body}>
+          <_ReadOnlyValue label={t('user.request.iin')} value={maskedIin} />
+          {text('lastName', 'questionnaire.relatives.lastname')}
+          {text('firstName', 'questionnaire.relatives.firstname')}
+          {text('middleName', 'questionnaire.relatives.patronymic')}
+          {text('phone', 'user.request.phone', { keyboardType: 'phone-pad' })}
+          {text('email', 'user.request.email', { keyboardType: 'email-address' })}
+          {heading('user.profile.address')}
+          {dropdown('areaId', 'user.request.area', 'area')}
+          {text('region', 'user.request.region')}
+          {text('street', 'user.request.street')}
+          {text('house', 'user.request.home')}
+          {text('apartment', 'user.request.apartment')}
+          {heading('user.request.military')}
+          {check('isServed', 'user.request.isServed')}
+          {isServed ? text('servedArmyNumber', 'user.request.servedArmyNumber') : null}
+          {check('isVtsh', 'user.request.isVtsh')}
+          {isVtsh
+            ? text('vtshYear', 'user.request.vtshYear', {
+                keyboardType: 'number-pad',
+                digitsOnly: true,
+              })
+            : null}
+          {dropdown('educationId', 'user.request.education', 'education')}
+          {dropdown('armyRankId', 'user.request.armyRank', 'army-rank')}
+          {check('hasDriverLicense', 'user.request.driverLicense')}
+          {hasLicence || licenceError !== null ? (
+            <_Place placeKey="driverLicenseIds">
+              {hasLicence ? (
+                <ReferenceChips
+                  label={tr('mobile.request.driverLicenseCategory')}
+                  directory="driver-license"
+                  repository={referenceRepository}
+                  selectedIds={licences}
+                  onChange={(ids) => form.setLicences(ids)}
+                  fieldKey="driverLicenseIds"
+                  enabled={!saving}
+                />
+              ) : null}
+              {licenceError !== null ? (
+                <FieldError
+                  testID="field_driverLicenseIds_error"
+                  message={fieldMessageText(licenceError, l10n)}
+                />
+              ) : null}
+            </_Place>
+          ) : null}
+          {failureText !== null ? (
+            <FailureAlert testID="profile_failure" text={failureText} />
+          ) : null}
+          {saved ? (
+            <Text
+              testID="profile_saved"
+              style={[AppTheme.text.bodyMedium, styles.saved]}
+              accessibilityLiveRegion="polite"
             >
-              {saving ? <ActivityIndicator size={18} color={AppColors.white} /> : t('buttons.save')}
-            </Button>
-          </ScrollView>
-        </SafeAreaView>
-      </FormScope>
+              {t('user.request.signedAgreement')}
+            </Text>
+          ) : null}
+          <Button
+            {...AppTheme.filledButton}
+            testID="profile_save"
+            disabled={saving}
+            accessibilityLabel={t('buttons.save')}
+            accessibilityState={{ disabled: saving, busy: saving }}
+            onPress={() => void form.save()}
+          >
+            {saving ? <ActivityIndicator size={18} color={AppColors.white} /> : t('buttons.save')}
+          </Button>
+        </FormScrollView>
+      </SafeAreaView>
     </FormBackScope>
   );
 }
 
-const FIELD_KEYS: ReadonlySet<string> = new Set([
-  'lastName',
-  'firstName',
-  'middleName',
-  'phone',
-  'email',
-  'areaId',
-  'region',
-  'street',
-  'house',
-  'apartment',
-  'servedArmyNumber',
-  'vtshYear',
-  'educationId',
-  'armyRankId',
-  'driverLicenseIds',
-]);
+/** A view the form can scroll to by `placeKey`. */
+function _Place({ placeKey, children }: { placeKey: string; children: ReactNode }) {
+  const place = useFieldPlace<View & FieldPlace>(placeKey);
+  return (
+    <View ref={place} style={styles.place}>
+      {children}
+    </View>
+  );
+}
 
-function _TextField({
+/** A typed field bound to its own text and message on the holder. */
+const _TextRow = memo(function _TextRow({
+  form,
   fieldKey,
   label,
-  initial,
-  onChange,
-  validator,
   keyboardType,
   digitsOnly = false,
-  portalError,
 }: {
-  fieldKey: string;
+  form: ProfileFormCubit;
+  fieldKey: ProfileTextKey;
   label: string;
-  initial: string;
-  onChange: (text: string) => void;
-  validator?: (text: string) => string | null;
   keyboardType?: KeyboardTypeOptions;
   digitsOnly?: boolean;
-  portalError?: string | null;
 }) {
-  const [value, setValue] = useState(initial);
-  const [error, clear] = useFormField(validator ? () => validator(value) : undefined);
-  const shown = error ?? portalError ?? null;
+  const l10n = useL10n();
+  const value = useCubitSelector(form, (s) => s.texts[fieldKey]);
+  const message = useCubitSelector(form, (s) => s.errors.get(fieldKey) ?? null);
+  const place = useFieldPlace<View & FieldPlace>(fieldKey);
+  const shown = message === null ? null : fieldMessageText(message, l10n);
   return (
-    <View>
+    <View ref={place}>
       <TextInput
         {...AppTheme.input}
         style={fieldInputStyle()}
@@ -362,17 +248,69 @@ function _TextField({
         theme={fieldErrorTheme}
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
-        onChangeText={(typed) => {
-          const next = digitsOnly ? typed.replace(/\D/g, '') : typed;
-          setValue(next);
-          clear();
-          onChange(next);
-        }}
+        onChangeText={(typed) =>
+          form.setText(fieldKey, digitsOnly ? typed.replace(/\D/g, '') : typed)
+        }
       />
       {shown !== null ? <FieldError testID={`field_${fieldKey}_error`} message={shown} /> : null}
     </View>
   );
-}
+});
+
+const _CheckRow = memo(function _CheckRow({
+  form,
+  fieldKey,
+  label,
+  disabled,
+}: {
+  form: ProfileFormCubit;
+  fieldKey: ProfileCheckKey;
+  label: string;
+  disabled: boolean;
+}) {
+  const checked = useCubitSelector(form, (s) => s.draft[fieldKey]);
+  return (
+    <CheckField
+      testID={`field_${fieldKey}`}
+      label={label}
+      checked={checked}
+      disabled={disabled}
+      onToggle={() => form.toggle(fieldKey)}
+    />
+  );
+});
+
+const _ChoiceRow = memo(function _ChoiceRow({
+  form,
+  fieldKey,
+  label,
+  directory,
+  referenceRepository,
+  enabled,
+}: {
+  form: ProfileFormCubit;
+  fieldKey: ProfileChoiceKey;
+  label: string;
+  directory: string;
+  referenceRepository: ReferenceRepository;
+  enabled: boolean;
+}) {
+  const l10n = useL10n();
+  const value = useCubitSelector(form, (s) => s.draft[fieldKey]);
+  const message = useCubitSelector(form, (s) => s.errors.get(fieldKey) ?? null);
+  return (
+    <ReferenceDropdown
+      label={label}
+      directory={directory}
+      repository={referenceRepository}
+      value={value}
+      onChange={(id) => form.setChoice(fieldKey, id)}
+      fieldKey={fieldKey}
+      enabled={enabled}
+      error={message === null ? null : fieldMessageText(message, l10n)}
+    />
+  );
+});
 
 function _ReadOnlyValue({ label, value }: { label: string; value: string }) {
   return (
@@ -391,4 +329,5 @@ const styles = StyleSheet.create({
   heading: { marginTop: 8 },
   saved: { color: AppColors.successText },
   readOnly: { gap: 2 },
+  place: { gap: 12 },
 });

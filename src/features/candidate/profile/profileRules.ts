@@ -1,27 +1,25 @@
 import { Validators } from '../../../core/validation/Validators';
-import { applyParams } from '../../../l10n/AppLocalizations';
+import type { FieldMessage } from '../common/fields/fieldMessages';
 
-type Texts = { t(key: string): string };
+const REQUIRED = 'validates.rules.required';
 
 /** The shared "required" check: the message names the field by its label. */
-export function requiredValue(text: string, label: string, texts: Texts): string | null {
-  return text.trim() !== ''
-    ? null
-    : applyParams(texts.t('validates.rules.required'), { value: label });
+export function requiredValue(text: string, labelKey: string): FieldMessage | null {
+  return text.trim() !== '' ? null : { key: REQUIRED, labelKey };
 }
 
 /** A plus, a seven and ten digits; required. */
-export function phoneRule(text: string, texts: Texts): string | null {
+export function phoneRule(text: string): FieldMessage | null {
   const value = text.trim();
-  if (value === '') return requiredValue(value, texts.t('user.request.phone'), texts);
-  return Validators.isValidPhone(value) ? null : texts.t('validates.rules.format');
+  if (value === '') return requiredValue(value, 'user.request.phone');
+  return Validators.isValidPhone(value) ? null : { key: 'validates.rules.format' };
 }
 
 /** Optional; when given, a name, an at sign and a dotted domain. */
-export function emailRule(text: string, texts: Texts): string | null {
+export function emailRule(text: string): FieldMessage | null {
   const value = text.trim();
   if (value === '') return null;
-  return Validators.isValidEmail(value) ? null : texts.t('questionnaire.contacts.invalidEmail');
+  return Validators.isValidEmail(value) ? null : { key: 'questionnaire.contacts.invalidEmail' };
 }
 
 /** The profile's JSON names as the form's field keys (the licences travel as "driverLicenses"). */

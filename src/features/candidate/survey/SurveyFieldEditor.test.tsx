@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { OverlayScope } from '../../../widgets/picker';
@@ -20,15 +21,26 @@ async function editor(
   enabled = true,
 ) {
   const changes: [string, unknown][] = [];
-  await renderWithProviders(
-    <OverlayScope>
+  const field = SurveyField.fromJson({ code: 'f', ...json });
+  // Stands in for the form's holder: the editor shows what was stored.
+  function Stored() {
+    const [value, setValue] = useState<unknown>(answers.f ?? null);
+    return (
       <SurveyFieldEditor
-        field={SurveyField.fromJson({ code: 'f', ...json })}
-        answers={answers}
-        onChanged={(code, value) => changes.push([code, value])}
+        field={field}
+        value={value}
+        onChanged={(code, next) => {
+          changes.push([code, next]);
+          setValue(next);
+        }}
         referenceRepository={noDirectories}
         enabled={enabled}
       />
+    );
+  }
+  await renderWithProviders(
+    <OverlayScope>
+      <Stored />
     </OverlayScope>,
   );
   return changes;

@@ -1,17 +1,16 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import type { JsonObject } from '../../../core/json';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { DecorativeIcon } from '../../../theme/DecorativeIcon';
 import { BirthDatePicker } from '../../auth/BirthDatePicker';
 import { AppDropdown } from '../common/fields/AppDropdown';
 import { CheckField } from '../common/fields/CheckField';
-import { FieldError, fieldErrorTheme } from '../common/fields/FieldError';
-import { fieldInputStyle } from '../common/fields/fieldStyles';
-import { useFormField } from '../common/fields/FormScope';
+import { FieldError } from '../common/fields/FieldError';
+import { FieldTextInput } from '../common/fields/FieldTextInput';
+import { type FieldPlace, useFieldPlace } from '../common/fields/FormScope';
 import { ReferenceDropdown } from '../common/fields/ReferenceDropdown';
 import type { ReferenceRepository } from '../data/ReferenceRepository';
 import type { SurveyField } from '../data/survey/SurveySchema';
@@ -21,30 +20,30 @@ import {
   fieldLabel,
   initialText,
   isoDay,
-  validateSurveyDate,
-  validateSurveyText,
+  typedText,
 } from './surveyFieldRules';
 
 export interface SurveyFieldEditorProps {
   field: SurveyField;
-  /** The answers of the section item; the field's value is the member named by its code. */
-  answers: JsonObject;
+  /** The stored answer; null when there is none. */
+  value: unknown;
   onChanged: (fieldCode: string, value: unknown) => void;
   referenceRepository: ReferenceRepository;
   /** False shows the control read-only (submitted questionnaire, or a save running). */
   enabled: boolean;
-  /** The portal's message for this answer, until it changes. */
-  portalError?: string | null;
+  /** The field's message (the form's check or the portal's), until the answer changes. */
+  error?: string | null;
+  /** The form's key for the field, so that a refused save can scroll to it; its code by default. */
+  placeKey?: string;
 }
 
-/** The control for one questionnaire field, chosen by its kind. */
-export function SurveyFieldEditor(props: SurveyFieldEditorProps) {
-  const { field, answers, onChanged, referenceRepository, enabled, portalError } = props;
+/** The control for one questionnaire field, chosen by its kind; it shows the stored answer. */
+export const SurveyFieldEditor = memo(function SurveyFieldEditor(props: SurveyFieldEditorProps) {
+  const { field, value, onChanged, referenceRepository, enabled } = props;
+  const error = props.error ?? null;
+  const placeKey = props.placeKey ?? field.code;
   const l10n = useL10n();
   const label = fieldLabel(field, l10n);
-  const value = Object.prototype.hasOwnProperty.call(answers, field.code)
-    ? answers[field.code]
-    : null;
 
   switch (field.type) {
     case 'date':
@@ -53,40 +52,34 @@ export function SurveyFieldEditor(props: SurveyFieldEditorProps) {
           field={field}
           label={label}
           enabled={enabled}
-          value={value == null ? null : initialText(value)}
-          onChanged={(text) => onChanged(field.code, text)}
-          portalError={portalError}
+          text={initialText(value)}
+          onChanged={onChanged}
+          error={error}
+          placeKey={placeKey}
         />
       );
     case 'boolean':
       return (
-        <View>
-          <CheckField
-            testID={`survey_field_${field.code}`}
-            label={label}
-            checked={value === true}
-            disabled={!enabled}
-            onToggle={() => onChanged(field.code, value !== true)}
-          />
-          {portalError ? (
-            <FieldError testID={`survey_field_${field.code}_error`} message={portalError} />
-          ) : null}
-        </View>
+        <_CheckRow
+          field={field}
+          label={label}
+          checked={value === true}
+          enabled={enabled}
+          onChanged={onChanged}
+          error={error}
+          placeKey={placeKey}
+        />
       );
     case 'select':
       return (
-        <AppDropdown<unknown>
+        <_Select
+          field={field}
           label={label}
           value={value}
-          items={field.options.map((option) => ({
-            value: option.value,
-            text: l10n.t(option.labelKey),
-          }))}
-          onChange={(chosen) => onChanged(field.code, chosen)}
-          fieldKey={field.code}
-          required={field.required}
           enabled={enabled}
-          error={portalError}
+          onChanged={onChanged}
+          error={error}
+          placeKey={placeKey}
         />
       );
     case 'reference':
@@ -100,22 +93,31 @@ export function SurveyFieldEditor(props: SurveyFieldEditorProps) {
           fieldKey={field.code}
           required={field.required}
           enabled={enabled}
-          error={portalError}
+          error={error}
+          placeKey={placeKey}
         />
       );
     default:
       return (
-        <_TextInput
-          field={field}
-          label={label}
-          initial={initialText(value)}
+        <FieldTextInput
+          testID={`survey_field_${field.code}`}
+          label={field.required ? `${label} *` : label}
+          accessibilityLabel={label}
+          placeholder={field.placeholderKey ? l10n.t(field.placeholderKey) : undefined}
+          value={initialText(value)}
           enabled={enabled}
-          onChanged={(text) => onChanged(field.code, text)}
-          portalError={portalError}
+          error={error}
+          placeKey={placeKey}
+          multiline={field.type === 'multiline'}
+          // The digit kinds cut to length themselves, after the other characters are gone.
+          maxLength={DIGIT_KINDS.has(field.type) ? undefined : (field.maxLength ?? undefined)}
+          autoCapitalize={field.type === 'email' ? 'none' : undefined}
+          {...keyboardOf(field)}
+          onChangeText={(typed) => onChanged(field.code, typedText(field, typed))}
         />
       );
   }
-}
+});
 
 function keyboardOf(field: SurveyField) {
   switch (field.type) {
@@ -133,56 +135,72 @@ function keyboardOf(field: SurveyField) {
   }
 }
 
-function _TextInput({
+function _CheckRow({
   field,
   label,
-  initial,
+  checked,
   enabled,
   onChanged,
-  portalError,
+  error,
+  placeKey,
 }: {
   field: SurveyField;
   label: string;
-  initial: string;
+  checked: boolean;
   enabled: boolean;
-  onChanged: (text: string) => void;
-  portalError?: string | null;
+  onChanged: (fieldCode: string, value: unknown) => void;
+  error: string | null;
+  placeKey: string;
+}) {
+  const place = useFieldPlace<View & FieldPlace>(placeKey);
+  return (
+    <View ref={place}>
+      <CheckField
+        testID={`survey_field_${field.code}`}
+        label={label}
+        checked={checked}
+        disabled={!enabled}
+        onToggle={() => onChanged(field.code, !checked)}
+      />
+      {error ? <FieldError testID={`survey_field_${field.code}_error`} message={error} /> : null}
+    </View>
+  );
+}
+
+function _Select({
+  field,
+  label,
+  value,
+  enabled,
+  onChanged,
+  error,
+  placeKey,
+}: {
+  field: SurveyField;
+  label: string;
+  value: unknown;
+  enabled: boolean;
+  onChanged: (fieldCode: string, value: unknown) => void;
+  error: string | null;
+  placeKey: string;
 }) {
   const l10n = useL10n();
-  // The control keeps its own text from the first showing on; the answer is the text as typed.
-  const [text, setText] = useState(initial);
-  const [error, clear] = useFormField(() => validateSurveyText(field, text, l10n));
-  const multiline = field.type === 'multiline';
-  const shownError = error ?? portalError ?? null;
+  const items = useMemo(
+    () => field.options.map((option) => ({ value: option.value, text: l10n.t(option.labelKey) })),
+    [field, l10n],
+  );
   return (
-    <View>
-      <TextInput
-        {...AppTheme.input}
-        style={fieldInputStyle()}
-        testID={`survey_field_${field.code}`}
-        label={field.required ? `${label} *` : label}
-        accessibilityLabel={label}
-        placeholder={field.placeholderKey ? l10n.t(field.placeholderKey) : undefined}
-        value={text}
-        disabled={!enabled}
-        error={shownError !== null}
-        theme={fieldErrorTheme}
-        multiline={multiline}
-        numberOfLines={multiline ? 4 : 1}
-        maxLength={field.maxLength ?? undefined}
-        autoCapitalize={field.type === 'email' ? 'none' : undefined}
-        {...keyboardOf(field)}
-        onChangeText={(typed) => {
-          const next = DIGIT_KINDS.has(field.type) ? typed.replace(/\D/g, '') : typed;
-          setText(next);
-          clear();
-          onChanged(next);
-        }}
-      />
-      {shownError !== null ? (
-        <FieldError testID={`survey_field_${field.code}_error`} message={shownError} />
-      ) : null}
-    </View>
+    <AppDropdown<unknown>
+      label={label}
+      value={value}
+      items={items}
+      onChange={(chosen) => onChanged(field.code, chosen)}
+      fieldKey={field.code}
+      required={field.required}
+      enabled={enabled}
+      error={error}
+      placeKey={placeKey}
+    />
   );
 }
 
@@ -191,22 +209,23 @@ function _DateField({
   field,
   label,
   enabled,
-  value,
+  text,
   onChanged,
-  portalError,
+  error,
+  placeKey,
 }: {
   field: SurveyField;
   label: string;
   enabled: boolean;
-  value: string | null;
-  onChanged: (text: string) => void;
-  portalError?: string | null;
+  text: string;
+  onChanged: (fieldCode: string, value: unknown) => void;
+  error: string | null;
+  placeKey: string;
 }) {
   const l10n = useL10n();
-  const [text, setText] = useState(value ?? '');
+  const place = useFieldPlace<View & FieldPlace>(placeKey);
   const [picker, setPicker] = useState<ReturnType<typeof datePickerFrame> | null>(null);
-  const [error, clear] = useFormField(() => validateSurveyDate(field, text, l10n));
-  const shownError = error ?? portalError ?? null;
+  const marked = error !== null;
   const fullLabel = field.required ? `${label} *` : label;
   const shownText = text === '' ? l10n.t('SYSTEM.select') : text;
 
@@ -223,7 +242,7 @@ function _DateField({
   };
 
   return (
-    <View>
+    <View ref={place}>
       {/* One control showing label and day, not a text field inside a button: the field would be
           a second focus stop inside it, and its calendar icon an unnamed button. */}
       <Pressable
@@ -236,14 +255,14 @@ function _DateField({
         onPress={_pick}
         style={({ pressed }) => [
           styles.dateBox,
-          shownError !== null && styles.dateBoxError,
+          marked && styles.dateBoxError,
           pressed && styles.pressed,
           !enabled && styles.disabled,
         ]}
       >
         <View style={styles.fill}>
           <Text
-            style={[AppTheme.text.bodySmall, shownError !== null && styles.errorText]}
+            style={[AppTheme.text.bodySmall, marked && styles.errorText]}
             testID={`survey_field_${field.code}_label`}
           >
             {fullLabel}{' '}
@@ -257,19 +276,14 @@ function _DateField({
         </View>
         <DecorativeIcon name="calendar-blank-outline" size={22} color={AppColors.textSecondary} />
       </Pressable>
-      {shownError !== null ? (
-        <FieldError testID={`survey_field_${field.code}_error`} message={shownError} />
-      ) : null}
+      {marked ? <FieldError testID={`survey_field_${field.code}_error`} message={error} /> : null}
       {picker !== null ? (
         <BirthDatePicker
           locale={l10n.locale}
           {...picker}
           onPick={(date) => {
             setPicker(null);
-            const day = isoDay(date);
-            setText(day);
-            clear();
-            onChanged(day);
+            onChanged(field.code, isoDay(date));
           }}
           onCancel={() => setPicker(null)}
         />

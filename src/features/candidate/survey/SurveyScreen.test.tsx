@@ -17,6 +17,20 @@ import { SurveyScreen } from './SurveyScreen';
 
 const kk = (key: string) => FeatureL10n.of(KAZAKH).t(key);
 
+// Counts the text fields drawn, by the text they show.
+const textRenders: string[] = [];
+jest.mock('../common/fields/FieldTextInput', () => {
+  const actual = jest.requireActual('../common/fields/FieldTextInput');
+  const { memo } = jest.requireActual('react');
+  const Inner = actual.FieldTextInput.type;
+  return {
+    FieldTextInput: memo((props: { value: string }) => {
+      textRenders.push(props.value);
+      return Inner(props);
+    }),
+  };
+});
+
 const SCHEMA = {
   sections: [
     {
@@ -103,6 +117,7 @@ describe('SurveyScreen', () => {
     await open(repository);
     expect(progress()).toBe('1 / 3');
     expect(screen.queryByTestId('survey_back')).toBeNull();
+    expect(screen.queryByTestId('survey_submitted_notice')).toBeNull();
 
     await press('survey_next');
     expect(saves).toEqual([]);
@@ -194,17 +209,47 @@ describe('SurveyScreen', () => {
     expect(screen.getByTestId('discard_changes_dialog')).toBeTruthy();
   });
 
-  it('submits on the last section and leaves the page', async () => {
-    const { repository } = fakeSurvey('DRAFT', { personal: { birthPlace: 'Астана' } });
+  it('asks before the final submission, then saves the last section, submits and leaves', async () => {
+    const { repository, saves } = fakeSurvey('DRAFT', { personal: { birthPlace: 'Астана' } });
     await open(repository);
     await press('survey_next');
     await press('survey_next');
     expect(screen.getByTestId('survey_next')).toHaveTextContent(kk('buttons.send'));
     await press('survey_next');
 
+    expect(screen.getByTestId('survey_submit_dialog')).toHaveTextContent(
+      kk('questionnaire.submitMessage'),
+      { exact: false },
+    );
+    await press('survey_submit_cancel');
+    expect(saves.map(([code]) => code)).toEqual(['personal', 'relatives']);
+    expect(repository.submit).not.toHaveBeenCalled();
+
+    await press('survey_next');
+    await press('survey_submit_confirm');
+    expect(saves.map(([code]) => code)).toEqual(['personal', 'relatives', 'additional']);
     expect(repository.submit).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
     expect(screen.getByTestId('survey_submitted')).toHaveTextContent(kk('questionnaire.filled'));
+  });
+
+  it('two presses in one frame save once and submit once', async () => {
+    const { repository } = fakeSurvey('DRAFT', { personal: { birthPlace: 'Астана' } });
+    await open(repository);
+    const twice = async (testID: string) => {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(testID));
+        fireEvent.press(screen.getByTestId(testID));
+      });
+      await settle();
+    };
+    await twice('survey_next');
+    expect(repository.saveSection).toHaveBeenCalledTimes(1);
+    expect(progress()).toBe('2 / 3');
+    await press('survey_next');
+    await press('survey_next');
+    await twice('survey_submit_confirm');
+    expect(repository.submit).toHaveBeenCalledTimes(1);
   });
 
   it('only shows a submitted questionnaire: no saves, no items to add, closing does not submit', async () => {
@@ -213,6 +258,10 @@ describe('SurveyScreen', () => {
       relatives: [{ lastname: 'Ахмет' }],
     });
     await open(repository);
+    expect(screen.getByTestId('survey_submitted_notice')).toHaveTextContent(
+      kk('questionnaire.submittedNotice'),
+      { exact: false },
+    );
     expect(screen.getByTestId('survey_field_birthPlace')).toBeDisabled();
     expect(screen.getByTestId('survey_next')).toHaveTextContent(kk('SYSTEM.show'));
     await press('survey_next');
@@ -225,5 +274,63 @@ describe('SurveyScreen', () => {
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
     expect(repository.saveSection).not.toHaveBeenCalled();
     expect(repository.submit).not.toHaveBeenCalled();
+  });
+
+  it('refuses a required date left empty and sends nothing', async () => {
+    const { repository, saves } = fakeSurvey();
+    repository.schema.mockResolvedValue(
+      SurveySchema.fromJson({
+        sections: [
+          {
+            code: 'personal',
+            fields: [{ code: 'issued', labelKey: '', type: 'date', required: true }],
+          },
+        ],
+      }),
+    );
+    await open(repository);
+    await press('survey_next');
+
+    expect(screen.getByTestId('survey_field_issued_error')).toHaveTextContent(
+      kk('questionnaire.required'),
+    );
+    expect(saves).toEqual([]);
+    expect(screen.queryByTestId('survey_submit_dialog')).toBeNull();
+  });
+
+  it('shows the empty view for a schema without sections', async () => {
+    const { repository } = fakeSurvey();
+    repository.schema.mockResolvedValue(SurveySchema.fromJson({ sections: [] }));
+    await renderTestApp({
+      initialUrl: '/q',
+      routes: [
+        {
+          path: '/q',
+          screen: () => (
+            <SurveyScreen surveyRepository={repository} referenceRepository={noDirectories} />
+          ),
+        },
+      ],
+    });
+    expect(await screen.findByTestId('empty_message')).toHaveTextContent(
+      kk('questionnaire.noRecords'),
+    );
+    expect(screen.queryByTestId('survey_next')).toBeNull();
+  });
+
+  it("a keystroke redraws the field typed in, not the other items' fields", async () => {
+    const { repository } = fakeSurvey('DRAFT', {
+      personal: { birthPlace: 'Астана' },
+      relatives: [{ lastname: 'Ахмет' }, { lastname: 'Әлия' }],
+    });
+    await open(repository);
+    await press('survey_next');
+    // Once the section has a change, the next keystrokes are plain typing.
+    fireEvent.changeText(screen.getAllByTestId('survey_field_lastname')[0], 'Ахметов');
+    await settle();
+    textRenders.length = 0;
+    fireEvent.changeText(screen.getAllByTestId('survey_field_lastname')[0], 'Ахметова');
+    await settle();
+    expect(textRenders).toEqual(['Ахметова']);
   });
 });

@@ -1,41 +1,44 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, IconButton, ProgressBar, Text } from 'react-native-paper';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Dialog,
+  IconButton,
+  Portal,
+  ProgressBar,
+  Text,
+} from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ValidationException } from '../../../core/network/ApiException';
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { FormBackScope } from '../../../router/back/FormBackScope';
+import { useBackHandler } from '../../../router/back/useBackHandler';
 import { useNavigator } from '../../../router/RouterContext';
-import { useMounted } from '../../../state/useMounted';
+import { sameEntries, useCubit, useCubitFactory, useCubitSelector } from '../../../state/Cubit';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { DecorativeIcon } from '../../../theme/DecorativeIcon';
 import { showAppNotice } from '../../../widgets/AppNotice';
 import { OverlayScope } from '../../../widgets/picker';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
-import { AsyncSection, describeFailure, EmptyView } from '../../../widgets/state/AsyncSection';
-import { FailureAlert } from '../common/FailureAlert';
-import { FormController, FormScope } from '../common/fields/FormScope';
-import type { ReferenceRepository } from '../data/ReferenceRepository';
-import type { SurveyData } from '../data/survey/SurveyData';
-import { SectionSaveException, type SurveyRepository } from '../data/survey/SurveyRepository';
-import type { SurveySchema, SurveySection } from '../data/survey/SurveySchema';
 import {
-  type AnswerItem,
-  canAddItem,
-  errorKey,
-  initialAnswers,
-  placeFieldErrors,
-  sectionBody,
-  withAnswer,
-} from './surveyAnswers';
+  describeFailure,
+  EmptyView,
+  FailureView,
+  LoadingView,
+} from '../../../widgets/state/AsyncSection';
+import { FailureAlert } from '../common/FailureAlert';
+import { fieldMessageText } from '../common/fields/fieldMessages';
+import { FormController, FormScrollView } from '../common/fields/FormScope';
+import type { ReferenceRepository } from '../data/ReferenceRepository';
+import type { SurveyRepository } from '../data/survey/SurveyRepository';
+import type { SurveyField, SurveySection } from '../data/survey/SurveySchema';
+import { canAddItem, errorKey } from './surveyAnswers';
+import { SurveyCubit } from './SurveyCubit';
 import { SurveyFieldEditor } from './SurveyFieldEditor';
-
-/** The schema and the saved answers, loaded together. */
-export interface SurveyBundle {
-  readonly schema: SurveySchema;
-  readonly data: SurveyData;
-}
+import type { SurveyFormCubit, SurveyFormState } from './SurveyFormCubit';
 
 export interface SurveyScreenProps {
   surveyRepository: SurveyRepository;
@@ -53,261 +56,153 @@ export function SurveyScreen(props: SurveyScreenProps) {
   );
 }
 
+const startLoad = (cubit: SurveyCubit) => void cubit.load();
+
 function _Survey({ surveyRepository, referenceRepository }: SurveyScreenProps) {
   const { t } = useL10n();
-  // Both at once; either failing fails the load (the retry runs both again).
-  const _load = useCallback(async (): Promise<SurveyBundle> => {
-    const [schema, data] = await Promise.all([surveyRepository.schema(), surveyRepository.load()]);
-    return { schema, data };
-  }, [surveyRepository]);
+  const cubit = useCubitFactory(
+    () => new SurveyCubit(surveyRepository, referenceRepository),
+    startLoad,
+  );
+  const state = useCubit(cubit);
+  let body;
+  switch (state.kind) {
+    case 'loading':
+      body = <LoadingView />;
+      break;
+    case 'failure':
+      body = <FailureView error={state.error} onRetry={() => void cubit.load()} />;
+      break;
+    case 'data':
+      body =
+        state.value === null ? (
+          <EmptyView messageKey="questionnaire.noRecords" icon="inbox" />
+        ) : (
+          <SurveyForm form={state.value} referenceRepository={referenceRepository} />
+        );
+  }
   return (
     <View style={AppTheme.screen} testID="survey_screen">
       <ScreenAppBar title={t('questionnaire.title')} languageSwitch={false} />
-      <AsyncSection<SurveyBundle>
-        load={_load}
-        isEmpty={(bundle) => bundle.schema.sections.length === 0}
-        builder={(bundle) => (
-          <SurveyForm
-            bundle={bundle}
-            surveyRepository={surveyRepository}
-            referenceRepository={referenceRepository}
-          />
-        )}
-      />
+      {body}
     </View>
   );
 }
 
 export interface SurveyFormProps {
-  bundle: SurveyBundle;
-  surveyRepository: SurveyRepository;
+  form: SurveyFormCubit;
   referenceRepository: ReferenceRepository;
 }
 
-/** Hands out the items' identities, one number after the other. */
-class ItemKeys {
-  private last = 0;
-  next(): number {
-    return ++this.last;
-  }
-}
+const itemsOf = (form: SurveyFormCubit, state: SurveyFormState) =>
+  state.answers.get(form.sections[state.index].code) ?? [];
 
-/** The wizard over the loaded bundle; every answer lives here until its section is saved. */
-export function SurveyForm({ bundle, surveyRepository, referenceRepository }: SurveyFormProps) {
+/**
+ * The wizard over the loaded questionnaire. It draws the section and its items; each field follows
+ * its own answer, so typing redraws only the field typed in.
+ */
+export function SurveyForm({ form, referenceRepository }: SurveyFormProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [keys] = useState(() => new ItemKeys());
-  const form = useMemo(() => new FormController(), []);
-  const [answers, setAnswers] = useState(() =>
-    initialAnswers(bundle.schema, bundle.data, () => keys.next()),
+  const [places] = useState(() => new FormController());
+  const index = useCubitSelector(form, (s) => s.index);
+  const busy = useCubitSelector(form, (s) => s.busy);
+  const itemKeys = useCubitSelector(
+    form,
+    (s) => itemsOf(form, s).map((item) => item.key),
+    sameEntries,
   );
-  const [index, setIndex] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [unplaced, setUnplaced] = useState<string[]>([]);
-  const [portalErrors, setPortalErrors] = useState<ReadonlyMap<string, string>>(new Map());
-  // Sections with changes not yet saved: saving one section leaves the others' changes guarded.
-  const [dirty, setDirty] = useState<ReadonlySet<string>>(new Set());
-  const [leaving, setLeaving] = useState(false);
+  const failure = useCubitSelector(form, (s) => s.failure);
+  const unplaced = useCubitSelector(form, (s) => s.unplaced);
+  const dirty = useCubitSelector(form, (s) => s.dirty.size > 0);
+  const confirming = useCubitSelector(form, (s) => s.confirming);
+  const outcome = useCubitSelector(form, (s) => s.outcome);
+  const errorsShown = useCubitSelector(form, (s) => s.errorsShown);
 
-  const sections = bundle.schema.sections;
+  const sections = form.sections;
   const section = sections[index];
   const isLast = index + 1 === sections.length;
-  const editable = bundle.data.isEditable;
-  const items = answers.get(section.code) ?? [];
+  const editable = form.editable;
 
   useEffect(() => {
-    if (leaving) navigator.back();
-  }, [leaving, navigator]);
+    if (outcome === 'submitted') showAppNotice(l10n.t('questionnaire.filled'), 'survey_submitted');
+    if (outcome !== null) navigator.back();
+    // The outcome is set once; the texts of that moment are the ones shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [outcome, navigator]);
 
-  const _markDirty = (code: string) =>
-    setDirty((set) => (set.has(code) ? set : new Set(set).add(code)));
+  // A refused save brings the first field with a message into view.
+  useEffect(() => {
+    if (errorsShown > 0) places.reveal(form.state.errors.keys());
+  }, [errorsShown, places, form]);
 
-  const _replaceItems = (code: string, next: readonly AnswerItem[]) =>
-    setAnswers((map) => new Map(map).set(code, [...next]));
-
-  const _set = (itemIndex: number, fieldCode: string, value: unknown) => {
-    const item = items[itemIndex];
-    if (item === undefined) return;
-    const changed = { key: item.key, answers: withAnswer(item.answers, fieldCode, value) };
-    setAnswers((map) => {
-      const list = [...(map.get(section.code) ?? [])];
-      const at = list.findIndex((entry) => entry.key === item.key);
-      if (at >= 0) list[at] = changed;
-      return new Map(map).set(section.code, list);
-    });
-    const key = errorKey(item, fieldCode);
-    setPortalErrors((errors) => {
-      if (!errors.has(key)) return errors;
-      const next = new Map(errors);
-      next.delete(key);
-      return next;
-    });
-    _markDirty(section.code);
-  };
-
-  const _addItem = () => {
-    if (running.current || !canAddItem(section, items.length)) return;
-    _replaceItems(section.code, [...items, { key: keys.next(), answers: {} }]);
-    _markDirty(section.code);
-  };
-
-  const _removeItem = (itemIndex: number) => {
-    _replaceItems(
-      section.code,
-      items.filter((_, i) => i !== itemIndex),
-    );
-    _markDirty(section.code);
-  };
-
-  const _showFailure = (error: unknown, errorList: readonly (readonly [string, string])[]) => {
-    const { placed, unplaced: rest } = placeFieldErrors(section, items, errorList);
-    setFailure(error);
-    setPortalErrors(placed);
-    setUnplaced(rest);
-  };
-
-  const _clearFailure = () => {
-    setFailure(null);
-    setUnplaced([]);
-  };
-
-  const _stepBack = () => {
-    if (running.current || index === 0) return;
-    _clearFailure();
-    setPortalErrors(new Map());
-    setIndex((i) => Math.max(0, i - 1));
-  };
-
-  const _saveCurrent = async (): Promise<boolean> => {
-    if (!editable) return true;
-    if (!form.validate()) {
-      _clearFailure();
-      return false;
-    }
-    setBusy(true);
-    _clearFailure();
-    const code = section.code;
-    try {
-      await surveyRepository.saveSection(code, sectionBody(section, items));
-      if (mounted.current) {
-        setDirty((set) => {
-          const next = new Set(set);
-          next.delete(code);
-          return next;
-        });
-        setPortalErrors(new Map());
-        setBusy(false);
-      }
-      return true;
-    } catch (error) {
-      if (mounted.current) {
-        _showFailure(error, error instanceof SectionSaveException ? error.fieldErrorList : []);
-        setBusy(false);
-      }
-      return false;
-    }
-  };
-
-  const _submit = async () => {
-    setBusy(true);
-    _clearFailure();
-    try {
-      await surveyRepository.submit();
-      if (!mounted.current) return;
-      showAppNotice(l10n.t('questionnaire.filled'), 'survey_submitted');
-      setLeaving(true);
-    } catch (error) {
-      if (mounted.current) {
-        _showFailure(error, error instanceof ValidationException ? error.fieldErrorList : []);
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const _next = async () => {
-    if (running.current) return;
-    // A submitted questionnaire is only read: its last button closes the page, it never submits again.
-    if (!editable && isLast) {
-      setLeaving(true);
-      return;
-    }
-    running.current = true;
-    try {
-      const saved = await _saveCurrent();
-      if (!saved || !mounted.current) return;
-      if (isLast) await _submit();
-      else setIndex((i) => Math.min(sections.length - 1, i + 1));
-    } finally {
-      running.current = false;
-    }
-  };
+  const onBack = useCallback(() => form.stepBack(), [form]);
+  const onNext = useCallback(() => void form.next(), [form]);
+  const onAdd = useCallback(() => form.addItem(), [form]);
 
   const failureText =
     failure === null ? null : [describeFailure(failure, l10n), ...unplaced].join('\n');
+  const addLabel = l10n.t(section.addLabelKey ?? 'questionnaire.add');
+  const leaving = outcome !== null;
 
   return (
-    <FormBackScope
-      interceptBack={!leaving && index >= 1}
-      onBack={_stepBack}
-      dirty={!leaving && dirty.size > 0}
-    >
+    <FormBackScope interceptBack={!leaving && index >= 1} onBack={onBack} dirty={!leaving && dirty}>
       <View style={styles.fill}>
         <_SectionHeader index={index} count={sections.length} titleKey={section.titleKey} />
-        <FormScope form={form}>
-          <ScrollView
-            key={section.code}
-            style={styles.fill}
-            contentContainerStyle={styles.body}
-            keyboardShouldPersistTaps="handled"
-          >
-            {section.repeatable && items.length === 0 ? (
-              <EmptyView messageKey={section.emptyLabelKey ?? 'questionnaire.noRecords'} />
-            ) : null}
-            {items.map((item, itemIndex) => (
-              <_SectionItem
-                key={item.key}
-                section={section}
-                item={item}
-                itemIndex={itemIndex}
-                enabled={editable && !busy}
-                referenceRepository={referenceRepository}
-                portalErrors={portalErrors}
-                onChanged={(code, value) => _set(itemIndex, code, value)}
-                onRemove={section.repeatable && editable ? () => _removeItem(itemIndex) : undefined}
-              />
-            ))}
-            {section.repeatable && editable ? (
-              <Button
-                {...AppTheme.textButton}
-                contentStyle={styles.target}
-                testID="survey_add_item"
-                icon="plus"
-                style={styles.add}
-                disabled={busy || !canAddItem(section, items.length)}
-                accessibilityLabel={l10n.t(section.addLabelKey ?? 'questionnaire.add')}
-                onPress={_addItem}
-              >
-                {l10n.t(section.addLabelKey ?? 'questionnaire.add')}
-              </Button>
-            ) : null}
-            {failureText !== null ? (
-              <FailureAlert testID="survey_failure" text={failureText} />
-            ) : null}
-          </ScrollView>
-        </FormScope>
+        {!editable ? <_SubmittedNotice /> : null}
+        <FormScrollView
+          key={section.code}
+          form={places}
+          style={styles.fill}
+          contentStyle={styles.body}
+        >
+          {section.repeatable && itemKeys.length === 0 ? (
+            <EmptyView messageKey={section.emptyLabelKey ?? 'questionnaire.noRecords'} />
+          ) : null}
+          {itemKeys.map((key, itemIndex) => (
+            <_SectionItem
+              key={key}
+              form={form}
+              section={section}
+              itemKey={key}
+              itemIndex={itemIndex}
+              enabled={editable && !busy}
+              removable={section.repeatable && editable}
+              referenceRepository={referenceRepository}
+            />
+          ))}
+          {section.repeatable && editable ? (
+            <Button
+              {...AppTheme.textButton}
+              contentStyle={styles.target}
+              testID="survey_add_item"
+              icon="plus"
+              style={styles.add}
+              disabled={busy || !canAddItem(section, itemKeys.length)}
+              accessibilityLabel={addLabel}
+              onPress={onAdd}
+            >
+              {addLabel}
+            </Button>
+          ) : null}
+          {failureText !== null ? (
+            <FailureAlert testID="survey_failure" text={failureText} />
+          ) : null}
+        </FormScrollView>
         <_NavigationBar
           busy={busy}
           editable={editable}
           canGoBack={index >= 1}
           isLast={isLast}
-          onBack={_stepBack}
-          onNext={() => void _next()}
+          onBack={onBack}
+          onNext={onNext}
         />
       </View>
+      <_SubmitDialog
+        visible={confirming}
+        onCancel={() => form.cancelSubmit()}
+        onConfirm={() => void form.confirmSubmit()}
+      />
     </FormBackScope>
   );
 }
@@ -346,37 +241,60 @@ function _SectionHeader({
   );
 }
 
-function _SectionItem({
+/** Says at the top that the questionnaire went out and can only be read now. */
+function _SubmittedNotice() {
+  const { t } = useL10n();
+  return (
+    <View style={styles.notice} testID="survey_submitted_notice">
+      <DecorativeIcon name="check-circle-outline" size={22} color={AppColors.successText} />
+      <Text style={[AppTheme.text.bodyMedium, styles.fill]}>
+        {t('questionnaire.submittedNotice')}
+      </Text>
+    </View>
+  );
+}
+
+const visibleCodes = (section: SurveySection, answers: Readonly<Record<string, unknown>>) =>
+  section.fields.filter((field) => field.isVisible(answers)).map((field) => field.code);
+
+/** One item's fields; it redraws only when a field appears or goes, not when one is typed in. */
+const _SectionItem = memo(function _SectionItem({
+  form,
   section,
-  item,
+  itemKey,
   itemIndex,
   enabled,
+  removable,
   referenceRepository,
-  portalErrors,
-  onChanged,
-  onRemove,
 }: {
+  form: SurveyFormCubit;
   section: SurveySection;
-  item: AnswerItem;
+  itemKey: number;
   itemIndex: number;
   enabled: boolean;
+  removable: boolean;
   referenceRepository: ReferenceRepository;
-  portalErrors: ReadonlyMap<string, string>;
-  onChanged: (fieldCode: string, value: unknown) => void;
-  onRemove?: () => void;
 }) {
   const { t } = useL10n();
+  const shown = useCubitSelector(
+    form,
+    (s) => {
+      const item = s.answers.get(section.code)?.find((entry) => entry.key === itemKey);
+      return visibleCodes(section, item?.answers ?? {});
+    },
+    sameEntries,
+  );
   const editors = section.fields
-    .filter((field) => field.isVisible(item.answers))
+    .filter((field) => shown.includes(field.code))
     .map((field) => (
-      <SurveyFieldEditor
-        key={`${section.code}.${item.key}.${field.code}`}
+      <_FieldRow
+        key={`${section.code}.${itemKey}.${field.code}`}
+        form={form}
+        sectionCode={section.code}
+        itemKey={itemKey}
         field={field}
-        answers={item.answers}
-        onChanged={onChanged}
-        referenceRepository={referenceRepository}
         enabled={enabled}
-        portalError={portalErrors.get(errorKey(item, field.code)) ?? null}
+        referenceRepository={referenceRepository}
       />
     ));
   if (!section.repeatable) return <View style={styles.fields}>{editors}</View>;
@@ -385,13 +303,13 @@ function _SectionItem({
       <Card.Content style={styles.fields}>
         <View style={styles.itemHeader}>
           <Text style={[AppTheme.text.titleMedium, styles.fill]}>{String(itemIndex + 1)}</Text>
-          {onRemove ? (
+          {removable ? (
             <IconButton
               {...AppTheme.iconButton}
               icon="delete-outline"
               testID={`survey_remove_${itemIndex}`}
               accessibilityLabel={`${t('questionnaire.delete')} ${itemIndex + 1}`}
-              onPress={onRemove}
+              onPress={() => form.removeItem(itemKey)}
             />
           ) : null}
         </View>
@@ -399,7 +317,49 @@ function _SectionItem({
       </Card.Content>
     </Card>
   );
-}
+});
+
+/** One field bound to its own answer and message on the holder. */
+const _FieldRow = memo(function _FieldRow({
+  form,
+  sectionCode,
+  itemKey,
+  field,
+  enabled,
+  referenceRepository,
+}: {
+  form: SurveyFormCubit;
+  sectionCode: string;
+  itemKey: number;
+  field: SurveyField;
+  enabled: boolean;
+  referenceRepository: ReferenceRepository;
+}) {
+  const l10n = useL10n();
+  const place = errorKey({ key: itemKey }, field.code);
+  const value = useCubitSelector(form, (s) => {
+    const item = s.answers.get(sectionCode)?.find((entry) => entry.key === itemKey);
+    return item !== undefined && Object.prototype.hasOwnProperty.call(item.answers, field.code)
+      ? item.answers[field.code]
+      : null;
+  });
+  const message = useCubitSelector(form, (s) => s.errors.get(place) ?? null);
+  const onChanged = useCallback(
+    (code: string, next: unknown) => form.set(sectionCode, itemKey, code, next),
+    [form, sectionCode, itemKey],
+  );
+  return (
+    <SurveyFieldEditor
+      field={field}
+      value={value}
+      onChanged={onChanged}
+      referenceRepository={referenceRepository}
+      enabled={enabled}
+      error={message === null ? null : fieldMessageText(message, l10n)}
+      placeKey={place}
+    />
+  );
+});
 
 function _NavigationBar({
   busy,
@@ -454,17 +414,76 @@ function _NavigationBar({
   );
 }
 
+/** Asks before the submission, which cannot be undone, and says what happens next. */
+function _SubmitDialog({
+  visible,
+  onCancel,
+  onConfirm,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const { t } = useL10n();
+  // While open, a back request only closes it.
+  useBackHandler(() => {
+    if (!visible) return false;
+    onCancel();
+    return true;
+  });
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} testID="survey_submit_dialog">
+        <Dialog.Title>{t('questionnaire.submitTitle')}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{t('questionnaire.submitMessage')}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.dialogActions}>
+          <Button
+            testID="survey_submit_cancel"
+            contentStyle={AppTheme.dialogButtonContent}
+            onPress={onCancel}
+          >
+            {t('buttons.cancel')}
+          </Button>
+          <Button
+            testID="survey_submit_confirm"
+            mode="contained"
+            contentStyle={AppTheme.dialogButtonContent}
+            onPress={onConfirm}
+          >
+            {t('buttons.send')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Opaque: the fields scroll under the header and the buttons.
   header: { paddingHorizontal: 16, paddingTop: 12, gap: 8, backgroundColor: AppColors.background },
   progress: { color: AppColors.textSecondary },
-  body: { padding: 16, gap: 12, flexGrow: 1 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.successText,
+    backgroundColor: AppColors.surface,
+  },
+  body: { padding: 16, gap: 12 },
   fields: { gap: 12 },
   itemHeader: { flexDirection: 'row', alignItems: 'center' },
   add: { alignSelf: 'flex-start' },
   progressBar: { height: 4 },
   target: { minHeight: 48 },
+  dialogActions: { flexWrap: 'wrap' },
   bar: {
     paddingHorizontal: 16,
     paddingBottom: 8,

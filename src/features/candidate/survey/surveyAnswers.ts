@@ -60,24 +60,21 @@ export function canAddItem(section: SurveySection, count: number): boolean {
 }
 
 /** Where a portal field error belongs: `${itemKey}.${fieldCode}`. */
-export function errorKey(item: AnswerItem, fieldCode: string): string {
+export function errorKey(item: { readonly key: number }, fieldCode: string): string {
   return `${item.key}.${fieldCode}`;
 }
 
 /**
- * Sorts the portal's field errors of a section save into those that name a field of the section
- * ("lastName"; "0.iin", "[0].iin" or "items[0].iin" for an item; optionally after the section's own
- * code) and those that name none, which the form shows with the failure text.
+ * The form's key for a portal field name of a section save: "lastName"; "0.iin", "[0].iin" or
+ * "items[0].iin" for an item; optionally after the section's own code. Null when it names no field
+ * of the section, so that the message goes with the failure text.
  */
-export function placeFieldErrors(
+export function sectionFieldKey(
   section: SurveySection,
   items: readonly AnswerItem[],
-  errors: readonly (readonly [string, string])[],
-): { placed: Map<string, string>; unplaced: string[] } {
-  const placed = new Map<string, string>();
-  const unplaced: string[] = [];
+): (name: string) => string | null {
   const codes = new Set(section.fields.map((field) => field.code));
-  for (const [name, message] of errors) {
+  return (name) => {
     let path = name.replace(/\[(\d+)\]/g, '.$1').replace(/^\./, '');
     for (const prefix of [`${section.code}.`, 'items.', 'answers.']) {
       if (path.startsWith(prefix)) path = path.slice(prefix.length);
@@ -91,11 +88,6 @@ export function placeFieldErrors(
     } else {
       item = items[0];
     }
-    if (item !== undefined && codes.has(code) && !placed.has(errorKey(item, code))) {
-      placed.set(errorKey(item, code), message);
-    } else if (message !== '') {
-      unplaced.push(message);
-    }
-  }
-  return { placed, unplaced };
+    return item !== undefined && codes.has(code) ? errorKey(item, code) : null;
+  };
 }

@@ -1,6 +1,7 @@
-import { jsonTextForm } from '../../../core/json';
+import { jsonNumberValue, jsonTextForm } from '../../../core/json';
 import { calendarDayText, localDay } from '../../../core/time/calendarDay';
 import { Validators } from '../../../core/validation/Validators';
+import { isChoiceMissing } from '../common/fields/sameValue';
 import type { SurveyFieldKind } from '../data/survey/SurveyFieldKind';
 import type { SurveyField } from '../data/survey/SurveySchema';
 
@@ -120,4 +121,50 @@ export function datePickerFrame(value: string, now: Date = new Date()) {
     end: new Date(now.getFullYear() + 10, 0, 1),
     initial: parseIsoDay(value) ?? new Date(now.getFullYear(), now.getMonth(), now.getDate()),
   };
+}
+
+// The rules give catalogue keys; the form puts them into words when it draws them.
+const KEYS: Texts = { t: (key) => key };
+
+/**
+ * The catalogue key of what is wrong with a stored answer, or null. A required choice needs a value
+ * among its options; a required directory entry one among the ids of the directory as loaded so far
+ * (none while it loads, as the dropdown then shows no value). A check box is never missing.
+ */
+export function surveyAnswerError(
+  field: SurveyField,
+  value: unknown,
+  knownIds: ReadonlySet<number> | undefined,
+): string | null {
+  switch (field.type) {
+    case 'boolean':
+      return null;
+    case 'date':
+      return validateSurveyDate(field, initialText(value), KEYS);
+    case 'select':
+      return field.required &&
+        isChoiceMissing(
+          field.options.map((option) => option.value),
+          value,
+        )
+        ? 'questionnaire.required'
+        : null;
+    case 'reference': {
+      const id = jsonNumberValue(value);
+      const chosen = id !== undefined && (knownIds?.has(Math.trunc(id)) ?? false);
+      return field.required && !chosen ? 'questionnaire.required' : null;
+    }
+    default:
+      return validateSurveyText(field, initialText(value), KEYS);
+  }
+}
+
+/**
+ * What a text field keeps of a typed or pasted text: for the digit kinds only the digits, cut to
+ * the field's length after the rest is gone, so a pasted «9501 0130 0125» keeps all twelve.
+ */
+export function typedText(field: SurveyField, typed: string): string {
+  if (!DIGIT_KINDS.has(field.type)) return typed;
+  const digits = typed.replace(/\D/g, '');
+  return field.maxLength === null ? digits : digits.slice(0, field.maxLength);
 }

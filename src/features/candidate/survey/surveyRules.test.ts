@@ -1,10 +1,11 @@
+import { placeFieldErrors } from '../common/fields/fieldMessages';
 import { SurveyData } from '../data/survey/SurveyData';
 import { SurveyField, SurveySchema, SurveySection } from '../data/survey/SurveySchema';
 import {
   canAddItem,
   initialAnswers,
-  placeFieldErrors,
   sectionBody,
+  sectionFieldKey,
   withAnswer,
 } from './surveyAnswers';
 import { datePickerFrame, fieldLabel, isoDay, validateSurveyText } from './surveyFieldRules';
@@ -138,17 +139,22 @@ describe('working answers', () => {
       { key: 7, answers: {} },
       { key: 9, answers: {} },
     ];
-    const { placed, unplaced } = placeFieldErrors(list, items, [
-      ['1.iin', 'own IIN'],
-      ['relatives[0].name', 'required'],
-      ['5.iin', 'no such item'],
-      ['relatives', 'too many'],
-    ]);
+    const { placed, unplaced } = placeFieldErrors(
+      [
+        ['1.iin', 'own IIN'],
+        ['relatives[0].name', 'required'],
+        ['5.iin', 'no such item'],
+        ['relatives', 'too many'],
+      ],
+      sectionFieldKey(list, items),
+    );
     expect([...placed]).toEqual([
-      ['9.iin', 'own IIN'],
-      ['7.name', 'required'],
+      ['9.iin', { text: 'own IIN' }],
+      ['7.name', { text: 'required' }],
     ]);
     expect(unplaced).toEqual(['no such item', 'too many']);
-    expect([...placeFieldErrors(plain, items, [['name', 'x']]).placed]).toEqual([['7.name', 'x']]);
+    expect([...placeFieldErrors([['name', 'x']], sectionFieldKey(plain, items)).placed]).toEqual([
+      ['7.name', { text: 'x' }],
+    ]);
   });
 });

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
+import { View } from 'react-native';
 
 import { LocalizedText } from '../../../../core/data/LocalizedText';
 import { RefItem } from '../../../../core/data/RefItem';
-import { jsonNumberValue } from '../../../../core/json';
 import { useL10n } from '../../../../l10n/FeatureL10n';
 import { PickerField, staticPickerLoader, useSearchablePicker } from '../../../../widgets/picker';
-import { useFormField } from './FormScope';
+import { type FieldPlace, useFieldPlace } from './FormScope';
+import { sameValue } from './sameValue';
 
 export interface DropdownItem<T> {
   value: T;
@@ -23,21 +24,15 @@ export interface AppDropdownProps<T> {
   fieldKey: string;
   required?: boolean;
   enabled?: boolean;
-  /** A message from elsewhere (the portal's field error), shown until the form validates again. */
+  /** The field's message (the form's own check or the portal's), shown under it. */
   error?: string | null;
-}
-
-/** Numbers are equal by value (5 and 5.0 alike); anything else by identity. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  const x = jsonNumberValue(a);
-  const y = jsonNumberValue(b);
-  if (x !== undefined || y !== undefined) return x === y;
-  return a === b;
+  /** The form's key for the field, so that a refused save can scroll to it; the field key by default. */
+  placeKey?: string;
 }
 
 /**
  * A labelled single choice on the searchable picker. A value that is not among the items shows as no
- * value until an item with it arrives. Required: validating the form with no value shown fails.
+ * value until an item with it arrives. Required adds the marker; the form's holder checks the value.
  */
 export function AppDropdown<T>({
   label,
@@ -48,6 +43,7 @@ export function AppDropdown<T>({
   required = false,
   enabled = true,
   error,
+  placeKey,
 }: AppDropdownProps<T>) {
   const l10n = useL10n();
   const pick = useSearchablePicker();
@@ -60,9 +56,7 @@ export function AppDropdown<T>({
     [items],
   );
   const shown = value == null ? -1 : items.findIndex((item) => sameValue(item.value, value));
-  const [message, clear] = useFormField(() =>
-    required && shown < 0 ? l10n.t('questionnaire.required') : null,
-  );
+  const place = useFieldPlace<View & FieldPlace>(placeKey ?? fieldKey);
   const fullLabel = required ? `${label} *` : label;
 
   const open = async () => {
@@ -75,19 +69,20 @@ export function AppDropdown<T>({
     if (chosen === undefined) return;
     const index = entries.findIndex((entry) => entry.id === chosen.id);
     if (index < 0) return;
-    clear();
     onChange(items[index].value);
   };
 
   return (
-    <PickerField
-      testID={`field_${fieldKey}`}
-      label={fullLabel}
-      selected={shown >= 0 ? entries[shown] : null}
-      prompt={l10n.t('questionnaire.selectOption')}
-      error={message ?? error ?? null}
-      disabled={!enabled}
-      onPress={() => void open()}
-    />
+    <View ref={place}>
+      <PickerField
+        testID={`field_${fieldKey}`}
+        label={fullLabel}
+        selected={shown >= 0 ? entries[shown] : null}
+        prompt={l10n.t('questionnaire.selectOption')}
+        error={error ?? null}
+        disabled={!enabled}
+        onPress={() => void open()}
+      />
+    </View>
   );
 }

@@ -18,6 +18,7 @@ export interface ReferenceDropdownProps {
   required?: boolean;
   enabled?: boolean;
   error?: string | null;
+  placeKey?: string;
 }
 
 /** An `AppDropdown` over a reference directory: entry ids as values, titles in the current language. */
@@ -31,6 +32,7 @@ export function ReferenceDropdown({
   required = false,
   enabled = true,
   error,
+  placeKey,
 }: ReferenceDropdownProps) {
   const { locale } = useL10n();
   const entries = useReferenceItems(repository, directory);
@@ -50,6 +52,7 @@ export function ReferenceDropdown({
       required={required}
       enabled={enabled && items.length > 0}
       error={error}
+      placeKey={placeKey}
     />
   );
 }

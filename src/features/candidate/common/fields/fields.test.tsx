@@ -1,18 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { FeatureL10n } from '../../../../l10n/FeatureL10n';
-import { KAZAKH, RUSSIAN } from '../../../../l10n/Locale';
+import { RUSSIAN } from '../../../../l10n/Locale';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { OverlayScope } from '../../../../widgets/picker';
 import { ReferenceItem } from '../../data/ReferenceItem';
 import type { ReferenceRepository } from '../../data/ReferenceRepository';
 import { AppDropdown } from './AppDropdown';
-import { FormController, FormScope } from './FormScope';
 import { ReferenceChips, toggledIds } from './ReferenceChips';
 import { ReferenceDropdown } from './ReferenceDropdown';
-
-const kk = (key: string) => FeatureL10n.of(KAZAKH).t(key);
+import { isChoiceMissing } from './sameValue';
 
 function directory(items: ReferenceItem[]) {
   const values = jest.fn(async () => items);
@@ -30,47 +27,54 @@ describe('form fields', () => {
     expect(toggledIds(selected, id)).toEqual(next);
   });
 
-  it('a required dropdown without a value fails the form; an optional one never does', async () => {
-    const form = new FormController();
+  it('a required dropdown is marked and shows the message it is given; an optional one is not', async () => {
     await renderWithProviders(
       <OverlayScope>
-        <FormScope form={form}>
-          <AppDropdown
-            label="A"
-            items={[{ value: 'X', text: 'x' }]}
-            onChange={() => {}}
-            fieldKey="a"
-            required
-          />
-          <AppDropdown label="B" items={[]} onChange={() => {}} fieldKey="b" />
-        </FormScope>
+        <AppDropdown
+          label="A"
+          items={[{ value: 'X', text: 'x' }]}
+          onChange={() => {}}
+          fieldKey="a"
+          required
+          error="Тізімнен таңдаңыз"
+        />
+        <AppDropdown label="B" items={[]} onChange={() => {}} fieldKey="b" />
       </OverlayScope>,
     );
     expect(screen.getByText('A *')).toBeTruthy();
-    let valid = true;
-    await act(async () => {
-      valid = form.validate();
-    });
-    expect(valid).toBe(false);
-    expect(screen.getAllByText(kk('questionnaire.required'))).toHaveLength(1);
+    expect(screen.queryByText('B *')).toBeNull();
+    expect(screen.getAllByText('Тізімнен таңдаңыз')).toHaveLength(1);
   });
 
-  it('a real number selects its entry; a Russian title stands in for an empty Kazakh one', async () => {
-    const { repository } = directory(AREAS);
-    await renderWithProviders(
-      <OverlayScope>
-        <ReferenceDropdown
-          label="Облыс"
-          directory="area"
-          repository={repository}
-          value={5.0}
-          onChange={() => {}}
-          fieldKey="areaId"
-        />
-      </OverlayScope>,
-    );
-    expect(screen.getByTestId('field_areaId_value')).toHaveTextContent('Астана');
+  it.each([
+    [['X'], null, true],
+    [['X'], 'Y', true],
+    [['X'], 'X', false],
+    [[5], 5.0, false],
+    [[true], 'true', true],
+  ])('among %j, the choice %j is missing: %s', (offered, value, missing) => {
+    expect(isChoiceMissing(offered, value)).toBe(missing);
   });
+
+  it.each([5.0, 5.7])(
+    'the value %d selects the entry of its integer part; a Russian title stands in for an empty Kazakh one',
+    async (value) => {
+      const { repository } = directory(AREAS);
+      await renderWithProviders(
+        <OverlayScope>
+          <ReferenceDropdown
+            label="Облыс"
+            directory="area"
+            repository={repository}
+            value={value}
+            onChange={() => {}}
+            fieldKey="areaId"
+          />
+        </OverlayScope>,
+      );
+      expect(screen.getByTestId('field_areaId_value')).toHaveTextContent('Астана');
+    },
+  );
 
   it('an empty directory name asks for nothing and leaves the dropdown disabled', async () => {
     const { repository, values } = directory(AREAS);
