@@ -94,3 +94,31 @@ test('the profile in both languages, every control labelled', async ({ page }) =
     await expect(page.getByTestId('cabinet_screen')).toBeVisible();
   }
 });
+
+for (const [language, message] of [
+  ['kk', 'Бұл нөмір басқа үміткердің профилінде көрсетілген'],
+  ['ru', 'Этот номер указан в профиле другого кандидата'],
+] as const) {
+  test(`a phone another candidate holds: the portal's message at the phone field, in view (${language})`, async ({
+    page,
+  }) => {
+    await signInToCabinet(page, DEMO.iin, DEMO.password);
+    if (language === 'ru') await switchLanguage(page, 'ru');
+    await openProfile(page);
+    await page.getByTestId('field_phone').fill('+77010000002');
+    // The save button is at the bottom: pressing it scrolls the phone out of sight.
+    await page.getByTestId('profile_save').click();
+
+    await expect(page.getByTestId('field_phone_error')).toHaveText(message);
+    await expect(page.getByTestId('field_phone_error')).toBeInViewport();
+    await expect(page.getByTestId('field_phone')).toBeInViewport();
+    await expect(page.getByTestId('field_phone')).toHaveValue('+77010000002');
+    await expect(page.getByTestId('profile_saved')).toHaveCount(0);
+
+    // Put right, the save goes through and says so on the reloaded form.
+    await page.getByTestId('field_phone').fill('+77017770000');
+    await page.getByTestId('profile_save').click();
+    await expect(page.getByTestId('profile_saved')).toBeVisible();
+    await expect(page.getByTestId('field_phone')).toHaveValue('+77017770000');
+  });
+}

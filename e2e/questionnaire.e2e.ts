@@ -21,6 +21,16 @@ async function sectionSaves(page: Page) {
 
 const field = (page: Page, code: string) => page.getByTestId(`survey_field_${code}`);
 
+// What the confirmation and the notice of a submitted questionnaire say, in each language.
+const SUBMIT_WORDS = {
+  kk: 'Жіберілген сауалнама қарауға беріледі',
+  ru: 'Отправленная анкета уйдёт на рассмотрение',
+};
+const SUBMITTED_WORDS = {
+  kk: 'Сауалнама жіберілген',
+  ru: 'Анкета отправлена',
+};
+
 test.beforeEach(async ({ request }) => {
   await resetPortal(request);
 });
@@ -114,7 +124,15 @@ test('a section at a time: conditional field, saved body, refusal at its field, 
   await expect(page.getByTestId('survey_progress')).toHaveText('6 / 6');
   await expect(page.getByTestId('survey_next')).toHaveText('Жіберу');
   await field(page, 'motivation').fill('Отанға қызмет етіп, әскери мамандық алғым келеді.');
+  // The submission cannot be undone: it asks first, and "cancel" sends nothing.
+  await clearPortalLog(page.request);
   await page.getByTestId('survey_next').click();
+  await expect(page.getByTestId('survey_submit_dialog')).toContainText(SUBMIT_WORDS.kk);
+  await page.getByTestId('survey_submit_cancel').click();
+  await expect(page.getByTestId('survey_submit_dialog')).toHaveCount(0);
+  expect(await portalLog(page.request)).toEqual([]);
+  await page.getByTestId('survey_next').click();
+  await page.getByTestId('survey_submit_confirm').click();
 
   await expect(page.getByTestId('survey_submitted')).toHaveText('Сауалнама жіберілді');
   await expect(page.getByTestId('cabinet_screen')).toBeVisible();
@@ -128,6 +146,9 @@ test('a submitted questionnaire is only read, in both languages', async ({ page 
   for (const language of ['ru', 'kk'] as const) {
     await switchLanguage(page, language);
     await openQuestionnaire(page);
+    await expect(page.getByTestId('survey_submitted_notice')).toContainText(
+      SUBMITTED_WORDS[language],
+    );
     const words = language === 'ru' ? ['Показать', 'Закрыть'] : ['Көрсету', 'Жабу'];
     for (let section = 1; section <= 6; section++) {
       await expect(page.getByTestId('survey_progress')).toHaveText(`${section} / 6`);
@@ -142,4 +163,28 @@ test('a submitted questionnaire is only read, in both languages', async ({ page 
     await expect(page.getByTestId('cabinet_screen')).toBeVisible();
   }
   expect(await sectionSaves(page)).toEqual([]);
+});
+
+test('in Russian too, the final submission asks first and the questionnaire then says it went out', async ({
+  page,
+}) => {
+  await signInToCabinet(page, DEMO.iin, DEMO.password);
+  await switchLanguage(page, 'ru');
+  await openQuestionnaire(page);
+  await expect(page.getByTestId('survey_submitted_notice')).toHaveCount(0);
+  for (let section = 1; section < 6; section++) {
+    await page.getByTestId('survey_next').click();
+    await expect(page.getByTestId('survey_progress')).toHaveText(`${section + 1} / 6`);
+  }
+  await field(page, 'motivation').fill('Хочу служить Родине и получить военную специальность.');
+  await page.getByTestId('survey_next').click();
+  await expect(page.getByTestId('survey_submit_dialog')).toContainText(SUBMIT_WORDS.ru);
+  await checkScreen(page, 'questionnaire submit confirmation (ru)');
+  await page.getByTestId('survey_submit_confirm').click();
+  await expect(page.getByTestId('survey_submitted')).toHaveText('Анкета отправлена');
+  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+
+  await openQuestionnaire(page);
+  await expect(page.getByTestId('survey_submitted_notice')).toContainText(SUBMITTED_WORDS.ru);
+  await expect(field(page, 'birthPlace')).not.toBeEditable();
 });

@@ -53,7 +53,7 @@ export function PickerField({
         ]}
       >
         <View style={styles.texts}>
-          <Text style={[AppTheme.text.bodySmall, hasError && styles.errorText]} numberOfLines={1}>
+          <Text style={[AppTheme.text.bodySmall, hasError && styles.errorText]}>
             {/* The space keeps label and value apart in the page's text, where checkers read them. */}
             {label}{' '}
           </Text>
