@@ -276,6 +276,7 @@ const schemas = {
 
 export const surveyFeature: PortalFeature = (api, ctx: PortalContext) => {
   const states = new Map<string, SurveyState>();
+  ctx.dataResets.push(() => states.clear());
   const guarded = { onRequest: ctx.auth.authenticate };
 
   // A candidate who has applied finds most answers saved; the one who needs a code has already sent it.
