@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { pathOf } from './support/app';
-import { clearPortalLog, portalLog, resetPortal } from './support/portal';
+import { clearPortalLog, portalLog, resetPortal, resetPortalData } from './support/portal';
 import { checkScreen, signInToCabinet, switchLanguage } from './support/screenChecks';
 
 // One portal for the file: the questionnaire is filled, then submitted, then only read.
@@ -30,6 +30,10 @@ const SUBMITTED_WORDS = {
   kk: 'Сауалнама жіберілген',
   ru: 'Анкета отправлена',
 };
+
+test.beforeAll(async ({ request }) => {
+  await resetPortalData(request);
+});
 
 test.beforeEach(async ({ request }) => {
   await resetPortal(request);
@@ -168,6 +172,8 @@ test('a submitted questionnaire is only read, in both languages', async ({ page 
 test('in Russian too, the final submission asks first and the questionnaire then says it went out', async ({
   page,
 }) => {
+  // The seeded answers again, not yet submitted.
+  await resetPortalData(page.request);
   await signInToCabinet(page, DEMO.iin, DEMO.password);
   await switchLanguage(page, 'ru');
   await openQuestionnaire(page);
