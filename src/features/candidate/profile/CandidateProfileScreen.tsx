@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
+import { digitsOnly } from '../../../core/validation/inputFilters';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { FormBackScope } from '../../../router/back/FormBackScope';
 import { useCubit, useCubitFactory, useCubitSelector } from '../../../state/Cubit';
@@ -101,7 +102,7 @@ function _ProfileForm({
   const text = (
     key: ProfileTextKey,
     labelKey: string,
-    options: { keyboardType?: KeyboardTypeOptions; digitsOnly?: boolean } = {},
+    options: { keyboardType?: KeyboardTypeOptions; onlyDigits?: boolean } = {},
   ) => <_TextRow form={form} fieldKey={key} label={t(labelKey)} {...options} />;
 
   const check = (key: ProfileCheckKey, labelKey: string) => (
@@ -151,7 +152,7 @@ function _ProfileForm({
           {isVtsh
             ? text('vtshYear', 'user.request.vtshYear', {
                 keyboardType: 'number-pad',
-                digitsOnly: true,
+                onlyDigits: true,
               })
             : null}
           {dropdown('educationId', 'user.request.education', 'education')}
@@ -222,13 +223,13 @@ const _TextRow = memo(function _TextRow({
   fieldKey,
   label,
   keyboardType,
-  digitsOnly = false,
+  onlyDigits = false,
 }: {
   form: ProfileFormCubit;
   fieldKey: ProfileTextKey;
   label: string;
   keyboardType?: KeyboardTypeOptions;
-  digitsOnly?: boolean;
+  onlyDigits?: boolean;
 }) {
   const l10n = useL10n();
   const value = useCubitSelector(form, (s) => s.texts[fieldKey]);
@@ -249,7 +250,7 @@ const _TextRow = memo(function _TextRow({
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
         onChangeText={(typed) =>
-          form.setText(fieldKey, digitsOnly ? typed.replace(/\D/g, '') : typed)
+          form.setText(fieldKey, onlyDigits ? digitsOnly(typed, Number.POSITIVE_INFINITY) : typed)
         }
       />
       {shown !== null ? <FieldError testID={`field_${fieldKey}_error`} message={shown} /> : null}

@@ -1,5 +1,6 @@
 import { jsonNumberValue, jsonTextForm } from '../../../core/json';
 import { calendarDayText, localDay } from '../../../core/time/calendarDay';
+import { digitsOnly } from '../../../core/validation/inputFilters';
 import { Validators } from '../../../core/validation/Validators';
 import { isChoiceMissing } from '../common/fields/sameValue';
 import type { SurveyFieldKind } from '../data/survey/SurveyFieldKind';
@@ -165,6 +166,5 @@ export function surveyAnswerError(
  */
 export function typedText(field: SurveyField, typed: string): string {
   if (!DIGIT_KINDS.has(field.type)) return typed;
-  const digits = typed.replace(/\D/g, '');
-  return field.maxLength === null ? digits : digits.slice(0, field.maxLength);
+  return digitsOnly(typed, field.maxLength ?? Number.POSITIVE_INFINITY);
 }
