@@ -10,6 +10,9 @@ import { startTypingServer } from './typing/typingServer';
 
 const PORT = Number(process.env.BENCH_TYPING_PORT ?? 8671);
 
+// The candidate whose questionnaire holds saved answers and one relative.
+const DEMO = { iin: '950101300125', password: 'Demo2026!' };
+
 async function openRegistration(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/register`);
   await page.getByTestId('register_iin').waitFor();
@@ -27,7 +30,33 @@ const registration: TypingCase = {
   ],
 };
 
-export const cases: TypingCase[] = [registration];
+async function openQuestionnaireItems(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/login`);
+  await page.getByTestId('login_iin').fill(DEMO.iin);
+  await page.getByTestId('login_password').fill(DEMO.password);
+  await page.getByTestId('login_submit').click();
+  await page.getByTestId('cabinet_nav_/cabinet/questionnaire').click();
+  // The relatives, a repeatable section, come third: its two sections before are saved as they are.
+  for (const next of ['2 / 6', '3 / 6']) {
+    await page.getByTestId('survey_next').click();
+    await page.getByTestId('survey_progress').getByText(next).waitFor();
+  }
+  while ((await page.locator('[data-testid^="survey_item_"]').count()) < 4) {
+    await page.getByTestId('survey_add_item').click();
+  }
+  await page.getByTestId('survey_item_3').waitFor();
+}
+
+const questionnaire: TypingCase = {
+  name: 'questionnaire section with four repeated items',
+  open: openQuestionnaireItems,
+  fields: [
+    { testID: 'survey_field_lastname', within: 'survey_item_0', text: 'Нұрланов' },
+    { testID: 'survey_field_firstname', within: 'survey_item_3', text: 'Айгүл' },
+  ],
+};
+
+export const cases: TypingCase[] = [registration, questionnaire];
 
 export async function measure(): Promise<Ratio[]> {
   const server = await startTypingServer(PORT);

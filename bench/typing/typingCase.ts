@@ -10,8 +10,15 @@ export interface TypingCase {
   readonly name: string;
   /** Opens the page on `origin` (signing in first if it needs to) and waits until it is ready. */
   open(page: Page, origin: string): Promise<void>;
-  /** Each field's test id and the text typed into it, one character at a time. */
-  readonly fields: readonly { readonly testID: string; readonly text: string }[];
+  /**
+   * Each field's test id and the text typed into it, one character at a time; `within` names the
+   * element holding it, where several fields share the id (the items of a repeated section).
+   */
+  readonly fields: readonly {
+    readonly testID: string;
+    readonly text: string;
+    readonly within?: string;
+  }[];
 }
 
 /** Mid-range Android phone, as the measured figures were taken. */
@@ -78,19 +85,19 @@ export async function measureTypingCase(
     await addRawInput(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const figures: FieldFigures[] = typingCase.fields.map(({ testID }) => ({
-      testID,
+    const figures: FieldFigures[] = typingCase.fields.map(({ testID, within }) => ({
+      testID: within === undefined ? testID : `${within} ${testID}`,
       app: [],
       raw: [],
     }));
     let names: Record<string, number> = {};
     for (let run = 0; run < RUNS; run++) {
-      for (const [i, { testID, text }] of typingCase.fields.entries()) {
+      for (const [i, { testID, text, within }] of typingCase.fields.entries()) {
         const raw = page.locator(`#${RAW_INPUT}`);
         await raw.fill('');
         await raw.focus();
         figures[i].raw.push(...(await typeTimed(page, text)));
-        const field = page.getByTestId(testID);
+        const field = (within === undefined ? page : page.getByTestId(within)).getByTestId(testID);
         await field.fill('');
         await field.focus();
         await page.evaluate(() => window.__typingProbe.names());
