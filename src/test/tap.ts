@@ -5,3 +5,12 @@ export async function tap(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
   await act(async () => {});
 }
+
+/** Two presses before React draws again: a busy state cannot have disabled the control yet. */
+export async function pressTwiceInOneFrame(testID: string): Promise<void> {
+  const target = screen.getByTestId(testID);
+  await act(async () => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+}

@@ -43,7 +43,22 @@ export function LoadingView() {
   );
 }
 
-export function EmptyView({ messageKey, icon = 'inbox' }: { messageKey: string; icon?: string }) {
+export interface EmptyAction {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}
+
+/** The empty state; with an action, the next step is offered right under the message. */
+export function EmptyView({
+  messageKey,
+  icon = 'inbox',
+  action,
+}: {
+  messageKey: string;
+  icon?: string;
+  action?: EmptyAction;
+}) {
   const l10n = useL10n();
   return (
     <View style={styles.centered}>
@@ -51,6 +66,16 @@ export function EmptyView({ messageKey, icon = 'inbox' }: { messageKey: string; 
       <Text testID="empty_message" style={[AppTheme.text.bodyMedium, styles.message]}>
         {l10n.t(messageKey)}
       </Text>
+      {action ? (
+        <Button
+          {...AppTheme.filledButton}
+          testID={action.testID}
+          style={[AppTheme.filledButton.style, styles.emptyAction]}
+          onPress={action.onPress}
+        >
+          {action.label}
+        </Button>
+      ) : null}
     </View>
   );
 }
@@ -97,6 +122,8 @@ export interface AsyncSectionProps<T> {
   builder: (value: T, reload: () => void) => ReactNode;
   /** True shows the empty state instead of the content. */
   isEmpty?: (value: T) => boolean;
+  /** The empty state's own words and next step, instead of the shared "no records". */
+  empty?: { messageKey: string; icon?: string; action?: EmptyAction };
   ref?: Ref<AsyncSectionHandle>;
   /** Refreshes in place when the page is on top again after a page above it closed. */
   refreshOnReturn?: boolean;
@@ -115,6 +142,7 @@ export function AsyncSection<T>({
   ref,
   refreshOnReturn = false,
   refreshOnLocale = false,
+  empty,
 }: AsyncSectionProps<T>) {
   const [state, setState] = useState<SectionState<T>>({ kind: 'loading' });
   const shown = useRef(state);
@@ -168,7 +196,11 @@ export function AsyncSection<T>({
       return <FailureView error={state.error} onRetry={start} />;
     case 'value':
       if (isEmpty?.(state.value)) {
-        return <EmptyView messageKey="questionnaire.noRecords" icon="inbox" />;
+        return empty ? (
+          <EmptyView {...empty} />
+        ) : (
+          <EmptyView messageKey="questionnaire.noRecords" icon="inbox" />
+        );
       }
       return <_Content builder={builder} value={state.value} reload={start} />;
   }
@@ -191,4 +223,5 @@ const styles = StyleSheet.create({
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', marginTop: 12 },
   actions: { marginTop: 16, gap: 8 },
+  emptyAction: { marginTop: 16, alignSelf: 'stretch', maxWidth: 360 },
 });

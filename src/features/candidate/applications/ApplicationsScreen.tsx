@@ -4,6 +4,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
+import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { RefreshAction } from '../../../widgets/RefreshAction';
@@ -47,6 +48,14 @@ export function ApplicationsScreen({ repository }: { repository: ApplicationsRep
           ref={section}
           refreshOnReturn
           refreshOnLocale
+          empty={{
+            messageKey: 'mobile.applications.none',
+            action: {
+              label: tr('navbar.applyRequest'),
+              testID: 'applications_empty_vacancies',
+              onPress: () => navigator?.push(AppRoutes.vacancies),
+            },
+          }}
           load={() => repository.list()}
           isEmpty={(page) => page.items.length === 0}
           builder={(page, reload) => (

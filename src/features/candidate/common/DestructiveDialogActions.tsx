@@ -7,13 +7,19 @@ interface Action {
   testID: string;
   label: string;
   onPress: () => void;
+  disabled?: boolean;
 }
 
 /** A dialog's way out and its destructive action, in the red that reaches 4.5:1 on white. */
 export function DestructiveDialogActions({ cancel, confirm }: { cancel: Action; confirm: Action }) {
   return (
     <Dialog.Actions>
-      <Button testID={cancel.testID} contentStyle={styles.target} onPress={cancel.onPress}>
+      <Button
+        testID={cancel.testID}
+        contentStyle={styles.target}
+        disabled={cancel.disabled}
+        onPress={cancel.onPress}
+      >
         {cancel.label}
       </Button>
       <Button
@@ -21,6 +27,7 @@ export function DestructiveDialogActions({ cancel, confirm }: { cancel: Action; 
         mode="contained"
         buttonColor={AppColors.errorText}
         contentStyle={styles.target}
+        disabled={confirm.disabled}
         onPress={confirm.onPress}
       >
         {confirm.label}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -16,12 +16,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DocumentPicker } from '../../../core/native/documentPicker/PlatformDocumentPicker';
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
+import { applyParams } from '../../../l10n/AppLocalizations';
 import { type L10n, useL10n } from '../../../l10n/FeatureL10n';
 import { useOptionalNavigator } from '../../../router/RouterContext';
-import { useMounted } from '../../../state/useMounted';
+import { usePageOnTop } from '../../../router/usePageOnTop';
+import { useCubit, useCubitFactory } from '../../../state/Cubit';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
-import { describeFailure, EmptyView } from '../../../widgets/state/AsyncSection';
+import { describeFailure } from '../../../widgets/state/AsyncSection';
 import { useNotice } from '../../../widgets/useNotice';
 import { DestructiveDialogActions } from '../common/DestructiveDialogActions';
 import { FailureAlert } from '../common/FailureAlert';
@@ -32,12 +34,12 @@ import type { CandidateDocument } from '../data/CandidateDocument';
 import type { DocumentsRepository } from '../data/DocumentsRepository';
 import { DocumentCompletenessBadge } from './DocumentCompletenessBadge';
 import {
-  DOCUMENT_MIME_TYPES,
-  fileSizeText,
-  refusalOf,
-  UPLOAD_FAILURE_KEYS,
-  uploadFailureReason,
-} from './uploadRules';
+  type DocumentFailure,
+  DocumentFilesCubit,
+  type UploadingFile,
+  type UploadProgressCubit,
+} from './DocumentFilesCubit';
+import { fileSizeText, UPLOAD_FAILURE_KEYS, uploadFailureReason } from './uploadRules';
 
 export interface DocumentDetailScreenProps {
   document: CandidateDocument;
@@ -45,22 +47,8 @@ export interface DocumentDetailScreenProps {
   picker: DocumentPicker;
 }
 
-interface Failure {
-  error: unknown;
-  /** An upload failure is worded by its reason when it has one. */
-  during: 'attach' | 'detach';
-}
-
-interface Upload {
-  fileName: string;
-  size: number;
-  /** 0 to 1. */
-  fraction: number;
-  done: boolean;
-}
-
 /** The failure text: an upload's reason (too large, type refused, network), else the usual words. */
-export function describeDocumentFailure(failure: Failure, l10n: Pick<L10n, 't'>): string {
+export function describeDocumentFailure(failure: DocumentFailure, l10n: Pick<L10n, 't'>): string {
   if (failure.during === 'attach') {
     const reason = uploadFailureReason(failure.error);
     if (reason !== null) return l10n.t(UPLOAD_FAILURE_KEYS[reason]);
@@ -68,77 +56,54 @@ export function describeDocumentFailure(failure: Failure, l10n: Pick<L10n, 't'>)
   return describeFailure(failure.error, l10n);
 }
 
+/** What the document takes, before anything is picked: the types and size, then how many files. */
+export function documentRulesText(document: CandidateDocument, l10n: Pick<L10n, 't'>): string {
+  const { minFiles: min, maxFiles: max } = document;
+  const count =
+    max <= 0
+      ? null
+      : min >= max
+        ? applyParams(l10n.t('mobile.documents.filesExactly'), { count: max })
+        : min <= 0
+          ? applyParams(l10n.t('mobile.documents.filesUpTo'), { max })
+          : applyParams(l10n.t('mobile.documents.filesRange'), { min, max });
+  return [l10n.t('mobile.documents.rules'), count].filter((part) => part !== null).join(' ');
+}
+
 /** One document's files: attach, remove, open, and the portal's template and instruction. */
-export function DocumentDetailScreen({
-  document: initial,
+export function DocumentDetailScreen({ document, repository, picker }: DocumentDetailScreenProps) {
+  const cubit = useCubitFactory(() => new DocumentFilesCubit(document, repository, picker));
+  // Pending scans are checked only while the document is on screen, not under a preview.
+  const [onTop, setOnTop] = useState(true);
+  usePageOnTop(setOnTop);
+  useEffect(() => cubit.setVisible(onTop), [cubit, onTop]);
+  return <_DocumentView cubit={cubit} repository={repository} />;
+}
+
+function _DocumentView({
+  cubit,
   repository,
-  picker,
-}: DocumentDetailScreenProps) {
+}: {
+  cubit: DocumentFilesCubit;
+  repository: DocumentsRepository;
+}) {
   const l10n = useL10n();
   const { tr, t } = l10n;
   const navigator = useOptionalNavigator();
-  const mounted = useMounted();
-  const [document, setDocument] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<Failure | null>(null);
-  const [upload, setUpload] = useState<Upload | null>(null);
+  const { document, busy, failure, upload } = useCubit(cubit);
   const detachDialog = useModalAnswer<boolean>();
   const [detaching, setDetaching] = useState<AttachedFile | null>(null);
   const notice = useNotice('document_notice');
 
   const _attach = async () => {
-    setBusy(true);
-    setFailure(null);
-    setUpload(null);
-    try {
-      // Straight from the press: the browser's chooser opens only within the user's gesture.
-      const picked = await picker.pick(DOCUMENT_MIME_TYPES);
-      if (picked === null) return;
-      const refusal = await refusalOf(picked);
-      if (refusal) throw refusal;
-      const size = picked.bytes.length;
-      if (mounted.current) setUpload({ fileName: picked.fileName, size, fraction: 0, done: false });
-      const file = await repository.attach(
-        picked.bytes,
-        picked.fileName,
-        document.typeCode,
-        ({ sent, total }) => {
-          const whole = total && total > 0 ? total : size;
-          const fraction = whole > 0 ? Math.min(1, sent / whole) : 0;
-          if (mounted.current) setUpload((u) => (u && !u.done ? { ...u, fraction } : u));
-        },
-      );
-      if (!mounted.current) return;
-      setDocument((current) => current.withFiles([...current.files, file]));
-      setUpload((u) => (u ? { ...u, fraction: 1, done: true } : u));
-      notice.notify(t('questionnaire.fileUploaded'));
-    } catch (error) {
-      if (mounted.current) {
-        setFailure({ error, during: 'attach' });
-        setUpload(null);
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    if (await cubit.attach()) notice.notify(t('questionnaire.fileUploaded'));
   };
 
-  const _detach = async (file: AttachedFile) => {
-    setDetaching(file);
-    const confirmed = await detachDialog.ask();
-    if (confirmed !== true || !mounted.current) return;
-    setBusy(true);
-    setFailure(null);
-    setUpload(null);
-    try {
-      await repository.detach(file.id, document.typeCode);
-      if (!mounted.current) return;
-      setDocument((current) => current.withFiles(current.files.filter((f) => f.id !== file.id)));
-    } catch (error) {
-      if (mounted.current) setFailure({ error, during: 'detach' });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const _detach = (file: AttachedFile) =>
+    cubit.detach(file, () => {
+      setDetaching(file);
+      return detachDialog.ask();
+    });
 
   const open = (file: AttachedFile) => {
     if (navigator && file.isPreviewable) void openFilePreview(navigator, file, repository);
@@ -165,6 +130,19 @@ export function DocumentDetailScreen({
   };
 
   const canAttach = !busy && document.canAttachMore;
+  const attachButton = (
+    <Button
+      {...AppTheme.filledButton}
+      icon="file-upload-outline"
+      testID="attach_button"
+      disabled={!canAttach}
+      accessibilityState={{ disabled: !canAttach }}
+      onPress={() => void _attach()}
+    >
+      {tr('SYSTEM.attach')}
+    </Button>
+  );
+  const empty = document.files.length === 0;
 
   return (
     <PrivateScreen>
@@ -183,6 +161,12 @@ export function DocumentDetailScreen({
               />
             ) : null}
           </View>
+          <Text
+            style={[AppTheme.text.bodySmall, styles.rules, styles.padded]}
+            testID="document_rules"
+          >
+            {documentRulesText(document, l10n)}
+          </Text>
           {document.reviewComment !== null ? (
             <Text style={[AppTheme.text.bodySmall, styles.error, styles.padded]}>
               {document.reviewComment}
@@ -195,10 +179,20 @@ export function DocumentDetailScreen({
               style={styles.padded}
             />
           ) : null}
-          {upload !== null ? <_UploadProgress upload={upload} /> : null}
+          {upload !== null ? <_UploadProgress upload={upload} progress={cubit.progress} /> : null}
           <View style={styles.fill}>
-            {document.files.length === 0 ? (
-              <EmptyView messageKey="questionnaire.noRecords" icon="paperclip" />
+            {empty ? (
+              // With nothing attached yet, the way to attach is where the files will be.
+              <View style={styles.empty} testID="document_empty">
+                <Icon source="paperclip" size={48} color={AppColors.grey} />
+                <Text
+                  testID="empty_message"
+                  style={[AppTheme.text.bodyMedium, styles.emptyMessage]}
+                >
+                  {t('mobile.documents.noFiles')}
+                </Text>
+                <View style={styles.emptyAction}>{attachButton}</View>
+              </View>
             ) : (
               <ScrollView style={styles.fill}>
                 {document.files.map((file, index) => (
@@ -216,16 +210,7 @@ export function DocumentDetailScreen({
             )}
           </View>
           <View style={styles.actions}>
-            <Button
-              {...AppTheme.filledButton}
-              icon="file-upload-outline"
-              testID="attach_button"
-              disabled={!canAttach}
-              accessibilityState={{ disabled: !canAttach }}
-              onPress={() => void _attach()}
-            >
-              {tr('SYSTEM.attach')}
-            </Button>
+            {empty ? null : attachButton}
             {document.hasTemplate ? (
               <Button
                 {...AppTheme.textButton}
@@ -255,7 +240,14 @@ export function DocumentDetailScreen({
         {detachDialog.open && detaching !== null ? (
           <Portal>
             <Dialog visible onDismiss={() => detachDialog.answer(undefined)} testID="detach_dialog">
-              <Dialog.Title accessibilityRole="header">{detaching.fileName}</Dialog.Title>
+              <Dialog.Title accessibilityRole="header">
+                {t('mobile.documents.deleteQuestion')}
+              </Dialog.Title>
+              <Dialog.Content>
+                <Text style={AppTheme.text.bodyMedium} testID="detach_file_name">
+                  {detaching.fileName}
+                </Text>
+              </Dialog.Content>
               <DestructiveDialogActions
                 cancel={{
                   testID: 'detach_cancel',
@@ -277,9 +269,17 @@ export function DocumentDetailScreen({
   );
 }
 
-function _UploadProgress({ upload }: { upload: Upload }) {
+/** The running upload; it alone follows the progress, so a progress event redraws only this row. */
+function _UploadProgress({
+  upload,
+  progress,
+}: {
+  upload: UploadingFile;
+  progress: UploadProgressCubit;
+}) {
   const { trf } = useL10n();
-  const percent = Math.round(upload.fraction * 100);
+  const fraction = useCubit(progress);
+  const percent = Math.round(fraction * 100);
   const size = fileSizeText(upload.size, trf);
   return (
     // Read out as it changes: the file, then how far it has gone.
@@ -293,13 +293,13 @@ function _UploadProgress({ upload }: { upload: Upload }) {
           {`${upload.fileName} · ${size}`}
         </Text>
         <Text style={AppTheme.text.bodySmall} testID="upload_percent">
-          {`${percent} %`}
+          {`${percent}\u00A0%`}
         </Text>
       </View>
       {/* Paper's bar fills its parent's height on the web: the box gives it its own. */}
       <View style={styles.bar}>
         <ProgressBar
-          progress={upload.fraction}
+          progress={fraction}
           color={AppColors.secondary}
           testID="upload_progress"
           accessibilityLabel={trf('mobile.documents.uploading', { name: upload.fileName })}
@@ -392,6 +392,10 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   padded: { paddingHorizontal: 16, paddingBottom: 8 },
+  rules: { color: AppColors.textSecondary },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyMessage: { textAlign: 'center', marginTop: 12 },
+  emptyAction: { alignSelf: 'stretch', marginTop: 16 },
   error: { color: AppColors.errorText },
   upload: { paddingHorizontal: 16, paddingBottom: 12, gap: 6 },
   uploadRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

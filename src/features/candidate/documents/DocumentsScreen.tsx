@@ -5,6 +5,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 import type { DocumentPicker } from '../../../core/native/documentPicker/PlatformDocumentPicker';
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
+import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { RefreshAction } from '../../../widgets/RefreshAction';
@@ -50,6 +51,14 @@ export function DocumentsScreen({ repository, picker }: DocumentsScreenProps) {
           ref={section}
           refreshOnReturn
           refreshOnLocale
+          empty={{
+            messageKey: 'mobile.documents.none',
+            action: {
+              label: tr('navbar.applyRequest'),
+              testID: 'documents_empty_vacancies',
+              onPress: () => navigator?.push(AppRoutes.vacancies),
+            },
+          }}
           load={() => repository.load()}
           isEmpty={(documents) => documents.length === 0}
           builder={(documents, reload) => (

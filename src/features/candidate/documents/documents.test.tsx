@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderTestApp } from '../../../app/testing/renderTestApp';
 import type {
@@ -9,7 +9,7 @@ import { NetworkException, ServerException } from '../../../core/network/ApiExce
 import { RUSSIAN } from '../../../l10n/Locale';
 import type { RouteEntry } from '../../../router/RouteTable';
 import { deferred } from '../../../test/deferred';
-import { tap } from '../../../test/tap';
+import { pressTwiceInOneFrame, tap } from '../../../test/tap';
 import { AttachedFile } from '../data/AttachedFile';
 import { CandidateDocument } from '../data/CandidateDocument';
 import type { DocumentsRepository } from '../data/DocumentsRepository';
@@ -138,7 +138,8 @@ describe('DocumentDetailScreen', () => {
     await act(async () => upload.resolve(AttachedFile.fromJson(pdf(77, 'PENDING'))));
     expect(screen.getByTestId('attached_file_77')).toBeTruthy();
     expect(screen.getByTestId('scan_pending_77')).toBeTruthy();
-    expect(screen.getByTestId('upload_percent')).toHaveTextContent('100 %');
+    // The new file takes the progress row's place.
+    expect(screen.queryByTestId('upload_panel')).toBeNull();
     expect(screen.getByTestId('document_counter_passport')).toHaveTextContent('1 / 1');
     // One file of one: nothing more to attach.
     expect(screen.getByTestId('attach_button')).toBeDisabled();
@@ -182,12 +183,45 @@ describe('DocumentDetailScreen', () => {
     expect(screen.getByTestId('document_counter_passport')).toHaveTextContent('1 / 1');
   });
 
+  it.each([
+    ['one file', { minFiles: 1, maxFiles: 1 }, 'Файлов: 1.'],
+    ['a range', { minFiles: 1, maxFiles: 3 }, 'Файлов: от 1 до 3.'],
+    ['an optional document', { minFiles: 0, maxFiles: 2 }, 'Файлов: не больше 2.'],
+    ['a document that takes none', { minFiles: 0, maxFiles: 0 }, null],
+  ])('shows what it takes before anything is picked: %s', async (_label, fields, count) => {
+    const setup = await openDetail({ ...fields, files: [] });
+    const rules = screen.getByTestId('document_rules');
+    expect(rules).toHaveTextContent(/^PDF, JPEG или PNG, не больше 10 МБ\./);
+    if (count === null) expect(rules).not.toHaveTextContent(/Файлов/);
+    else expect(rules).toHaveTextContent(count, { exact: false });
+    expect(setup.picker.pick).not.toHaveBeenCalled();
+  });
+
+  it('with no file yet, says so and offers the attach button there', async () => {
+    const setup = await openDetail({ maxFiles: 1, files: [] });
+    const empty = within(screen.getByTestId('document_empty'));
+    expect(empty.getByTestId('empty_message')).toHaveTextContent('Файлы пока не прикреплены');
+    fireEvent.press(empty.getByTestId('attach_button'));
+    await act(async () => {});
+    expect(setup.picker.pick).toHaveBeenCalledTimes(1);
+  });
+
   it('a cancelled pick shows neither a message nor a failure', async () => {
     const setup = await openDetail({ maxFiles: 2, files: [] }, null);
     await tap('attach_button');
     expect(setup.repository.attach).not.toHaveBeenCalled();
     expect(screen.queryByTestId('document_failure')).toBeNull();
     expect(screen.getByTestId('attach_button')).toBeEnabled();
+  });
+
+  it('two taps on attach or on the delete confirmation act once', async () => {
+    const setup = await openDetail({ maxFiles: 3, files: [pdf(5)] });
+    await pressTwiceInOneFrame('attach_button');
+    expect(setup.picker.pick).toHaveBeenCalledTimes(1);
+
+    await tap('detach_5');
+    await pressTwiceInOneFrame('detach_confirm');
+    expect(setup.repository.detach).toHaveBeenCalledTimes(1);
   });
 
   it('removes a file only after the question, and may attach again', async () => {
