@@ -110,7 +110,8 @@ interface NavTarget {
 const NAV_TILES: readonly NavTarget[] = [
   {
     icon: 'clipboard-text-outline',
-    labelKey: 'user.request.surveyUser',
+    // One name per screen: the tile says what the questionnaire's own title says.
+    labelKey: 'questionnaire.title',
     target: AppRoutes.questionnaire,
   },
   { icon: 'folder-outline', labelKey: 'table.files', target: AppRoutes.documents },

@@ -4,8 +4,9 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
+import { useBackHandler } from '../../../router/back/useBackHandler';
 import { useOptionalNavigator } from '../../../router/RouterContext';
-import { useMounted } from '../../../state/useMounted';
+import { useSingleAction } from '../../../state/SingleAction';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { RefreshAction } from '../../../widgets/RefreshAction';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
@@ -20,7 +21,6 @@ import { fieldInputStyle } from '../common/fields/fieldStyles';
 import { ApplicationTimeline } from '../common/status/ApplicationTimeline';
 import { statusLabel } from '../common/status/statusText';
 import { resolveSteps } from '../common/status/timeline';
-import { useModalAnswer } from '../common/useModalAnswer';
 import type { ApplicationDetails } from '../data/ApplicationDetails';
 import type { ApplicationsRepository } from '../data/ApplicationsRepository';
 import { ApplicationStatusChips, DocumentCountRow } from './ApplicationParts';
@@ -78,46 +78,64 @@ function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) 
   const l10n = useL10n();
   const { tr, t } = l10n;
   const navigator = useOptionalNavigator();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  // One action at a time, taken in the same frame as the press: two taps send once.
+  const { busy, run } = useSingleAction();
   const [failure, setFailure] = useState<unknown>(null);
-  const cancelDialog = useModalAnswer<string>();
+  // The open cancel dialog and the message it shows (a blank reason, a refusal).
+  const [cancelling, setCancelling] = useState<{ message: string | null } | null>(null);
   const application = details.application;
 
-  const _run = async (action: () => Promise<unknown>) => {
-    setBusy(true);
+  const _run = (action: () => Promise<unknown>) =>
+    run(async (isCurrent) => {
+      setFailure(null);
+      try {
+        await action();
+        if (isCurrent()) reload();
+      } catch (error) {
+        if (isCurrent()) setFailure(error);
+      }
+    });
+
+  const _cancel = () => {
     setFailure(null);
-    try {
-      await action();
-      if (mounted.current) reload();
-    } catch (error) {
-      if (mounted.current) setFailure(error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    setCancelling({ message: null });
   };
 
-  const _cancel = async () => {
-    const reason = (await cancelDialog.ask())?.trim();
-    if (!reason || !mounted.current) return;
-    await _run(() => repository.cancel(application.id, reason));
-  };
+  // A refusal stays in the dialog, where the candidate is looking, with the reason still typed.
+  const _sendCancel = (typed: string) =>
+    run(async (isCurrent) => {
+      const reason = typed.trim();
+      if (reason === '') {
+        setCancelling({ message: t('mobile.applications.reasonRequired') });
+        return;
+      }
+      setCancelling({ message: null });
+      try {
+        await repository.cancel(application.id, reason);
+        if (!isCurrent()) return;
+        setCancelling(null);
+        reload();
+      } catch (error) {
+        if (isCurrent()) setCancelling({ message: describeFailure(error, l10n) });
+      }
+    });
 
-  const _submit = async () => {
-    if (!navigator) return;
-    let submitted = false;
-    await navigator.pushPage(() => (
-      <ApplicationSubmitScreen
-        details={details}
-        repository={repository}
-        onSubmitted={() => {
-          submitted = true;
-          navigator.pop();
-        }}
-      />
-    ));
-    if (submitted && mounted.current) refresh();
-  };
+  const _submit = () =>
+    run(async (isCurrent) => {
+      if (!navigator) return;
+      let submitted = false;
+      await navigator.pushPage(() => (
+        <ApplicationSubmitScreen
+          details={details}
+          repository={repository}
+          onSubmitted={() => {
+            submitted = true;
+            navigator.pop();
+          }}
+        />
+      ));
+      if (submitted && isCurrent()) refresh();
+    });
 
   const nextKey = nextStepKey(application, (key) => t(key) !== key);
 
@@ -186,19 +204,28 @@ function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) 
             testID="cancel_application"
             disabled={busy}
             accessibilityState={{ disabled: busy }}
-            onPress={() => void _cancel()}
+            onPress={_cancel}
           >
-            {tr('buttons.cancel')}
+            {t('mobile.applications.withdraw')}
           </Button>
         )}
       </View>
-      {cancelDialog.open ? <_CancelDialog onAnswer={cancelDialog.answer} /> : null}
+      {cancelling !== null ? (
+        <_CancelDialog
+          busy={busy}
+          message={cancelling.message}
+          onClose={() => {
+            if (!busy) setCancelling(null);
+          }}
+          onSend={(reason) => void _sendCancel(reason)}
+        />
+      ) : null}
     </ScrollView>
   );
 }
 
 function _ConfirmBanner({ busy, onConfirm }: { busy: boolean; onConfirm: () => void }) {
-  const { tr } = useL10n();
+  const { tr, t } = useL10n();
   return (
     <View style={styles.banner}>
       <Text style={[AppTheme.text.bodyMedium, styles.bannerText]} testID="need_to_confirm">
@@ -211,21 +238,39 @@ function _ConfirmBanner({ busy, onConfirm }: { busy: boolean; onConfirm: () => v
         accessibilityState={{ disabled: busy }}
         onPress={onConfirm}
       >
-        {tr('SYSTEM.yes')}
+        {t('mobile.applications.confirmStage')}
       </Button>
     </View>
   );
 }
 
-/** Asks for the reason of a cancellation; its text lives only as long as the dialog. */
-function _CancelDialog({ onAnswer }: { onAnswer: (reason: string | undefined) => void }) {
-  const { tr } = useL10n();
+/**
+ * Asks for the reason of a cancellation and stays open while it is sent; its text lives only as
+ * long as the dialog. A blank reason or the portal's refusal is said here, under the field.
+ */
+function _CancelDialog({
+  busy,
+  message,
+  onClose,
+  onSend,
+}: {
+  busy: boolean;
+  message: string | null;
+  onClose: () => void;
+  onSend: (reason: string) => void;
+}) {
+  const { tr, t } = useL10n();
   const reason = useRef('');
+  // While open, a back request closes the dialog rather than the screen.
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(undefined)} testID="cancel_dialog">
+      <Dialog visible onDismiss={onClose} testID="cancel_dialog">
         <Dialog.Title accessibilityRole="header">{tr('table.comments')}</Dialog.Title>
-        <Dialog.Content>
+        <Dialog.Content style={styles.dialogContent}>
           <TextInput
             {...AppTheme.input}
             testID="cancel_reason"
@@ -233,22 +278,27 @@ function _CancelDialog({ onAnswer }: { onAnswer: (reason: string | undefined) =>
             multiline
             numberOfLines={3}
             maxLength={500}
+            disabled={busy}
+            error={message !== null}
             style={[fieldInputStyle(), styles.reason]}
             onChangeText={(text) => {
               reason.current = text;
             }}
           />
+          {message !== null ? <FailureAlert testID="cancel_failure" text={message} /> : null}
         </Dialog.Content>
         <DestructiveDialogActions
           cancel={{
             testID: 'cancel_close',
             label: tr('buttons.close'),
-            onPress: () => onAnswer(undefined),
+            disabled: busy,
+            onPress: onClose,
           }}
           confirm={{
             testID: 'cancel_confirm',
-            label: tr('buttons.send'),
-            onPress: () => onAnswer(reason.current),
+            label: t('mobile.applications.withdrawConfirm'),
+            disabled: busy,
+            onPress: () => onSend(reason.current),
           }}
         />
       </Dialog>
@@ -263,4 +313,5 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: 'rgba(251, 54, 64, 0.08)', borderRadius: 8, padding: 12, gap: 12 },
   bannerText: { color: AppColors.errorText },
   reason: { maxHeight: 96 },
+  dialogContent: { gap: 8 },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { FormBackScope } from '../../../router/back/FormBackScope';
-import { useMounted } from '../../../state/useMounted';
+import { useSingleAction } from '../../../state/SingleAction';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { describeFailure } from '../../../widgets/state/AsyncSection';
@@ -46,26 +46,24 @@ export function ApplicationSubmitScreen({
 }: ApplicationSubmitScreenProps) {
   const l10n = useL10n();
   const { tr } = l10n;
-  const mounted = useMounted();
   const [consent, setConsent] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // Taken in the same frame as the press: two taps send once.
+  const { busy, run } = useSingleAction();
   const [failure, setFailure] = useState<unknown>(null);
   const application = details.application;
   const incomplete = incompleteDocuments(details.documents);
   const sendable = canSend(consent, details, busy);
 
-  const _send = async () => {
-    setBusy(true);
-    setFailure(null);
-    try {
-      await repository.submit(application.id, consent);
-      if (mounted.current) onSubmitted();
-    } catch (error) {
-      if (mounted.current) setFailure(error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const _send = () =>
+    run(async (isCurrent) => {
+      setFailure(null);
+      try {
+        await repository.submit(application.id, consent);
+        if (isCurrent()) onSubmitted();
+      } catch (error) {
+        if (isCurrent()) setFailure(error);
+      }
+    });
 
   return (
     <FormBackScope dirty={consent && !busy}>

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderTestApp } from '../../../app/testing/renderTestApp';
 import { ServerException, ValidationException } from '../../../core/network/ApiException';
 import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
 import type { RouteEntry } from '../../../router/RouteTable';
 import { deferred } from '../../../test/deferred';
-import { tap } from '../../../test/tap';
+import { pressTwiceInOneFrame, tap } from '../../../test/tap';
+import { AppColors } from '../../../theme/AppTheme';
 import { Application } from '../data/Application';
 import { ApplicationDetails } from '../data/ApplicationDetails';
 import type { ApplicationsRepository } from '../data/ApplicationsRepository';
@@ -207,6 +208,96 @@ describe('ApplicationDetailScreen', () => {
   });
 });
 
+describe('ApplicationDetailScreen actions', () => {
+  it('a blank reason is answered in the dialog, and nothing is sent', async () => {
+    const repository = fakeRepository();
+    await showDetail(repository);
+    await tap('cancel_application');
+    expect(screen.getByTestId('cancel_application')).toHaveTextContent('Отозвать заявку');
+    fireEvent.changeText(screen.getByTestId('cancel_reason'), '   ');
+    await tap('cancel_confirm');
+    expect(screen.getByTestId('cancel_dialog')).toBeTruthy();
+    expect(screen.getByTestId('cancel_failure')).toHaveTextContent(/Укажите причину/);
+    expect(repository.cancel).not.toHaveBeenCalled();
+  });
+
+  it('a refused cancellation is shown in the dialog, which stays open with the reason', async () => {
+    const refusal = deferred<void>();
+    const repository = fakeRepository({ cancel: jest.fn(() => refusal.promise) });
+    await showDetail(repository);
+    await tap('cancel_application');
+    fireEvent.changeText(screen.getByTestId('cancel_reason'), 'Переезд');
+    await tap('cancel_confirm');
+    expect(screen.getByTestId('cancel_confirm')).toBeDisabled();
+    expect(screen.getByTestId('cancel_close')).toBeDisabled();
+
+    await act(async () => refusal.reject(new ValidationException('Заявку нельзя отозвать', 409)));
+    expect(screen.getByTestId('cancel_failure')).toHaveTextContent('Заявку нельзя отозвать');
+    expect(screen.queryByTestId('detail_failure')).toBeNull();
+    expect(screen.getByTestId('cancel_confirm')).toBeEnabled();
+    expect(repository.details).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cancellation the portal takes closes the dialog and loads the details again', async () => {
+    const repository = fakeRepository();
+    await showDetail(repository);
+    await tap('cancel_application');
+    fireEvent.changeText(screen.getByTestId('cancel_reason'), 'Переезд');
+    await tap('cancel_confirm');
+    await act(async () => {});
+    expect(screen.queryByTestId('cancel_dialog')).toBeNull();
+    expect(repository.details).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['confirm', 'confirm_stage', 'confirm'],
+    ['cancel', 'cancel_confirm', 'cancel'],
+  ] as const)('two taps on %s in one frame send once', async (_label, button, call) => {
+    const pending = deferred<void>();
+    const repository = fakeRepository({ [call]: jest.fn(() => pending.promise) });
+    await showDetail(repository);
+    if (call === 'cancel') {
+      await tap('cancel_application');
+      fireEvent.changeText(screen.getByTestId('cancel_reason'), 'Переезд');
+    }
+    await pressTwiceInOneFrame(button);
+    await act(async () => pending.resolve());
+    expect(repository[call]).toHaveBeenCalledTimes(1);
+  });
+
+  it('two taps on the submit button open one page', async () => {
+    const app = await showDetail(fakeRepository(), 104);
+    await pressTwiceInOneFrame('open_submit');
+    expect(screen.getAllByTestId('application_submit_screen')).toHaveLength(1);
+    await act(async () => app.platform.pressBack());
+    expect(screen.queryByTestId('application_submit_screen')).toBeNull();
+  });
+
+  it('hides the deadline line when the application has none', async () => {
+    await showDetail(
+      fakeRepository({ details: jest.fn(async () => details({ ...KNB, deadlineDays: null })) }),
+    );
+    expect(screen.getByTestId('application_detail')).toBeTruthy();
+    expect(screen.queryByTestId('application_deadline')).toBeNull();
+  });
+
+  it.each([
+    ['short of files', 1, 2, '1 / 2', AppColors.errorText],
+    ['complete', 2, 2, '2 / 2', AppColors.successText],
+  ])('a document row %s reads %s in its colour', async (_label, files, minFiles, count, colour) => {
+    const document = {
+      typeCode: 'passport',
+      titleKey: 'Паспорт',
+      minFiles,
+      maxFiles: 3,
+      files: Array.from({ length: files }, (_, i) => ({ id: i + 1 })),
+    };
+    await showDetail(fakeRepository({ details: jest.fn(async () => details(KNB, [document])) }));
+    const row = within(screen.getByTestId('document_row_passport'));
+    expect(row.getByText(count)).toHaveStyle({ color: colour });
+  });
+});
+
 describe('ApplicationSubmitScreen', () => {
   const doc = (typeCode: string, isRequired: boolean, files: number, minFiles = 1) => ({
     typeCode,
@@ -259,6 +350,31 @@ describe('ApplicationSubmitScreen', () => {
     expect(screen.queryByTestId('application_submit_screen')).toBeNull();
     expect(screen.getByTestId('status_chip_SUBMITTED')).toBeTruthy();
     expect(screen.getByTestId('cancel_application')).toBeTruthy();
+  });
+
+  it('asks before discarding a ticked box; a clear box leaves at once', async () => {
+    const app = await showDetail(fakeRepository(), 104);
+    await tap('open_submit');
+    await tap('consent_checkbox');
+    await act(async () => app.platform.pressBack());
+    expect(screen.getByTestId('discard_changes_dialog')).toBeTruthy();
+    await tap('discard_cancel');
+    expect(screen.getByTestId('application_submit_screen')).toBeTruthy();
+
+    await tap('consent_checkbox');
+    await act(async () => app.platform.pressBack());
+    expect(screen.queryByTestId('discard_changes_dialog')).toBeNull();
+    expect(screen.queryByTestId('application_submit_screen')).toBeNull();
+  });
+
+  it('two taps on send in one frame submit once', async () => {
+    const pending = deferred<undefined>();
+    const submit = jest.fn(() => pending.promise);
+    await openSubmit([doc('passport', true, 1)], submit);
+    await tap('consent_checkbox');
+    await pressTwiceInOneFrame('submit_button');
+    await act(async () => pending.resolve(undefined));
+    expect(submit).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the page open with the failure when the portal refuses', async () => {
