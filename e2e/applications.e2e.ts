@@ -81,10 +81,12 @@ test('cancelling asks for a reason and sends it trimmed; a blank reason sends no
   await page.getByTestId('cancel_application').click();
   await page.getByTestId('cancel_reason').fill('   ');
   await page.getByTestId('cancel_confirm').click();
-  await expect(page.getByTestId('cancel_dialog')).toHaveCount(0);
+  // The dialog stays and says what is missing.
+  await expect(page.getByTestId('cancel_failure')).toHaveText(
+    'Өтінішті қайтарып алу себебін жазыңыз.',
+  );
   expect((await portalLog(request)).filter((e) => e.path.endsWith('/cancel'))).toEqual([]);
 
-  await page.getByTestId('cancel_application').click();
   await page.getByTestId('cancel_reason').fill('  Переезд в другой город ');
   await page.getByTestId('cancel_confirm').click();
   await expect(

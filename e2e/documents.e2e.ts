@@ -85,9 +85,10 @@ test('a PDF goes up with a progress bar, appears, and is clean after a refresh',
 
   await expect(page.getByTestId('upload_file')).toContainText('avtobiografiya.pdf');
   await expect(page.getByTestId('upload_file')).toHaveText(/ · \d+(,\d)?\s(Б|КБ)$/);
-  await expect(page.getByTestId('upload_progress')).toHaveAttribute('aria-valuenow', '100');
   const attached = detail(page).getByTestId(/^attached_file_\d+$/);
   await expect(attached).toHaveCount(1);
+  // The new file takes the progress row's place.
+  await expect(page.getByTestId('upload_panel')).toHaveCount(0);
   await expect(attached).toContainText('avtobiografiya.pdf');
   await expect(detail(page).getByTestId(/^scan_pending_\d+$/)).toHaveCount(1);
   await expect(detail(page).getByTestId('document_counter_autobiography')).toHaveText('1 / 1');

@@ -1,0 +1,134 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { minimalPdf } from '../portal/src/features/candidate/fileBytes';
+import { clearAppStorage, openApp, pathOf } from './support/app';
+import { openApplication, signInDemo } from './support/candidate';
+import { submitSignIn } from './support/forms';
+import { resetPortal, resetPortalData } from './support/portal';
+
+const NEW_CANDIDATE = { iin: '880725400218', password: 'Demo2026!' };
+
+const WORDS = {
+  kk: {
+    welcome: 'Қош келдіңіз!',
+    current: 'ағымдағы кезең',
+    vacancy: 'Танк батальонының механик-жүргізушісі',
+    rules: /^PDF, JPEG немесе PNG, 10\sМБ-тан аспауы керек\. Файлдар саны: /,
+    pending: 'Файл вирусқа тексерілуде',
+    noFiles: 'Әзірге файл тіркелмеген',
+    noApplications: /^Сізде әзірге өтініш жоқ/,
+  },
+  ru: {
+    welcome: 'Добро пожаловать!',
+    current: 'текущий этап',
+    vacancy: 'Механик-водитель танкового батальона',
+    rules: /^PDF, JPEG или PNG, не больше 10\sМБ\. Файлов: /,
+    pending: 'Файл проверяется на вирусы',
+    noFiles: 'Файлы пока не прикреплены',
+    noApplications: /^У вас пока нет заявок/,
+  },
+} as const;
+
+type Language = keyof typeof WORDS;
+const LANGUAGES: Language[] = ['kk', 'ru'];
+const OTHER: Record<Language, Language> = { kk: 'ru', ru: 'kk' };
+
+/** The app starts in Kazakh; the cabinet's switch turns it to Russian. */
+async function useLanguage(page: Page, language: Language): Promise<void> {
+  if (language === 'ru') await page.getByTestId('language_switch').click();
+  await expect(page.getByTestId('cabinet_greeting')).toHaveText(WORDS[language].welcome);
+}
+
+async function stageLabel(page: Page, code: string): Promise<string> {
+  return (await page.getByTestId(`cabinet_stage_${code}`).getAttribute('aria-label')) ?? '';
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetPortal(request);
+  await resetPortalData(request);
+});
+
+test.afterEach(async ({ page }) => {
+  await clearAppStorage(page);
+});
+
+test.afterAll(async ({ request }) => {
+  await resetPortalData(request);
+});
+
+for (const language of LANGUAGES) {
+  const words = WORDS[language];
+
+  test(`${language}: a stage confirmed shows on the cabinet on return`, async ({ page }) => {
+    await signInDemo(page);
+    await useLanguage(page, language);
+    await expect.poll(() => stageLabel(page, 'knb')).toContain(words.current);
+
+    await openApplication(page, 101);
+    await page.getByTestId('confirm_stage').click();
+    await expect(page.getByTestId('timeline_marker_med_current')).toBeVisible();
+    await page.getByTestId('app_bar_back').last().click();
+    await page.getByTestId('app_bar_back').last().click();
+
+    await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+    await expect.poll(() => stageLabel(page, 'med')).toContain(words.current);
+    await expect.poll(() => stageLabel(page, 'knb')).not.toContain(words.current);
+  });
+
+  test(`${language}: a language switch on an application's details turns its portal texts`, async ({
+    page,
+  }) => {
+    await signInDemo(page);
+    await useLanguage(page, language);
+    await openApplication(page, 101);
+    const detail = page.getByTestId('application_detail');
+    await expect(detail.getByText(words.vacancy)).toBeVisible();
+
+    await page.getByTestId('language_switch').last().click();
+    await expect(detail.getByText(WORDS[OTHER[language]].vacancy)).toBeVisible();
+    await expect(detail.getByText(words.vacancy)).toHaveCount(0);
+  });
+
+  test(`${language}: a document shows its rules before picking; a scan ends on screen`, async ({
+    page,
+  }) => {
+    await signInDemo(page);
+    await useLanguage(page, language);
+    await page.getByTestId('cabinet_nav_/cabinet/documents').click();
+    await page.getByTestId('document_tile_autobiography').click();
+    const detail = page.getByTestId('document_detail_screen');
+    await expect(detail.getByTestId('document_rules')).toHaveText(words.rules);
+    // No file yet: the empty state says so and holds the way to attach one.
+    await expect(detail.getByTestId('document_empty')).toContainText(words.noFiles);
+
+    const chooser = page.waitForEvent('filechooser');
+    await detail.getByTestId('document_empty').getByTestId('attach_button').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'bio.pdf',
+      mimeType: 'application/pdf',
+      buffer: minimalPdf('Autobiography', ['What changed']),
+    });
+    const pending = detail.getByTestId(/^scan_pending_\d+$/);
+    await expect(pending).toHaveCount(1);
+    await expect(pending).toContainText(words.pending);
+    await expect(detail.getByTestId('upload_panel')).toHaveCount(0);
+    // The scan ends a few seconds later, and the screen shows it without being left.
+    await expect(pending).toHaveCount(0, { timeout: 15_000 });
+    await detail.getByTestId(/^attached_file_\d+$/).click();
+    await expect(page.getByTestId('file_preview_screen')).toBeVisible();
+  });
+
+  test(`${language}: no applications offers the vacancies`, async ({ page }) => {
+    await openApp(page, '/login');
+    await submitSignIn(page, NEW_CANDIDATE.iin, NEW_CANDIDATE.password);
+    await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+    await useLanguage(page, language);
+    await page.getByTestId('cabinet_nav_/cabinet/applications').click();
+    await expect(page.getByTestId('empty_message')).toHaveText(words.noApplications);
+    await page.getByTestId('applications_empty_vacancies').click();
+    await expect(page.getByTestId('vacancy_list')).toBeVisible();
+    expect(pathOf(page)).toBe('/vacancies');
+  });
+}
