@@ -37,6 +37,7 @@ const EXPECTED: Record<string, 'private' | 'public'> = {
   '/cabinet/profile': 'private',
   '/cabinet/settings': 'private',
   '/vacancies': 'public',
+  '/vacancies/saved': 'public',
   '/vacancies/:id': 'public',
   '/calculator': 'public',
   '/news': 'public',

@@ -1,7 +1,11 @@
 import { CalculatorScreen } from '../features/calculator/CalculatorScreen';
 import { EventsScreen, NewsScreen } from '../features/content/ContentScreens';
 import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
-import { VacancyDetailsRoute, VacancyListRoute } from '../features/vacancies/VacancyRoutes';
+import {
+  SavedVacanciesRoute,
+  VacancyDetailsRoute,
+  VacancyListRoute,
+} from '../features/vacancies/VacancyRoutes';
 import { AppRoutes } from '../router/AppRoutes';
 import { backFallback, exitConfirmation } from '../router/back/routeWrappers';
 import type { RouteEntry } from '../router/RouteTable';
@@ -44,7 +48,7 @@ export function candidateRoutes(): RouteEntry[] {
 
 /**
  * The one route table, top-level routes in this order: onboarding, login, register, cabinet (with
- * candidateRoutes() as children), vacancies (child ":id"), calculator, news, events. A screen joins
+ * candidateRoutes() as children), vacancies (children "saved" and ":id"), calculator, news, events. A screen joins
  * with one entry; a location without one shows the error page.
  */
 export const appRoutes: readonly RouteEntry[] = [
@@ -69,6 +73,13 @@ export const appRoutes: readonly RouteEntry[] = [
     privacy: 'public',
     wrap: backFallback(AppRoutes.onboarding),
     children: [
+      // Before ":id", which would take "saved" for an id.
+      {
+        path: 'saved',
+        screen: SavedVacanciesRoute,
+        privacy: 'public',
+        wrap: backFallback(AppRoutes.vacancies),
+      },
       {
         path: ':id',
         screen: VacancyDetailsRoute,

@@ -10,6 +10,7 @@ export const AppRoutes = {
   profile: '/cabinet/profile',
   settings: '/cabinet/settings',
   vacancies: '/vacancies',
+  savedVacancies: '/vacancies/saved',
   calculator: '/calculator',
   news: '/news',
   events: '/events',

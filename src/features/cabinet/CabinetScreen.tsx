@@ -118,6 +118,11 @@ const NAV_TILES: readonly NavTarget[] = [
   { icon: 'format-list-bulleted', labelKey: 'navbar.myRequests', target: AppRoutes.applications },
   { icon: 'account-outline', labelKey: 'user.profile.title', target: AppRoutes.profile },
   { icon: 'briefcase-outline', labelKey: 'navbar.vacancies', target: AppRoutes.vacancies },
+  {
+    icon: 'bookmark-outline',
+    labelKey: 'mobile.vacancies.savedList',
+    target: AppRoutes.savedVacancies,
+  },
   { icon: 'cog-outline', labelKey: 'mobile.cabinet.settings', target: AppRoutes.settings },
 ];
 

@@ -36,6 +36,30 @@ export class VacancySummary {
     );
   }
 
+  /** The record as flat portal JSON that `fromJson` reads back as it is (kept on the device). */
+  toJson(): Record<string, string | number> {
+    const json: Record<string, string | number> = { id: this.id };
+    const texts: [string, LocalizedText][] = [
+      ['title', this.title],
+      ['positionTitle', this.position],
+      ['areaTitle', this.area],
+      ['armyTypeTitle', this.armyType],
+      ['armyRegionTitle', this.armyRegion],
+      ['rankTitle', this.rank],
+    ];
+    for (const [base, text] of texts) {
+      if (text.ru !== '') json[`${base}Ru`] = text.ru;
+      if (text.kk !== '') json[`${base}Kk`] = text.kk;
+      if (text.en !== '') json[`${base}En`] = text.en;
+      if (text.plain !== '') json[base] = text.plain;
+    }
+    if (this.salaryFrom !== undefined) json.salaryFrom = this.salaryFrom;
+    if (this.applicationsCount !== undefined) json.applicationsCount = this.applicationsCount;
+    if (this.publishedAt !== undefined) json.publishedAt = this.publishedAt.toISOString();
+    if (this.expiresAt !== undefined) json.expiresAt = this.expiresAt.toISOString();
+    return json;
+  }
+
   /** The vacancy's own title, or its position's when the portal left the title empty. */
   get displayTitle(): LocalizedText {
     return this.title.orElse(this.position);

@@ -5,6 +5,7 @@ import { FakeBehaviour } from '../../../core/native/fakeBehaviour';
 import { FakeShareChannel } from '../../../core/native/share/fake';
 import type { ShareOutcome } from '../../../core/native/share/types';
 import { NotFoundException } from '../../../core/network/ApiException';
+import { FakeDeviceStore } from '../../../core/storage/deviceStore/fake';
 import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
 import type { AppRouter } from '../../../router/Router';
@@ -12,6 +13,7 @@ import { RouterContext } from '../../../router/RouterContext';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { VacancyDetails } from '../data/VacancyDetails';
 import type { VacancyRepository } from '../data/VacancyRepository';
+import { SavedVacancies, SavedVacanciesContext } from '../saved/SavedVacancies';
 import { VacancyDetailsPage } from './VacancyDetailsScreen';
 
 const FULL = {
@@ -195,6 +197,45 @@ describe('VacancyDetailsScreen', () => {
       if (key === 'mobile.vacancies.linkCopied') {
         expect(clipboard.text).toBe('https://portal.example.kz/vacancies/8');
       }
+    });
+  });
+
+  describe('saving', () => {
+    async function showSaved(saved: SavedVacancies, byId: () => Promise<VacancyDetails>) {
+      await renderWithProviders(
+        <SavedVacanciesContext.Provider value={saved}>
+          <VacancyDetailsPage id={8} repository={repositoryOf(byId)} apiBaseUrl={PORTAL_API} />
+        </SavedVacanciesContext.Provider>,
+        { locale: RUSSIAN },
+      );
+      await act(async () => {});
+    }
+
+    it('saves the vacancy from the details, its state exposed, and forgets it on a second tap', async () => {
+      const saved = new SavedVacancies(new FakeDeviceStore());
+      await showSaved(saved, async () => VacancyDetails.fromJson(FULL));
+      const toggle = () => screen.getByTestId('vacancy_save');
+      expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+      fireEvent.press(toggle());
+      await act(async () => {});
+      expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
+      expect(saved.list.map((entry) => entry.summary.displayTitle.ru)).toEqual([
+        'Фельдшер медицинского пункта',
+      ]);
+      fireEvent.press(toggle());
+      await act(async () => {});
+      expect(saved.list).toEqual([]);
+    });
+
+    it('marks a saved vacancy closed when the portal no longer has it', async () => {
+      const store = new FakeDeviceStore();
+      await new SavedVacancies(store).toggle(VacancyDetails.fromJson(FULL).summary);
+      const saved = new SavedVacancies(store);
+      await showSaved(saved, () =>
+        Promise.reject(new NotFoundException('Вакансия не найдена', 404)),
+      );
+      expect(screen.getByTestId('state_error')).toBeOnTheScreen();
+      expect(saved.list.map((entry) => [entry.summary.id, entry.closed])).toEqual([[8, true]]);
     });
   });
 });

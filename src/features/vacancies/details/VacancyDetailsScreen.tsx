@@ -6,6 +6,7 @@ import type { LocalizedText } from '../../../core/data/LocalizedText';
 import { useAppScope } from '../../../core/di/AppScope';
 import { clipboardChannel } from '../../../core/native/clipboard';
 import { shareChannel } from '../../../core/native/share';
+import { NotFoundException } from '../../../core/network/ApiException';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
@@ -16,6 +17,8 @@ import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { ErrorView, LoadingView } from '../../../widgets/state/StateViews';
 import type { VacancyDetails } from '../data/VacancyDetails';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
+import { useSavedVacancies } from '../saved/SavedVacancies';
+import { SaveToggle } from '../saved/SaveToggle';
 import {
   shareVacancy,
   type SharingChannels,
@@ -85,7 +88,15 @@ function VacancyDetailsView({
   const l10n = useL10n();
   const [busy, setBusy] = useState(false);
   const [snackKey, setSnackKey] = useState<string | null>(null);
+  const saved = useSavedVacancies();
   const shown = useRef(true);
+  // A saved vacancy keeps the portal's latest card, or learns that the portal no longer has it.
+  useEffect(() => {
+    if (state.kind === 'data') void saved.refresh(id, state.value.summary);
+    else if (state.kind === 'failure' && state.error instanceof NotFoundException) {
+      void saved.refresh(id, 'gone');
+    }
+  }, [saved, id, state]);
   // Results that arrive after the screen has gone are dropped.
   useEffect(() => {
     shown.current = true;
@@ -119,14 +130,17 @@ function VacancyDetailsView({
         title={l10n.tr('front.vacancies.positions')}
         actions={
           state.kind === 'data' ? (
-            <Appbar.Action
-              {...AppTheme.appBar.action}
-              icon="share-variant"
-              testID="vacancy_share"
-              accessibilityLabel={l10n.tr('mobile.vacancies.share')}
-              disabled={busy}
-              onPress={() => void share(state.value)}
-            />
+            <>
+              <SaveToggle vacancy={state.value.summary} testID="vacancy_save" />
+              <Appbar.Action
+                {...AppTheme.appBar.action}
+                icon="share-variant"
+                testID="vacancy_share"
+                accessibilityLabel={l10n.tr('mobile.vacancies.share')}
+                disabled={busy}
+                onPress={() => void share(state.value)}
+              />
+            </>
           ) : null
         }
       />

@@ -6,6 +6,7 @@ import type { LocalizedText } from '../../../core/data/LocalizedText';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import type { VacancySummary } from '../data/VacancySummary';
+import { SaveToggle } from '../saved/SaveToggle';
 
 export interface VacancyCardProps {
   vacancy: VacancySummary;
@@ -22,36 +23,50 @@ export const VacancyCard = memo(function VacancyCard({ vacancy, onPress }: Vacan
   const hasFooter = vacancy.applicationsCount !== undefined || vacancy.publishedAt !== undefined;
 
   return (
-    <Card {...AppTheme.card} testID={`vacancy_card_${vacancy.id}`} onPress={() => onPress(vacancy)}>
-      <Card.Content style={styles.content}>
-        <Text style={AppTheme.text.titleMedium}>{text(vacancy.displayTitle)}</Text>
-        {armyType !== '' ? <Text style={AppTheme.text.bodySmall}>{armyType}</Text> : null}
-        {area !== '' || rank !== '' || vacancy.salaryFrom !== undefined ? (
-          <View style={styles.tags}>
-            {area !== '' ? <_Tag icon="map-marker-outline" text={area} /> : null}
-            {rank !== '' ? <_Tag icon="medal-outline" text={rank} /> : null}
-            {vacancy.salaryFrom !== undefined ? (
-              <_Tag
-                icon="cash-multiple"
-                text={`${l10n.tr('mobile.vacancies.salaryFrom')} ${l10n.money(vacancy.salaryFrom)}`}
-              />
-            ) : null}
-          </View>
-        ) : null}
-        {hasFooter ? (
-          <View style={styles.footer}>
-            <Text style={[AppTheme.text.bodySmall, styles.count]}>
-              {vacancy.applicationsCount !== undefined
-                ? l10n.trf('mobile.vacancies.applications', { count: vacancy.applicationsCount })
-                : ''}
-            </Text>
-            {vacancy.publishedAt !== undefined ? (
-              <Text style={AppTheme.text.bodySmall}>{l10n.date(vacancy.publishedAt)}</Text>
-            ) : null}
-          </View>
-        ) : null}
-      </Card.Content>
-    </Card>
+    <View>
+      <Card
+        {...AppTheme.card}
+        testID={`vacancy_card_${vacancy.id}`}
+        onPress={() => onPress(vacancy)}
+      >
+        <Card.Content style={styles.content}>
+          <Text style={[AppTheme.text.titleMedium, styles.title]}>
+            {text(vacancy.displayTitle)}
+          </Text>
+          {armyType !== '' ? <Text style={AppTheme.text.bodySmall}>{armyType}</Text> : null}
+          {area !== '' || rank !== '' || vacancy.salaryFrom !== undefined ? (
+            <View style={styles.tags}>
+              {area !== '' ? <_Tag icon="map-marker-outline" text={area} /> : null}
+              {rank !== '' ? <_Tag icon="medal-outline" text={rank} /> : null}
+              {vacancy.salaryFrom !== undefined ? (
+                <_Tag
+                  icon="cash-multiple"
+                  text={`${l10n.tr('mobile.vacancies.salaryFrom')} ${l10n.money(vacancy.salaryFrom)}`}
+                />
+              ) : null}
+            </View>
+          ) : null}
+          {hasFooter ? (
+            <View style={styles.footer}>
+              <Text style={[AppTheme.text.bodySmall, styles.count]}>
+                {vacancy.applicationsCount !== undefined
+                  ? l10n.trf('mobile.vacancies.applications', { count: vacancy.applicationsCount })
+                  : ''}
+              </Text>
+              {vacancy.publishedAt !== undefined ? (
+                <Text style={AppTheme.text.bodySmall}>{l10n.date(vacancy.publishedAt)}</Text>
+              ) : null}
+            </View>
+          ) : null}
+        </Card.Content>
+      </Card>
+      {/* Beside the card, not in it: a button inside the card's own button would hide it from readers. */}
+      <SaveToggle
+        vacancy={vacancy}
+        testID={`vacancy_card_save_${vacancy.id}`}
+        style={styles.save}
+      />
+    </View>
   );
 });
 
@@ -73,6 +88,8 @@ function _Tag({ icon, text }: { icon: string; text: string }) {
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 14, gap: 6 },
+  title: { paddingRight: 36 },
+  save: { position: 'absolute', top: 4, right: 4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginTop: 2 },
   tag: { flexDirection: 'row', alignItems: 'center', maxWidth: 260, gap: 4 },
   tagText: { flexShrink: 1 },

@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { Paged } from '../../../core/data/Paged';
 import { ServerException } from '../../../core/network/ApiException';
+import { FakeDeviceStore } from '../../../core/storage/deviceStore/fake';
 import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { RUSSIAN } from '../../../l10n/Locale';
 import type { AppRouter } from '../../../router/Router';
@@ -14,6 +15,7 @@ import { VacancyFilter } from '../data/VacancyFilter';
 import { VacancyFilterOptions } from '../data/VacancyFilterOptions';
 import type { VacancyRepository } from '../data/VacancyRepository';
 import { VacancySummary } from '../data/VacancySummary';
+import { SavedVacancies, SavedVacanciesContext } from '../saved/SavedVacancies';
 import { VacancyListPage } from './VacancyListScreen';
 
 // Counts renders of the views a keystroke must leave alone.
@@ -223,6 +225,31 @@ describe('VacancyListScreen', () => {
     fireEvent.changeText(screen.getByTestId('vacancy_search'), 'во');
     expect(screen.getByTestId('vacancy_search').props.value).toBe('во');
     expect(renders()).toEqual(before);
+  });
+
+  it('a card saves its vacancy with its state exposed; the other cards do not render again', async () => {
+    const { repository } = fakeRepository(() => new Paged([FULL, BARE], false));
+    const saved = new SavedVacancies(new FakeDeviceStore());
+    await renderWithProviders(
+      <SavedVacanciesContext.Provider value={saved}>
+        <RouterContext.Provider value={fakeRouter()}>
+          <VacancyListPage repository={repository} />
+        </RouterContext.Provider>
+      </SavedVacanciesContext.Provider>,
+      { locale: RUSSIAN },
+    );
+    await act(async () => {});
+    const toggle = () => screen.getByTestId('vacancy_card_save_2');
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+    expect(toggle()).toHaveProp('accessibilityLabel', ru().tr('mobile.vacancies.save'));
+    const before = renders();
+    await tap('vacancy_card_save_2');
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
+    expect(saved.list.map((entry) => entry.summary.id)).toEqual([2]);
+    expect(renders()).toEqual(before);
+    await tap('vacancy_card_save_2');
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+    expect(saved.list).toEqual([]);
   });
 
   it('labels the filter button with the active count, resets, and keeps the search text', async () => {

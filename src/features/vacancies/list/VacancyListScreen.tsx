@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Appbar, Button, Divider } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
 import { useL10n } from '../../../l10n/FeatureL10n';
@@ -64,6 +64,19 @@ function VacancyListView() {
   const reload = useCallback(() => void cubit.load(), [cubit]);
   const resetFilter = useCallback(() => void cubit.resetFilter(), [cubit]);
 
+  const savedAction = useMemo(
+    () => (
+      <Appbar.Action
+        {...AppTheme.appBar.action}
+        icon="bookmark-multiple-outline"
+        testID="vacancy_saved_open"
+        accessibilityLabel={l10n.tr('mobile.vacancies.savedList')}
+        onPress={() => router?.push(AppRoutes.savedVacancies)}
+      />
+    ),
+    [l10n, router],
+  );
+
   let body;
   if (state.kind === 'loading') {
     body = <LoadingView />;
@@ -85,7 +98,7 @@ function VacancyListView() {
 
   return (
     <View style={AppTheme.screen}>
-      <ScreenAppBar title={l10n.tr('navbar.vacancies')} />
+      <ScreenAppBar title={l10n.tr('navbar.vacancies')} actions={savedAction} />
       <View style={styles.searchBar}>
         <VacancySearchBox cubit={cubit} />
         <FilterRow
