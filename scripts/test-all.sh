@@ -59,7 +59,10 @@ else
   failed=$((failed + 1))
 fi
 
+# Android: what an APK would hold, as far as this machine can build it (see README, "Android").
 counted "android prebuild" npx tsx scripts/android-checks/prebuild.ts
+counted "android bundle" npx tsx scripts/android-checks/bundle.ts
+counted "android kotlin" npx tsx scripts/android-checks/kotlin.ts
 
 echo "== end-to-end"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$report/e2e.json" npx playwright test --reporter=list,json
