@@ -24,6 +24,10 @@ const appLinks: NonNullable<ExpoConfig['android']>['intentFilters'] =
 // frame) follow this through expo-system-ui. "automatic" once the app follows the system's dark mode.
 const INTERFACE_STYLE: NonNullable<ExpoConfig['userInterfaceStyle']> = 'light';
 
+// The theme's navy (AppColors.primary): the launcher icon's background and the splash. The images
+// are rendered from assets/images/icon.svg by scripts/android-icons.ts.
+const NAVY = '#0A2463';
+
 const config: ExpoConfig = {
   name: 'Tarvelin',
   slug: 'tarvelin',
@@ -31,9 +35,17 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'tarvelin',
   userInterfaceStyle: INTERFACE_STYLE,
+  icon: './assets/images/icon.png',
+  primaryColor: NAVY,
   platforms: ['android', 'web'],
   android: {
     package: 'kz.tarvelin.mobile',
+    // Android 13's themed icons take the monochrome layer's shape: the foreground serves.
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon.png',
+      backgroundColor: NAVY,
+    },
     allowBackup: false,
     permissions: ['android.permission.USE_BIOMETRIC'],
     // What libraries declare but the app never uses: the screen-capture library's photo and
@@ -59,6 +71,10 @@ const config: ExpoConfig = {
     'expo-local-authentication',
     'expo-font',
     'expo-web-browser',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-icon.png', imageWidth: 160, backgroundColor: NAVY },
+    ],
     './plugins/withPdfJsAssets',
     [
       'expo-build-properties',

@@ -109,6 +109,8 @@ export function prebuildAndroid(): { dir: string; run: Run } {
   return { dir, run: result };
 }
 
+/** ANDROID_CHECK_KEEP=1 keeps the generated files for a look. */
 export function removeCopy(dir: string): void {
-  fs.rmSync(dir, { recursive: true, force: true });
+  if (process.env.ANDROID_CHECK_KEEP === '1') console.log(`        (kept ${dir})`);
+  else fs.rmSync(dir, { recursive: true, force: true });
 }

@@ -7,7 +7,16 @@ import * as path from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { CHECK_ORIGIN, Checks, prebuildAndroid, releaseEnv, removeCopy, ROOT } from './harness';
+import { iconPath, renderIcons } from '../android-icons';
+import {
+  CHECK_ORIGIN,
+  Checks,
+  prebuildAndroid,
+  releaseEnv,
+  removeCopy,
+  ROOT,
+  run,
+} from './harness';
 import allowedLibraryPermissions from './library-permissions.json';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -103,10 +112,10 @@ function assertExcludesEverything(section: Node | undefined, what: string) {
 async function main() {
   const checks = new Checks('android prebuild');
   const started = Date.now();
-  const { dir, run } = prebuildAndroid();
+  const { dir, run: prebuild } = prebuildAndroid();
   try {
     const prebuilt = await checks.check('expo prebuild --platform android succeeds', () => {
-      assert.equal(run.status, 0, run.output);
+      assert.equal(prebuild.status, 0, prebuild.output);
     });
     if (!prebuilt) {
       removeCopy(dir);
@@ -115,7 +124,7 @@ async function main() {
     console.log(`        (prebuild took ${((Date.now() - started) / 1000).toFixed(1)} s)`);
 
     await checks.check('prebuild prints no warning', () => {
-      const warnings = run.output.split('\n').filter((line) => /^\s*(»|⚠|warn)/i.test(line));
+      const warnings = prebuild.output.split('\n').filter((line) => /^\s*(»|⚠|warn)/i.test(line));
       assert.deepEqual(warnings, []);
     });
 
@@ -207,8 +216,62 @@ async function main() {
       );
       assert.equal(applied?.[1], style ?? 'light', 'expo_system_ui_user_interface_style');
       if (style !== 'automatic') {
-        const night = fs.readdirSync(path.join(mainDir, 'res')).filter((d) => d.includes('-night'));
+        const res = path.join(mainDir, 'res');
+        const night = fs
+          .readdirSync(res)
+          .filter((folder) => folder.includes('-night'))
+          .flatMap((folder) => fs.readdirSync(path.join(res, folder)).map((f) => `${folder}/${f}`))
+          .filter((file) =>
+            /<(color|style|item)\b/.test(fs.readFileSync(path.join(res, file), 'utf8')),
+          );
         assert.deepEqual(night, [], 'night resources in a build that does not follow dark mode');
+      }
+    });
+
+    await checks.check("the app's own launcher icon and splash, in the theme's navy", async () => {
+      const theme = fs.readFileSync(path.join(ROOT, 'src/theme/AppTheme.ts'), 'utf8');
+      const navy = /primary: '(#[0-9A-F]{6})'/i.exec(theme)?.[1];
+      const colors = fs.readFileSync(path.join(mainDir, 'res/values/colors.xml'), 'utf8');
+      const color = (name: string) =>
+        new RegExp(`<color name="${name}">([^<]+)<`).exec(colors)?.[1]?.toUpperCase();
+      for (const name of ['iconBackground', 'splashscreen_background', 'colorPrimary']) {
+        assert.equal(color(name), navy?.toUpperCase(), name);
+      }
+      const adaptive = fs.readFileSync(
+        path.join(mainDir, 'res/mipmap-anydpi-v26/ic_launcher.xml'),
+        'utf8',
+      );
+      for (const layer of ['background', 'foreground', 'monochrome']) {
+        assert.match(adaptive, new RegExp(`<${layer} android:drawable=`), `no ${layer} layer`);
+      }
+      // Nothing of the template's placeholder images is left.
+      const template = run('tar', [
+        '-xzf',
+        path.join(ROOT, 'node_modules/expo/template.tgz'),
+        '-C',
+        dir,
+      ]);
+      assert.equal(template.status, 0, template.output);
+      const templateRes = path.join(dir, 'package/android/app/src/main/res');
+      const leftovers = fs
+        .readdirSync(templateRes, { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.(png|webp)$/.test(file))
+        .filter((file) => {
+          const generated = path.join(mainDir, 'res', file);
+          return (
+            fs.existsSync(generated) &&
+            fs.readFileSync(generated).equals(fs.readFileSync(path.join(templateRes, file)))
+          );
+        });
+      assert.deepEqual(leftovers, [], "the template's images");
+    });
+
+    await checks.check('the icon images are rendered from assets/images/icon.svg', () => {
+      for (const [file, png] of renderIcons()) {
+        assert.ok(
+          fs.readFileSync(iconPath(file)).equals(png),
+          `${file}: run npx tsx scripts/android-icons.ts`,
+        );
       }
     });
 
