@@ -84,6 +84,8 @@ const config: ExpoConfig = {
     ],
     // OkHttp on Android: no redirect followed, a connect time-out, no cookies.
     './plugins/withAndroidNetworkClient',
+    // Release builds signed with the upload key from the environment, never the debug key.
+    './plugins/withAndroidReleaseSigning',
   ],
   // Absent settings stay out of `extra`: the manifest does not keep nulls faithfully.
   extra: {

@@ -7,6 +7,7 @@ import * as path from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { SIGNING_SETTINGS } from '../../plugins/withAndroidReleaseSigning';
 import { iconPath, renderIcons } from '../android-icons';
 import {
   CHECK_ORIGIN,
@@ -273,6 +274,34 @@ async function main() {
           `${file}: run npx tsx scripts/android-icons.ts`,
         );
       }
+    });
+
+    await checks.check('release builds: the upload key from settings, never the debug key', () => {
+      const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+      const block = (name: string, within: string) => {
+        const start = within.search(new RegExp(`\\n\\s*${name} \\{`));
+        assert.ok(start >= 0, `no ${name} block`);
+        let depth = 0;
+        for (let i = within.indexOf('{', start); i < within.length; i++) {
+          if (within[i] === '{') depth += 1;
+          if (within[i] === '}' && --depth === 0) return within.slice(start, i + 1);
+        }
+        throw new Error(`${name} block not closed`);
+      };
+      const releaseType = block('release', block('buildTypes', gradle));
+      assert.match(releaseType, /signingConfig signingConfigs\.release\b/);
+      assert.doesNotMatch(releaseType, /signingConfigs\.debug/);
+      const releaseSigning = block('release', block('signingConfigs', gradle));
+      for (const setting of SIGNING_SETTINGS) {
+        assert.ok(releaseSigning.includes(`tarvelinSigningSetting('${setting}')`), setting);
+      }
+      assert.match(releaseSigning, /storeFile file\(store\)/);
+      assert.doesNotMatch(releaseSigning, /(Password|Alias) ['"]/, 'a literal secret');
+      assert.match(gradle, /'validateSigningRelease', 'packageRelease', 'signReleaseBundle'/);
+      assert.match(
+        gradle,
+        /throw new GradleException\('A release build is never signed with the debug key'\)/,
+      );
     });
 
     const sources = path.join(mainDir, 'java/kz/tarvelin/mobile');
