@@ -37,7 +37,7 @@ for (const language of ['kk', 'ru'] as const) {
   }) => {
     await openApp(page, '/vacancies');
     await switchLanguage(page, language);
-    await page.locator('[data-testid^="vacancy_card_"]').first().click();
+    await page.getByTestId(/^vacancy_card_\d+$/).first().click();
     await page.getByTestId('vacancy_apply').click();
 
     const card = page.getByTestId('sign_in_card');
