@@ -37,7 +37,10 @@ for (const language of ['kk', 'ru'] as const) {
   }) => {
     await openApp(page, '/vacancies');
     await switchLanguage(page, language);
-    await page.getByTestId(/^vacancy_card_\d+$/).first().click();
+    await page
+      .getByTestId(/^vacancy_card_\d+$/)
+      .first()
+      .click();
     await page.getByTestId('vacancy_apply').click();
 
     const card = page.getByTestId('sign_in_card');
