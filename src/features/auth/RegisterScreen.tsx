@@ -30,6 +30,7 @@ import { BirthDatePicker } from './BirthDatePicker';
 import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
 import { RegistrationRequest } from './data/RegistrationRequest';
+import { DATE_KEYBOARD } from './dateKeyboard';
 import {
   _birthDatePickerFrame,
   _describe,
@@ -282,7 +283,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   placeholder="01.01.1990"
                   value={form.birthDate}
                   error={errors.birthDate !== undefined}
-                  keyboardType="numbers-and-punctuation"
+                  keyboardType={DATE_KEYBOARD}
                   onChangeText={(text) => _change('birthDate', dateChars(text))}
                   right={
                     <TextInput.Icon
