@@ -106,8 +106,18 @@ async function cabinet({ page, request, visit }: Tour): Promise<void> {
 
   expect((await request.post('/__test/tokens/expire')).ok()).toBe(true);
   await pullToRefresh(page, 'cabinet_refresh');
+  // The portal ended the session: the sign-in sheet opens over the cabinet; closed, the error
+  // view offers signing in beside retry.
+  await expect(page.getByTestId('sign_in_sheet')).toBeVisible();
+  await page.getByTestId('sign_in_sheet_close').click();
   await expect(page.getByTestId('state_error').filter({ visible: true })).toBeVisible();
   await visit('cabinet-error');
+  await page.getByTestId('state_error_sign_in').filter({ visible: true }).click();
+  await page.getByTestId('sign_in_sheet_iin').fill(passwordOnly.iin);
+  await page.getByTestId('sign_in_sheet_password').fill(passwordOnly.password);
+  await page.getByTestId('sign_in_sheet_submit').click();
+  await expect(page.getByTestId('sign_in_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('cabinet_application')).toBeVisible();
 }
 
 async function sessionLock({ page, visit }: Tour): Promise<void> {
