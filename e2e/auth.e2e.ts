@@ -133,8 +133,8 @@ test('settings sign-out asks first; yes leaves only the device id and the langua
   // A later authenticated request goes without a token.
   await clearPortalLog(request);
   await page.goto('/cabinet');
-  // Without a session the cabinet shows the portal's refusal.
-  await expect(page.getByTestId('state_error')).toBeVisible();
+  // Without a session the cabinet offers signing in or registering.
+  await expect(page.getByTestId('sign_in_card')).toBeVisible();
   await expect
     .poll(async () => (await portalLog(request)).filter((e) => e.path.endsWith('/auth/me')))
     .toHaveLength(1);

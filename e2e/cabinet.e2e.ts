@@ -133,6 +133,8 @@ test('an expired session shows the portal message with a retry', async ({ page, 
   expect((await request.post('/__test/tokens/expire')).ok()).toBe(true);
 
   await pullToRefresh(page, 'cabinet_refresh');
+  // The sign-in sheet comes first; closed, the error stays with its retry.
+  await page.getByTestId('sign_in_sheet_close').click();
   await expect(page.getByTestId('state_error')).toContainText(WORDS.kk.unauthorized);
   await clearPortalLog(request);
   await page.getByTestId('state_error_retry').click();
