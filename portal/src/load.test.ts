@@ -115,6 +115,19 @@ const inMb = (m: Record<string, number>) =>
     .map(([k, v]) => `${k} ${(v / MB).toFixed(0)} MB`)
     .join(', ');
 
+/**
+ * The memory once it has come back below `ceiling`, or as it stands after five seconds. Sockets
+ * close and buffers are released a little after the last answer, later still on a busy machine.
+ */
+async function settledMemory(ceiling: number): Promise<ReturnType<typeof memory>> {
+  let now = memory();
+  for (let i = 0; i < 50 && now.arrayBuffers >= ceiling; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    now = memory();
+  }
+  return now;
+}
+
 function p99(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)] ?? 0;
@@ -164,7 +177,7 @@ describe('the portal under load', () => {
       expect(removed.status).toBe(200);
     }
     await hangUp();
-    const after = memory();
+    const after = await settledMemory(before.arrayBuffers + 10 * MB);
     console.log(
       [
         `8 × 10 MB uploads in ${uploadMs.toFixed(0)} ms; each ${p99(uploads.map((u) => u.ms)).toFixed(0)} ms at most`,
