@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { portalLog, resetPortal } from './support/portal';
+import { portalLog, resetPortal, resetPortalData } from './support/portal';
 import { checkScreen, signInToCabinet, switchLanguage } from './support/screenChecks';
 
 test.describe.configure({ mode: 'serial' });
@@ -20,6 +20,7 @@ async function profileSaves(page: Page) {
 
 test.beforeEach(async ({ request }) => {
   await resetPortal(request);
+  await resetPortalData(request);
 });
 
 test('a changed phone and area are saved and there when the profile opens again', async ({
@@ -96,7 +97,7 @@ test('the profile in both languages, every control labelled', async ({ page }) =
 });
 
 for (const [language, message] of [
-  ['kk', 'Бұл нөмір басқа үміткердің профилінде көрсетілген'],
+  ['kk', 'Бұл нөмір басқа кандидаттың профилінде көрсетілген'],
   ['ru', 'Этот номер указан в профиле другого кандидата'],
 ] as const) {
   test(`a phone another candidate holds: the portal's message at the phone field, in view (${language})`, async ({

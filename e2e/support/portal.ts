@@ -40,7 +40,7 @@ export async function lastCode(request: APIRequestContext, iin: string): Promise
   return sent.code;
 }
 
-/** Puts the candidates' applications and documents back as seeded. */
+/** Puts the candidates' applications, documents, questionnaires and profiles back as seeded. */
 export async function resetPortalData(request: APIRequestContext): Promise<void> {
   await request.post('/__test/data/reset');
 }

@@ -132,6 +132,7 @@ function check(
 /** "/profile": the signed-in candidate's profile, read and saved whole. */
 export const profileFeature: PortalFeature = (api, ctx: PortalContext) => {
   const profiles = new Map<string, Profile>();
+  ctx.dataResets.push(() => profiles.clear());
   const guarded = { onRequest: ctx.auth.authenticate };
   const profileOf = (candidate: DemoCandidate): Profile => {
     let profile = profiles.get(candidate.iin);
