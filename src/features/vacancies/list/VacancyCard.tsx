@@ -88,7 +88,8 @@ function _Tag({ icon, text }: { icon: string; text: string }) {
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 14, gap: 6 },
-  title: { paddingRight: 36 },
+  // A margin, not a padding: the title's own box must end before the save toggle's.
+  title: { marginRight: 40 },
   save: { position: 'absolute', top: 4, right: 4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 6, marginTop: 2 },
   tag: { flexDirection: 'row', alignItems: 'center', maxWidth: 260, gap: 4 },

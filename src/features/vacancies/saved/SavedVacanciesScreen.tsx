@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
   list: { padding: 12 },
   gap: { height: 10 },
   content: { paddingVertical: 14, gap: 6 },
-  title: { paddingRight: 36 },
+  // A margin, not a padding: the title's own box must end before the save toggle's.
+  title: { marginRight: 40 },
   save: { position: 'absolute', top: 4, right: 4 },
 });
