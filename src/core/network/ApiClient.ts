@@ -20,14 +20,11 @@ import { randomUuidV4 } from '../storage/randomUuidV4';
 import {
   ApiException,
   ContractException,
-  ForbiddenException,
+  exceptionForStatus,
   NetworkException,
-  NotFoundException,
   ServerException,
   TimeoutException,
   TlsException,
-  UnauthorizedException,
-  ValidationException,
 } from './ApiException';
 import { ApiResponse, ApiResponseFormatError, envelopeText } from './ApiResponse';
 import { defaultUploadChannel } from './defaultUploadChannel';
@@ -428,12 +425,16 @@ export class ApiClient {
   _checkResponse<R extends AxiosResponse>(response: R): R {
     const status = response.status;
     if (status >= 300 && status < 400) {
-      throw new ServerException('Redirect refused', status, sentRequestId(response.config));
+      throw new ServerException('Redirect refused', status, sentRequestId(response.config), {
+        clientMessage: true,
+      });
     }
     const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
     if (typeof finalUrl === 'string' && finalUrl !== '' && this.origin !== null) {
       if (originOf(finalUrl) !== this.origin) {
-        throw new ServerException('Redirect refused', status, sentRequestId(response.config));
+        throw new ServerException('Redirect refused', status, sentRequestId(response.config), {
+          clientMessage: true,
+        });
       }
     }
     return response;
@@ -496,7 +497,7 @@ export class ApiClient {
     const code = typeof error.code === 'string' ? error.code : '';
     const message = typeof error.message === 'string' ? error.message : '';
     const orElse = (fallback: string) => (message !== '' ? message : fallback);
-    const kept = { cause: failure };
+    const kept = { cause: failure, clientMessage: true };
 
     if (isTlsFailure(failure)) {
       return new TlsException(`TLS verification failed: ${message}`, undefined, undefined, kept);
@@ -536,22 +537,14 @@ export class ApiClient {
     body: unknown,
     requestId: string | undefined,
   ): ApiException {
-    const message = envelope.message !== '' ? envelope.message : 'Request failed';
-    const status = envelope.statusCode;
-    switch (status) {
-      case 400:
-      case 409:
-      case 422:
-        return new ValidationException(message, status, requestId, this._fieldErrorList(body));
-      case 401:
-        return new UnauthorizedException(message, status, requestId);
-      case 403:
-        return new ForbiddenException(message, status, requestId);
-      case 404:
-        return new NotFoundException(message, status, requestId);
-      default:
-        return new ServerException(message, status, requestId);
-    }
+    const fromPortal = envelope.message.trim() !== '';
+    return exceptionForStatus(
+      envelope.statusCode,
+      fromPortal ? envelope.message : 'Request failed',
+      requestId,
+      this._fieldErrorList(body),
+      { clientMessage: !fromPortal },
+    );
   }
 
   /**

@@ -1,3 +1,9 @@
+export interface ExceptionOptions {
+  cause?: unknown;
+  /** The message is the client's wording, not the portal's. */
+  clientMessage?: boolean;
+}
+
 /** Base of every failure of a portal call; screens word it through the class and the message. */
 export class ApiException extends Error {
   override readonly name: string = 'ApiException';
@@ -5,16 +11,23 @@ export class ApiException extends Error {
   /** The failure behind this one (a transport or storage error), kept for diagnosis. */
   override readonly cause?: unknown;
 
+  /**
+   * True when the message is the client's own description, for the log only: screens word such a
+   * failure from the catalogue. A message read from the portal's answer is shown as it is.
+   */
+  readonly clientMessage: boolean;
+
   constructor(
     message: string,
     readonly statusCode?: number,
     readonly requestId?: string,
-    options?: { cause?: unknown },
+    options?: ExceptionOptions,
   ) {
     super(message);
     // Keeps instanceof working for every subclass whatever the class transform does with Error.
     Object.setPrototypeOf(this, new.target.prototype);
     if (options?.cause !== undefined) this.cause = options.cause;
+    this.clientMessage = options?.clientMessage === true;
   }
 
   /** E.g. "NotFoundException(404): Not found"; the status reads null when absent. */
@@ -62,7 +75,7 @@ export class ValidationException extends ApiException {
     statusCode?: number,
     requestId?: string,
     fieldErrors: Record<string, string> | readonly (readonly [string, string])[] = {},
-    options?: { cause?: unknown },
+    options?: ExceptionOptions,
   ) {
     super(message, statusCode, requestId, options);
     this.fieldErrorList = Array.isArray(fieldErrors)
@@ -82,6 +95,33 @@ export class ForbiddenException extends ApiException {
 
 export class NotFoundException extends ApiException {
   override readonly name = 'NotFoundException';
+}
+
+/**
+ * The failure a status stands for, as a JSON call's refusal is mapped: 400, 409 and 422 name
+ * their fields, 401 ends the session, 403 and 404 are their own, anything else is the server's.
+ */
+export function exceptionForStatus(
+  status: number,
+  message: string,
+  requestId: string | undefined,
+  fieldErrors: readonly (readonly [string, string])[],
+  options?: ExceptionOptions,
+): ApiException {
+  switch (status) {
+    case 400:
+    case 409:
+    case 422:
+      return new ValidationException(message, status, requestId, fieldErrors, options);
+    case 401:
+      return new UnauthorizedException(message, status, requestId, options);
+    case 403:
+      return new ForbiddenException(message, status, requestId, options);
+    case 404:
+      return new NotFoundException(message, status, requestId, options);
+    default:
+      return new ServerException(message, status, requestId, options);
+  }
 }
 
 function fieldErrorRecord(list: readonly (readonly [string, string])[]): Record<string, string> {

@@ -10,29 +10,18 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 
-import {
-  ApiException,
-  NetworkException,
-  TimeoutException,
-  TlsException,
-} from '../../core/network/ApiException';
+import { TlsException } from '../../core/network/ApiException';
 import { type L10n, useL10n } from '../../l10n/FeatureL10n';
 import { useSessionRecovery } from '../../state/SessionRecovery';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { failureText } from './failureText';
 import { isSessionFailure, SessionFailureView } from './StateViews';
 import { useRefreshWhenStale } from './useRefreshWhenStale';
 
-/** Text for any failure, from the catalogue only; a TLS failure reads as a network failure. */
-export function describeFailure(error: unknown, localizations: Pick<L10n, 't'>): string {
-  if (
-    error instanceof TlsException ||
-    error instanceof TimeoutException ||
-    error instanceof NetworkException
-  ) {
-    return localizations.t('mobile.error.network');
-  }
-  if (error instanceof ApiException && error.message.trim() !== '') return error.message;
-  return localizations.t('mobile.error.unknown');
+/** Text for any failure: the portal's words, or the catalogue's; a TLS failure reads as a network failure. */
+export function describeFailure(error: unknown, localizations: Pick<L10n, 'tr'>): string {
+  if (error instanceof TlsException) return localizations.tr('mobile.error.network');
+  return failureText(error, localizations);
 }
 
 export function LoadingView() {

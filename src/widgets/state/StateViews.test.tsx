@@ -25,8 +25,17 @@ describe('describeApiError', () => {
     ['time-out', new TimeoutException('timed out'), '<mobile.error.network>'],
     ['network', new NetworkException('offline'), '<mobile.error.network>'],
     ['not found', new NotFoundException('Vacancy closed', 404), 'Vacancy closed'],
-    ['server, empty message', new ServerException('', 500), '<mobile.error.unknown>'],
-    ['contract', new ContractException('bad envelope'), 'bad envelope'],
+    ['server, empty message', new ServerException('', 500), '<mobile.error.server>'],
+    [
+      "contract, the client's words",
+      new ContractException('bad envelope'),
+      '<mobile.error.unknown>',
+    ],
+    [
+      "server, the client's words",
+      new ServerException('Upload failed', 409, undefined, { clientMessage: true }),
+      '<mobile.error.refused>',
+    ],
   ])('%s', (_, error, text) => {
     expect(describeApiError(keyed, error)).toBe(text);
   });
@@ -37,8 +46,8 @@ describe('describeFailure', () => {
     ['TLS reads as network', new TlsException('handshake failed'), '<mobile.error.network>'],
     ['time-out', new TimeoutException('timed out'), '<mobile.error.network>'],
     ['not found', new NotFoundException('Vacancy closed', 404), 'Vacancy closed'],
-    ['server, empty message', new ServerException('', 500), '<mobile.error.unknown>'],
-    ['blank message', new ServerException('  ', 500), '<mobile.error.unknown>'],
+    ['server, empty message', new ServerException('', 500), '<mobile.error.server>'],
+    ['blank message', new ServerException('  ', 500), '<mobile.error.server>'],
     ['not an ApiException', new TypeError('boom'), '<mobile.error.unknown>'],
     ['not an error at all', 'boom', '<mobile.error.unknown>'],
   ])('%s', (_, error, text) => {

@@ -2,13 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 
-import {
-  type ApiException,
-  NetworkException,
-  TimeoutException,
-  TlsException,
-  UnauthorizedException,
-} from '../../core/network/ApiException';
+import { type ApiException, UnauthorizedException } from '../../core/network/ApiException';
 import { type L10n, useL10n } from '../../l10n/FeatureL10n';
 import { AppRoutes } from '../../router/AppRoutes';
 import { useOptionalNavigator } from '../../router/RouterContext';
@@ -18,14 +12,11 @@ import {
   useSessionRecovery,
 } from '../../state/SessionRecovery';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { failureText } from './failureText';
 
-/** Text for a failed portal call, with the built-in texts behind the catalogue. */
+/** Text for a failed portal call: the portal's words, or the catalogue's. */
 export function describeApiError(l10n: Pick<L10n, 'tr'>, error: ApiException): string {
-  if (error instanceof TlsException) return l10n.tr('mobile.error.tls');
-  if (error instanceof TimeoutException || error instanceof NetworkException) {
-    return l10n.tr('mobile.error.network');
-  }
-  return error.message !== '' ? error.message : l10n.tr('mobile.error.unknown');
+  return failureText(error, l10n);
 }
 
 export function LoadingView() {

@@ -54,7 +54,7 @@ export class HttpDocumentsRepository implements DocumentsRepository {
     if (isPlainObject(body) && body.success === true) {
       return AttachedFile.fromJson(asObject(body.data));
     }
-    throw new ServerException('Upload failed', result.status);
+    throw new ServerException('Upload failed', result.status, undefined, { clientMessage: true });
   }
 
   async detach(fileId: number, typeCode: string): Promise<void> {
@@ -77,7 +77,9 @@ export class HttpDocumentsRepository implements DocumentsRepository {
   private async bytes(path: string): Promise<Uint8Array> {
     const result = await this.client.request('GET', path, { auth: true, responseType: 'bytes' });
     if (result.status < 200 || result.status >= 300) {
-      throw new ServerException('Download failed', result.status);
+      throw new ServerException('Download failed', result.status, undefined, {
+        clientMessage: true,
+      });
     }
     return result.body;
   }

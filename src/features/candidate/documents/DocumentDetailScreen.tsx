@@ -48,7 +48,10 @@ export interface DocumentDetailScreenProps {
 }
 
 /** The failure text: an upload's reason (too large, type refused, network), else the usual words. */
-export function describeDocumentFailure(failure: DocumentFailure, l10n: Pick<L10n, 't'>): string {
+export function describeDocumentFailure(
+  failure: DocumentFailure,
+  l10n: Pick<L10n, 't' | 'tr'>,
+): string {
   if (failure.during === 'attach') {
     const reason = uploadFailureReason(failure.error);
     if (reason !== null) return l10n.t(UPLOAD_FAILURE_KEYS[reason]);

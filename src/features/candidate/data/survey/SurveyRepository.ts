@@ -1,6 +1,6 @@
 import { isPlainObject, jsonTextForm } from '../../../../core/json';
 import type { ApiClient } from '../../../../core/network/ApiClient';
-import { ServerException } from '../../../../core/network/ApiException';
+import { type ExceptionOptions, ServerException } from '../../../../core/network/ApiException';
 import { apiPath } from '../../../../core/network/apiPath';
 import { asObject } from '../candidateJson';
 import { SurveyData } from './SurveyData';
@@ -26,8 +26,9 @@ export class SectionSaveException extends ServerException {
     statusCode: number,
     requestId: string | undefined,
     readonly fieldErrorList: readonly (readonly [field: string, message: string])[] = [],
+    options?: ExceptionOptions,
   ) {
-    super(message, statusCode, requestId);
+    super(message, statusCode, requestId, options);
   }
 }
 
@@ -72,13 +73,13 @@ export class HttpSurveyRepository implements SurveyRepository {
     });
     const body = response.body;
     if (isPlainObject(body) && body.success === true) return;
-    const message =
-      isPlainObject(body) && body.message != null ? jsonTextForm(body.message) : SAVE_FAILED;
+    const portalMessage = isPlainObject(body) && body.message != null;
     throw new SectionSaveException(
-      message,
+      portalMessage ? jsonTextForm(body.message) : SAVE_FAILED,
       response.status,
       response.requestId,
       isPlainObject(body) ? fieldErrorsOf(body) : [],
+      { clientMessage: !portalMessage },
     );
   }
 
