@@ -10,6 +10,7 @@ import {
   resetPortalData,
   setPortalFault,
 } from './support/portal';
+import { switchLanguage } from './support/screenChecks';
 
 const PDF = minimalPdf('Autobiography', ['Written for the end-to-end test']);
 
@@ -215,3 +216,60 @@ test('pdf.js stays out of the first load and comes with the first PDF', async ({
   await expect.poll(() => canvasHasInk(page, 'pdf_page_1'), { timeout: 15_000 }).toBe(true);
   expect(scripts.filter((path) => path.includes('/pdf-')).length).toBe(2);
 });
+
+for (const [language, texts] of [
+  [
+    'kk',
+    {
+      refused: 'Портал сұрауды қабылдамады. Деректерді тексеріп, қайталап көріңіз.',
+      server: 'Қызмет уақытша қолжетімсіз. Кейінірек қайталап көріңіз.',
+      session: 'Сеанс аяқталды. Қайта кіріңіз.',
+    },
+  ],
+  [
+    'ru',
+    {
+      refused: 'Портал не принял запрос. Проверьте данные и попробуйте ещё раз.',
+      server: 'Сервис временно недоступен. Попробуйте позже.',
+      session: 'Сеанс завершён. Войдите снова.',
+    },
+  ],
+] as const) {
+  test(`a refused upload and a failed download speak the reader's language (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await signInDemo(page);
+    if (language === 'ru') await switchLanguage(page, 'ru');
+    await page.getByTestId('cabinet_nav_/cabinet/documents').click();
+    await openDocument(page, 'education');
+    const file = { name: 'diplom.pdf', mimeType: 'application/pdf', buffer: PDF };
+    const upload = { path: '/documents/education/files', method: 'POST', times: 1 };
+
+    for (const [httpStatus, text] of [
+      [409, texts.refused],
+      [500, texts.server],
+    ] as const) {
+      await setPortalFault(request, { ...upload, httpStatus });
+      await attach(page, file);
+      await expect(page.getByTestId('document_failure')).toHaveText(text);
+    }
+
+    await detail(page).getByTestId('app_bar_back').click();
+    await openDocument(page, 'medical_086');
+    await setPortalFault(request, { path: '/files/502', method: 'GET', httpStatus: 500, times: 1 });
+    await page.getByTestId('attached_file_502').click();
+    await expect(page.getByTestId('failure_message')).toHaveText(texts.server);
+    await page.getByTestId('app_bar_back').last().click();
+    await detail(page).getByTestId('app_bar_back').click();
+
+    // Refused for the session: the sign-in sheet first; closed, the failure says why.
+    await openDocument(page, 'education');
+    await setPortalFault(request, { ...upload, httpStatus: 401 });
+    await attach(page, file);
+    await expect(page.getByTestId('sign_in_sheet')).toBeVisible();
+    await page.getByTestId('sign_in_sheet_close').click();
+    await expect(page.getByTestId('document_failure')).toHaveText(texts.session);
+    await expect(detail(page).getByTestId(/^attached_file_\d+$/)).toHaveCount(0);
+  });
+}
