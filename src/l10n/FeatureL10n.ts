@@ -14,6 +14,8 @@ export interface L10n {
   trf(key: string, params: FormatParams): string;
   /** "dd.MM.yyyy" in the device's zone; empty when absent. */
   date(dateTime?: Date | null): string;
+  /** "dd.MM.yyyy, HH:mm" in the device's zone; empty when absent. */
+  dateTime(dateTime?: Date | null): string;
   /** Grouped amount and "₸"; an absent amount reads "not specified". */
   money(amount?: number | null): string;
   /** Catalogue text only (no built-in texts). */
@@ -23,6 +25,11 @@ export interface L10n {
 function date(dateTime?: Date | null): string {
   if (dateTime == null || Number.isNaN(dateTime.getTime())) return '';
   return Formats.date(dateTime);
+}
+
+function dateTime(value?: Date | null): string {
+  if (value == null || Number.isNaN(value.getTime())) return '';
+  return Formats.dateTime(value);
 }
 
 function of(locale: Locale): L10n {
@@ -36,6 +43,7 @@ function of(locale: Locale): L10n {
     tr,
     trf: (key, params) => applyParams(tr(key), params),
     date,
+    dateTime,
     money: (amount) =>
       amount == null || Number.isNaN(amount)
         ? tr('mobile.vacancies.notSpecified')
@@ -44,7 +52,7 @@ function of(locale: Locale): L10n {
   };
 }
 
-export const FeatureL10n = { of, date } as const;
+export const FeatureL10n = { of, date, dateTime } as const;
 
 /** The lookups bound to the current locale; the caller re-renders on a language change. */
 export function useL10n(): L10n {

@@ -1,19 +1,52 @@
 import { execFileSync } from 'child_process';
 import * as path from 'path';
 
-// The test process's zone cannot change under Jest, so a child process runs east of UTC.
-function localDateIn(timeZone: string, iso: string): string {
+// The test process's zone cannot change under Jest, so a child process runs in the zone asked for.
+function localFormsIn(timeZone: string, isos: string[]): string[][] {
   const script = `
     import { FeatureL10n } from ${JSON.stringify(path.join(__dirname, 'FeatureL10n.ts'))};
-    process.stdout.write(FeatureL10n.date(new Date(${JSON.stringify(iso)})));
+    const isos = ${JSON.stringify(isos)};
+    process.stdout.write(JSON.stringify(
+      isos.map((iso) => [FeatureL10n.date(new Date(iso)), FeatureL10n.dateTime(new Date(iso))]),
+    ));
   `;
   const tsx = require.resolve('tsx/cli');
-  return execFileSync(process.execPath, [tsx, '--eval', script], {
+  const out = execFileSync(process.execPath, [tsx, '--eval', script], {
     env: { ...process.env, TZ: timeZone },
     encoding: 'utf8',
   });
+  return JSON.parse(out) as string[][];
 }
 
-it('date shows the next day for a late-evening UTC time on a device east of UTC', () => {
-  expect(localDateIn('Asia/Almaty', '2024-03-05T21:30:00Z')).toBe('06.03.2024');
-}, 30_000);
+const EVENING = '2024-03-05T21:30:00Z';
+const NEW_YEARS_EVE = '2024-12-31T22:00:00Z';
+
+it.each([
+  [
+    'Asia/Almaty',
+    [
+      ['06.03.2024', '06.03.2024, 02:30'],
+      ['01.01.2025', '01.01.2025, 03:00'],
+    ],
+  ],
+  [
+    'UTC',
+    [
+      ['05.03.2024', '05.03.2024, 21:30'],
+      ['31.12.2024', '31.12.2024, 22:00'],
+    ],
+  ],
+  [
+    'America/New_York',
+    [
+      ['05.03.2024', '05.03.2024, 16:30'],
+      ['31.12.2024', '31.12.2024, 17:00'],
+    ],
+  ],
+])(
+  "days and times are the device zone's: %s",
+  (timeZone, expected) => {
+    expect(localFormsIn(timeZone, [EVENING, NEW_YEARS_EVE])).toEqual(expected);
+  },
+  30_000,
+);

@@ -10,9 +10,17 @@ function roundHalfAwayFromZero(value: number): number {
 }
 
 export const Formats = {
-  /** "dd.MM.yyyy" of the date-time's own calendar fields. */
+  /**
+   * "dd.MM.yyyy" of the date-time's calendar fields in the device's zone: the one day format of
+   * both languages, on every screen that shows a day.
+   */
   date(dateTime: Date): string {
     return `${two(dateTime.getDate())}.${two(dateTime.getMonth() + 1)}.${dateTime.getFullYear()}`;
+  },
+
+  /** `date` followed by the 24-hour time of day, "dd.MM.yyyy, HH:mm". */
+  dateTime(dateTime: Date): string {
+    return `${Formats.date(dateTime)}, ${two(dateTime.getHours())}:${two(dateTime.getMinutes())}`;
   },
 
   /** Whole number with its thousands separated by no-break spaces, e.g. "1 234 568". */

@@ -55,7 +55,18 @@ describe('SurveyFieldEditor', () => {
     await act(async () => calendar.props.onConfirm({ date: new Date(2001, 3, 9) }));
 
     expect(changes).toEqual([['f', '2001-04-09']]);
-    expect(screen.getByTestId('survey_field_f_value')).toHaveTextContent('2001-04-09');
+    // Stored as year-month-day, shown in the app's day format.
+    expect(screen.getByTestId('survey_field_f_value')).toHaveTextContent('09.04.2001');
+  });
+
+  it.each([
+    ['1999-12-31', '31.12.1999'],
+    ['1999-12-31T00:00:00Z', '31.12.1999'],
+    // What does not read as a day is shown as the portal sent it.
+    ['31/12/1999', '31/12/1999'],
+  ])('shows the stored day %j as %j', async (stored, shown) => {
+    await editor({ type: 'date' }, { f: stored });
+    expect(screen.getByTestId('survey_field_f_value')).toHaveTextContent(shown);
   });
 
   it('opens no calendar when read-only', async () => {

@@ -20,6 +20,7 @@ import {
   fieldLabel,
   initialText,
   isoDay,
+  parseIsoDay,
   typedText,
 } from './surveyFieldRules';
 
@@ -227,7 +228,7 @@ function _DateField({
   const [picker, setPicker] = useState<ReturnType<typeof datePickerFrame> | null>(null);
   const marked = error !== null;
   const fullLabel = field.required ? `${label} *` : label;
-  const shownText = text === '' ? l10n.t('SYSTEM.select') : text;
+  const shownText = text === '' ? l10n.t('SYSTEM.select') : l10n.date(parseIsoDay(text)) || text;
 
   // A save that starts while the calendar is open closes it unchanged (adjusted while rendering,
   // so the closed calendar never paints).

@@ -111,34 +111,15 @@ describe('resolveSteps', () => {
 });
 
 describe('formatDay', () => {
-  // 20:30 UTC on 5 March 2024.
-  const evening = new Date(Date.UTC(2024, 2, 5, 20, 30));
-  const newYearsEve = new Date(Date.UTC(2024, 11, 31, 22, 0));
+  // The zone cases live with the one day format (src/l10n/Formats.node.test.ts).
+  const local = new Date(2024, 2, 5, 23, 59);
 
-  it.each([
-    ['kk', 'Asia/Almaty', evening, '06.03.2024'],
-    ['ru', 'Asia/Almaty', evening, '06.03.2024'],
-    ['ru', 'UTC', evening, '05.03.2024'],
-    ['kk', 'Pacific/Kiritimati', evening, '06.03.2024'],
-    ['kk', 'Pacific/Pago_Pago', evening, '05.03.2024'],
-    ['ru', 'Asia/Almaty', newYearsEve, '01.01.2025'],
-    ['kk', 'America/New_York', newYearsEve, '31.12.2024'],
-  ])('%s in %s', (languageCode, timeZone, date, expected) => {
-    expect(formatDay({ languageCode }, date, timeZone)).toBe(expected);
-  });
-
-  it('adds the 24-hour time', () => {
-    expect(formatDayTime({ languageCode: 'ru' }, evening, 'Asia/Almaty')).toMatch(
-      /^06\.03\.2024,? 01:30$/,
-    );
+  it.each(['kk', 'ru'])('writes a %s day as dd.MM.yyyy, its time as HH:mm', (languageCode) => {
+    expect(formatDay({ languageCode }, local)).toBe('05.03.2024');
+    expect(formatDayTime({ languageCode }, local)).toBe('05.03.2024, 23:59');
   });
 
   it.each([null, undefined, new Date(NaN)])('gives "" for %s', (date) => {
     expect(formatDay({ languageCode: 'kk' }, date)).toBe('');
-  });
-
-  it('uses the device zone by default', () => {
-    const local = new Date(2024, 2, 5, 23, 59);
-    expect(formatDay({ languageCode: 'kk' }, local)).toBe('05.03.2024');
   });
 });
