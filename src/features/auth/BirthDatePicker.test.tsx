@@ -1,3 +1,6 @@
+// First: the engine lacks Kazakh calendar data, as the web preview's Chromium does.
+import '../../l10n/testing/useIntlWithoutKazakh';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { KAZAKH, type Locale, RUSSIAN } from '../../l10n/Locale';
@@ -47,6 +50,20 @@ describe('BirthDatePicker', () => {
       const lateDay = screen.getByRole('button', { name: late });
       expect(lateDay).not.toBeSelected();
       expect(lateDay).toBeDisabled();
+    },
+  );
+
+  it.each([
+    [KAZAKH, 'Қаңтар 2008', 'Д С С Б Ж С Ж', '15 қаң.'],
+    [RUSSIAN, 'январь 2008', 'П В С Ч П С В', '15 янв.'],
+  ])(
+    'writes the month, the weekdays and the picked day in the language of %o',
+    async (locale, heading, weekdays, picked) => {
+      await showCalendar(locale);
+      expect(screen.getByRole('button', { name: heading })).toBeOnTheScreen();
+      const row = weekdays.split(' ');
+      expect(screen.getAllByText(/^[А-ЯӘҒҚҢӨҰҮҺІ]$/).map((n) => n.props.children)).toEqual(row);
+      expect(screen.getByText(picked)).toBeOnTheScreen();
     },
   );
 

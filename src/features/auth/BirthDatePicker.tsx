@@ -4,6 +4,7 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
+import { calendarLocale } from '../../l10n/calendarLocale';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { canonicalLanguage, KAZAKH, type Locale, RUSSIAN } from '../../l10n/Locale';
 
@@ -31,24 +32,12 @@ function pickerTexts(locale: Locale): TranslationsType {
   };
 }
 
-/**
- * The locale tag the calendar formats with and finds its texts under. A platform without the
- * language's calendar data (the web preview's Chromium lacks Kazakh) would print months as "M01":
- * there the Russian calendar names stand in, under a tag that still carries the Kazakh texts.
- */
-function calendarTag(language: 'kk' | 'ru'): string {
-  // Without month names the formatter prints the month's number ("M01"), whatever it claims.
-  const month = new Intl.DateTimeFormat(language, { month: 'long' }).format(new Date(2000, 0, 15));
-  return /^M?\d+$/.test(month) ? `ru-x-${language}` : language;
-}
-
 // Read when the picker renders, so the texts follow the catalogue of the moment.
 for (const [language, locale] of [
   ['kk', KAZAKH],
   ['ru', RUSSIAN],
 ] as const) {
-  registerTranslation(language, () => pickerTexts(locale));
-  registerTranslation(`ru-x-${language}`, () => pickerTexts(locale));
+  registerTranslation(calendarLocale(language), () => pickerTexts(locale));
 }
 
 export interface BirthDatePickerProps {
@@ -76,7 +65,7 @@ export function BirthDatePicker({
     <DatePickerModal
       visible
       mode="single"
-      locale={calendarTag(language)}
+      locale={calendarLocale(language)}
       startWeekOnMonday
       date={initial}
       validRange={{ startDate: start, endDate: end }}
