@@ -1,0 +1,126 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { clearAppStorage, openApp } from './support/app';
+import { openApplication, signInDemo } from './support/candidate';
+import { portalLog, resetPortal, resetPortalData } from './support/portal';
+import { switchLanguage } from './support/screenChecks';
+
+const LANGUAGES = ['kk', 'ru'] as const;
+
+// The calendar of the birth-date field opens on January, 18 years back. The browser that runs
+// these checks has no Kazakh calendar data of its own.
+const CALENDAR = {
+  kk: {
+    heading: 'Қаңтар',
+    weekdays: ['Д', 'С', 'С', 'Б', 'Ж', 'С', 'Ж'],
+    firstDay: (year: number) => `${year} ж. 1 қаңтар`,
+    foreign: /январь|января|M01/,
+  },
+  ru: {
+    heading: 'январь',
+    weekdays: ['П', 'В', 'С', 'Ч', 'П', 'С', 'В'],
+    firstDay: (year: number) => `1 января ${year} г.`,
+    foreign: /қаңтар|M01/i,
+  },
+} as const;
+
+const DAY = /^\d{2}\.\d{2}\.\d{4}$/;
+const DAY_AND_TIME = /^\d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/;
+
+test.beforeEach(async ({ request }) => {
+  await resetPortal(request);
+});
+
+test.afterEach(async ({ page }) => {
+  await clearAppStorage(page);
+});
+
+test('the calendar writes its month, weekdays and days in the language of the app', async ({
+  page,
+}) => {
+  const year = new Date().getFullYear() - 18;
+  await openApp(page, '/register');
+  for (const language of LANGUAGES) {
+    const words = CALENDAR[language];
+    await switchLanguage(page, language);
+    await page.getByTestId('register_birth_date_calendar').click();
+
+    const heading = page.getByRole('button', { name: `${words.heading} ${year}`, exact: true });
+    await expect(heading).toBeVisible();
+    const weekdayRow = page.getByText(words.weekdays.join(''), { exact: true });
+    await expect(weekdayRow).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: words.firstDay(year), exact: true }).first(),
+    ).toBeVisible();
+    expect(await page.locator('body').innerText()).not.toMatch(words.foreign);
+
+    await page.keyboard.press('Escape');
+    await expect(heading).toHaveCount(0);
+  }
+});
+
+/** The texts that read as a date, in page order, once the container shows at least `least`. */
+async function datesIn(
+  page: Page,
+  containerTestId: string,
+  pattern: RegExp,
+  least: number,
+): Promise<string[]> {
+  const read = async () => {
+    const texts = await page.getByTestId(containerTestId).locator('div, span').allInnerTexts();
+    return [...new Set(texts.map((t) => t.trim()).filter((t) => pattern.test(t)))];
+  };
+  await expect.poll(async () => (await read()).length).toBeGreaterThanOrEqual(least);
+  return read();
+}
+
+test('a list, the timeline, the cabinet and the questionnaire write days the same way', async ({
+  page,
+  request,
+}) => {
+  await resetPortalData(request);
+  await signInDemo(page);
+  for (const language of LANGUAGES) {
+    await switchLanguage(page, language);
+
+    // The cabinet: the day the latest application last changed.
+    const updated = (await page.getByTestId('cabinet_updated_at').innerText()).trim();
+    const cabinetDay = updated.slice(updated.lastIndexOf(' ') + 1);
+    expect(cabinetDay).toMatch(DAY);
+
+    // The list: the day application 101 went in.
+    await page.getByTestId('cabinet_nav_/cabinet/applications').click();
+    const listDays = await datesIn(page, 'application_card_101', DAY, 1);
+    expect(listDays).toHaveLength(1);
+
+    // The timeline: day and time of each change; the first is the submission, the last the
+    // change the cabinet reports.
+    await openApplication(page, 101);
+    const changes = await datesIn(page, 'application_timeline', DAY_AND_TIME, 2);
+    expect(changes[0].slice(0, 10)).toBe(listDays[0]);
+    expect(changes[changes.length - 1].slice(0, 10)).toBe(cabinetDay);
+
+    while (!(await page.getByTestId('cabinet_greeting').isVisible())) {
+      await page.getByTestId('app_bar_back').last().click();
+    }
+  }
+
+  // The questionnaire shows a stored day in the same form and keeps sending year-month-day.
+  await page.getByTestId('cabinet_nav_/cabinet/questionnaire').click();
+  await expect(page.getByTestId('survey_progress')).toHaveText('1 / 6');
+  const progress = page.getByTestId('survey_progress');
+  // On to the relatives, one section at a time.
+  for (let step = 0; step < 2 && (await progress.innerText()) !== '3 / 6'; step++) {
+    const before = await progress.innerText();
+    await page.getByTestId('survey_next').click();
+    await expect(progress).not.toHaveText(before);
+  }
+  await expect(progress).toHaveText('3 / 6');
+  const birthDate = page.getByTestId('survey_item_0').getByTestId('survey_field_birthDate_value');
+  await expect(birthDate).toHaveText('12.04.1968');
+  await page.getByTestId('survey_next').click();
+  await expect(page.getByTestId('survey_progress')).toHaveText('4 / 6');
+  const saved = (await portalLog(request)).filter((entry) => entry.method === 'PATCH');
+  expect(JSON.stringify(saved.map((entry) => entry.body))).toContain('"birthDate":"1968-04-12"');
+  await resetPortalData(request);
+});
