@@ -126,10 +126,17 @@ test('back on the onboarding page shows the exit hint and stays', async ({ page 
   expect(pathOf(page)).toBe('/onboarding');
 });
 
-test('a deep link to an unknown path shows the error page with that path', async ({ page }) => {
+test('a deep link to an unknown path shows the error page with that path and the way to the start', async ({
+  page,
+}) => {
   await openApp(page, '/no/such/page');
   await expect(page.getByTestId('router_error_location')).toHaveText('/no/such/page');
   await expect(page.getByTestId('router_error_page').getByText(KAZAKH.navTitle)).toBeVisible();
+  await expect(page.getByTestId('router_error_page').getByText('Мұндай бет жоқ')).toBeVisible();
   expect(pathOf(page)).toBe('/no/such/page');
   await expect(page).toHaveTitle(KAZAKH.navTitle);
+
+  await page.getByTestId('router_error_home').click();
+  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  expect(pathOf(page)).toBe('/onboarding');
 });

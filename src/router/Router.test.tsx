@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TarvelinApp } from '../app/TarvelinApp';
@@ -132,6 +132,11 @@ describe('router', () => {
     expect(router.location).toBe('/no/such/page');
     expect(screen.getByTestId('router_error_location')).toHaveTextContent('/no/such/page');
     expect(screen.getAllByText('Келісімшарт бойынша қызмет').length).toBeGreaterThan(0);
+
+    // Not a dead end: the page offers the start screen.
+    fireEvent.press(screen.getByTestId('router_error_home'));
+    expect(router.location).toBe(AppRoutes.onboarding);
+    expect(screen.queryByTestId('router_error_page')).toBeNull();
   });
 
   it('a plain page goes on top without changing the location, and pops off', async () => {

@@ -10,28 +10,42 @@ import {
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { useL10n } from '../l10n/FeatureL10n';
 import { AppTheme } from '../theme/AppTheme';
+import { AppRoutes } from './AppRoutes';
 import { DiscardChangesHost } from './back/confirmDiscardChanges';
 import type { AppRouter, StackParams } from './Router';
 import { PageContext, RouterContext, useRouter } from './RouterContext';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-/** The page shown for a location that matches no route. */
+/** The page shown for a location that matches no route: what went wrong, and the way to the start. */
 export function NotFoundPage({ location }: { location: string }) {
-  const { t } = useL10n();
+  const { t, tr } = useL10n();
+  const router = useRouter();
   return (
     <View style={AppTheme.screen} testID="router_error_page">
       <Appbar.Header {...AppTheme.appBar.header}>
         <Appbar.Content {...AppTheme.appBar.content} title={t('SYSTEM.navTitle')} />
       </Appbar.Header>
       <View style={styles.centre}>
+        <Text variant="titleMedium" accessibilityRole="header" style={styles.location}>
+          {tr('mobile.route.notFound')}
+        </Text>
         <Text variant="bodyLarge" style={styles.location} testID="router_error_location">
           {location}
         </Text>
+        <Button
+          {...AppTheme.filledButton}
+          icon="home-outline"
+          testID="router_error_home"
+          accessibilityLabel={tr('mobile.route.toStart')}
+          onPress={() => router.go(AppRoutes.onboarding)}
+        >
+          {tr('mobile.route.toStart')}
+        </Button>
       </View>
     </View>
   );
@@ -151,6 +165,6 @@ export function RouterView({ router, title }: RouterViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   location: { textAlign: 'center' },
 });
