@@ -63,3 +63,18 @@ export class LocalizedText {
     return this.kk;
   }
 }
+
+/**
+ * Writes the text's variants under `base` as the portal names them ("titleRu", "titleKk",
+ * "titleEn", "title"), so that `Json.localized(json, base)` reads the same text back.
+ */
+export function putLocalized(
+  json: Record<string, unknown>,
+  base: string,
+  text: LocalizedText,
+): void {
+  if (text.ru !== '') json[`${base}Ru`] = text.ru;
+  if (text.kk !== '') json[`${base}Kk`] = text.kk;
+  if (text.en !== '') json[`${base}En`] = text.en;
+  if (text.plain !== '') json[base] = text.plain;
+}

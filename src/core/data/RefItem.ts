@@ -1,5 +1,5 @@
 import { Json } from './Json';
-import { type LocalizedText } from './LocalizedText';
+import { type LocalizedText, putLocalized } from './LocalizedText';
 
 /** One entry of a reference list: an area, a rank, a position, a service-years bracket… */
 export class RefItem {
@@ -18,6 +18,14 @@ export class RefItem {
       Json.localizedAny(object, ['title', 'name']),
       Json.integer(object.count),
     );
+  }
+
+  /** The entry as `fromJson` reads it back (kept copies of the catalogue). */
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { id: this.id };
+    putLocalized(json, 'title', this.title);
+    if (this.count !== undefined) json.count = this.count;
+    return json;
   }
 
   /** Same id and same title in every language; the count does not take part. */

@@ -101,9 +101,10 @@ export class PublicDataCache {
 
   /** Keeps `data` (JSON-ready) for `key`, fetched now. */
   write(key: PublicDataKey, data: unknown): Promise<void> {
+    // The time of the answer, not of the write, which may wait behind others.
+    const fetchedAt = this.now();
     return this.run(async () => {
       if (!isPublicKey(key)) throw new Error(`not public data: ${key}`);
-      const fetchedAt = this.now();
       const text = JSON.stringify({ v: FORMAT, key, fetchedAt, data });
       const previous = this.entries.find((e) => e.key === key);
       if (previous !== undefined) this.entries = this.entries.filter((e) => e !== previous);

@@ -21,6 +21,16 @@ export class CalculatorOptions {
     Object.freeze(this);
   }
 
+  toJson(): Record<string, unknown> {
+    const list = (items: readonly RefItem[]) => items.map((item) => item.toJson());
+    return {
+      ranks: list(this.ranks),
+      serviceYears: list(this.serviceYears),
+      qualifications: list(this.qualifications),
+      areas: list(this.areas),
+    };
+  }
+
   static fromJson(json: Record<string, unknown>): CalculatorOptions {
     return new CalculatorOptions(
       readChoices(json, ['ranks', 'armyRanks']),

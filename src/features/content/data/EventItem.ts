@@ -1,5 +1,5 @@
 import { Json } from '../../../core/data/Json';
-import type { LocalizedText } from '../../../core/data/LocalizedText';
+import { type LocalizedText, putLocalized } from '../../../core/data/LocalizedText';
 
 /** One portal event as the list shows it. */
 export class EventItem {
@@ -14,6 +14,20 @@ export class EventItem {
     readonly registrationRequired?: boolean,
   ) {
     Object.freeze(this);
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { id: this.id };
+    putLocalized(json, 'title', this.title);
+    putLocalized(json, 'location', this.location);
+    if (this.startsAt !== undefined) json.startsAt = this.startsAt.toISOString();
+    if (this.endsAt !== undefined) json.endsAt = this.endsAt.toISOString();
+    if (this.eventType !== undefined) json.eventType = this.eventType;
+    if (this.areaId !== undefined) json.areaId = this.areaId;
+    if (this.registrationRequired !== undefined) {
+      json.registrationRequired = this.registrationRequired;
+    }
+    return json;
   }
 
   static fromJson(json: Record<string, unknown>): EventItem {

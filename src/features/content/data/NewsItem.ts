@@ -1,5 +1,5 @@
 import { Json } from '../../../core/data/Json';
-import type { LocalizedText } from '../../../core/data/LocalizedText';
+import { type LocalizedText, putLocalized } from '../../../core/data/LocalizedText';
 
 /** One news article as the list shows it. */
 export class NewsItem {
@@ -13,6 +13,17 @@ export class NewsItem {
     readonly viewsCount?: number,
   ) {
     Object.freeze(this);
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { id: this.id };
+    putLocalized(json, 'title', this.title);
+    putLocalized(json, 'summary', this.summary);
+    if (this.publishedAt !== undefined) json.publishedAt = this.publishedAt.toISOString();
+    if (this.slug !== undefined) json.slug = this.slug;
+    if (this.coverFileId !== undefined) json.coverFileId = this.coverFileId;
+    if (this.viewsCount !== undefined) json.viewsCount = this.viewsCount;
+    return json;
   }
 
   static fromJson(json: Record<string, unknown>): NewsItem {

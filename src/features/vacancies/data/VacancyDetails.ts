@@ -1,5 +1,5 @@
 import { Json } from '../../../core/data/Json';
-import type { LocalizedText } from '../../../core/data/LocalizedText';
+import { type LocalizedText, putLocalized } from '../../../core/data/LocalizedText';
 import { VacancySummary } from './VacancySummary';
 
 /** One vacancy as the details screen shows it. */
@@ -11,6 +11,15 @@ export class VacancyDetails {
     readonly education: LocalizedText,
   ) {
     Object.freeze(this);
+  }
+
+  /** The details as `fromJson` reads them back (the kept copy of a visited vacancy). */
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { summary: this.summary.toJson() };
+    putLocalized(json, 'description', this.description);
+    putLocalized(json, 'requirements', this.requirements);
+    putLocalized(json, 'educationTitle', this.education);
+    return json;
   }
 
   /** The portal sends the list fields either flat or under "summary"; the rest is always outside. */

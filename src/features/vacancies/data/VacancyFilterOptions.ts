@@ -12,6 +12,16 @@ export class VacancyFilterOptions {
     Object.freeze(this);
   }
 
+  toJson(): Record<string, unknown> {
+    const list = (items: readonly RefItem[]) => items.map((item) => item.toJson());
+    return {
+      areas: list(this.areas),
+      armyTypes: list(this.armyTypes),
+      armyRegions: list(this.armyRegions),
+      ranks: list(this.ranks),
+    };
+  }
+
   static fromJson(json: unknown): VacancyFilterOptions {
     const object = Json.map(json);
     const read = (member: string) =>
