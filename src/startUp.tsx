@@ -23,7 +23,10 @@ import { SensitiveFormRegistry } from './core/security/privacy/SensitiveFormRegi
 import type { DeviceAuthenticator } from './core/security/session/DeviceAuthenticator';
 import { lockIdleTimeoutFromBuild } from './core/security/session/lockIdleSetting';
 import { SessionLock } from './core/security/session/SessionLock';
+import { deviceStore } from './core/storage/deviceStore';
+import type { DeviceStore } from './core/storage/deviceStore/types';
 import { PersistentDeviceIdProvider } from './core/storage/PersistentDeviceIdProvider';
+import { PublicDataCache } from './core/storage/publicCache/PublicDataCache';
 import { openGeneralStore, openTokenStore } from './core/storage/SecureKeyValueStore';
 import type { SecureKeyValueStore } from './core/storage/SecureKeyValueStore/types';
 import { SecureTokenStorage } from './core/storage/SecureTokenStorage';
@@ -33,6 +36,7 @@ import { LocaleController } from './l10n/LocaleController';
 import { SecureLocalePreferenceStore } from './l10n/SecureLocalePreferenceStore';
 import { AppRoutes } from './router/AppRoutes';
 import { type AppRouter, buildRouter, type RouterOptions } from './router/Router';
+import { PublicDataCacheContext } from './state/OfflineCopy';
 import { SessionRecovery, SessionRecoveryProvider } from './state/SessionRecovery';
 
 /** What start-up takes from the platform; tests hand in stand-ins. */
@@ -47,6 +51,8 @@ export interface StartUpEnvironment {
   wiperOptions(): SensitiveDataWiperOptions;
   checkIntegrity(): Promise<void>;
   routerOptions(): RouterOptions;
+  /** Where the public catalogue is kept for reading offline; the device store when absent. */
+  publicDataStore?(): DeviceStore;
 }
 
 export const platformEnvironment: StartUpEnvironment = {
@@ -73,6 +79,8 @@ export interface AppServices {
   router: AppRouter;
   authenticator: DeviceAuthenticator;
   sessionRecovery: SessionRecovery;
+  /** Copies of the public catalogue; opened on its first use, after the first screen. */
+  publicDataCache: PublicDataCache;
   endSession(): Promise<void>;
   /** The lock view's way out: sign-in replaces every page, then the session ends. */
   endSessionToSignIn(): Promise<void>;
@@ -140,6 +148,9 @@ export async function composeServices(
 
   env.checkIntegrity().catch(() => undefined);
 
+  // Public data only, and not the wiper's business: nothing of a session is ever written there.
+  const publicDataCache = new PublicDataCache(env.publicDataStore?.() ?? deviceStore);
+
   const router = buildRouter(appRoutes, env.routerOptions());
   // The lock view sits above the router: while it shows, back requests must not move the pages beneath.
   router.backDispatcher.register(null, Number.MAX_SAFE_INTEGER, () => sessionLock.locked);
@@ -172,6 +183,7 @@ export async function composeServices(
     router,
     authenticator: env.authenticator(),
     sessionRecovery,
+    publicDataCache,
     endSession,
     endSessionToSignIn,
   };
@@ -194,15 +206,17 @@ export function rootElement(services: AppServices): ReactElement {
       apiClient={services.apiClient}
       tokenStorage={services.tokenStorage}
     >
-      <SessionRecoveryProvider value={services.sessionRecovery}>
-        <SessionLockScope
-          lock={services.sessionLock}
-          authenticator={services.authenticator}
-          endSession={services.endSessionToSignIn}
-        >
-          <TarvelinApp localeController={services.localeController} router={services.router} />
-        </SessionLockScope>
-      </SessionRecoveryProvider>
+      <PublicDataCacheContext.Provider value={services.publicDataCache}>
+        <SessionRecoveryProvider value={services.sessionRecovery}>
+          <SessionLockScope
+            lock={services.sessionLock}
+            authenticator={services.authenticator}
+            endSession={services.endSessionToSignIn}
+          >
+            <TarvelinApp localeController={services.localeController} router={services.router} />
+          </SessionLockScope>
+        </SessionRecoveryProvider>
+      </PublicDataCacheContext.Provider>
     </AppScope>
   );
 }

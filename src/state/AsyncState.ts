@@ -14,6 +14,11 @@ export interface AsyncDataOptions {
   hasMore?: boolean;
   /** A further page is being loaded. */
   loadingMore?: boolean;
+  /**
+   * The portal could not be reached: the value is the device's copy, fetched at this time (epoch
+   * milliseconds). Absent for the portal's own answer.
+   */
+  savedAt?: number;
 }
 
 /** The value is shown. */
@@ -21,6 +26,7 @@ export class AsyncData<T> {
   readonly kind = 'data' as const;
   readonly hasMore: boolean;
   readonly loadingMore: boolean;
+  readonly savedAt: number | undefined;
 
   constructor(
     readonly value: T,
@@ -28,14 +34,16 @@ export class AsyncData<T> {
   ) {
     this.hasMore = options.hasMore ?? false;
     this.loadingMore = options.loadingMore ?? false;
+    this.savedAt = options.savedAt;
     Object.freeze(this);
   }
 
-  /** Same value; `loadingMore` as given (false when left out), `hasMore` kept unless given. */
+  /** Same value and copy time; `loadingMore` as given (false when left out), `hasMore` kept unless given. */
   copyWith(changes: { loadingMore?: boolean; hasMore?: boolean } = {}): AsyncData<T> {
     return new AsyncData(this.value, {
       loadingMore: changes.loadingMore ?? false,
       hasMore: changes.hasMore ?? this.hasMore,
+      savedAt: this.savedAt,
     });
   }
 }

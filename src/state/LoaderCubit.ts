@@ -1,13 +1,20 @@
 import { ApiException, ContractException } from '../core/network/ApiException';
 import { AsyncData, AsyncFailure, AsyncLoading, type AsyncState } from './AsyncState';
 import { Cubit } from './Cubit';
+import { type Fetched, type OfflineCopy, readThrough } from './OfflineCopy';
 
-/** Loads one value and holds it as an `AsyncState`. */
+/**
+ * Loads one value and holds it as an `AsyncState`. Given an offline copy, it keeps each value on the
+ * device and, when the portal cannot be reached, shows the kept one (`AsyncData.savedAt`).
+ */
 export class LoaderCubit<T> extends Cubit<AsyncState<T>> {
   // Bumped by every load, so only the most recently started load may publish its result.
   private generation = 0;
 
-  constructor(readonly loader: () => Promise<T>) {
+  constructor(
+    readonly loader: () => Promise<T>,
+    private readonly copy?: OfflineCopy<T> | null,
+  ) {
     super(new AsyncLoading());
   }
 
@@ -29,14 +36,16 @@ export class LoaderCubit<T> extends Cubit<AsyncState<T>> {
   }
 
   private async settle(generation: number): Promise<void> {
-    let value: T;
+    let fetched: Fetched<T>;
     try {
-      value = await this.loader();
+      fetched = await readThrough(this.copy, this.loader);
     } catch (error) {
       if (this.isCurrent(generation)) this.emit(asyncFailureOf(error));
       return;
     }
-    if (this.isCurrent(generation)) this.emit(new AsyncData(value));
+    if (this.isCurrent(generation)) {
+      this.emit(new AsyncData(fetched.value, { savedAt: fetched.savedAt }));
+    }
   }
 
   private isCurrent(generation: number): boolean {

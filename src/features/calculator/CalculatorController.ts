@@ -1,11 +1,17 @@
+import { Json } from '../../core/data/Json';
 import { LocalizedText } from '../../core/data/LocalizedText';
 import { RefItem } from '../../core/data/RefItem';
+import {
+  type PublicDataCache,
+  publicDataKey,
+} from '../../core/storage/publicCache/PublicDataCache';
 import { AsyncData, AsyncLoading, type AsyncState } from '../../state/AsyncState';
 import { Cubit } from '../../state/Cubit';
 import { asyncFailureOf } from '../../state/LoaderCubit';
+import { type OfflineCopy, readThrough } from '../../state/OfflineCopy';
 import { CalculationRequest } from './data/CalculationRequest';
 import type { CalculationResult } from './data/CalculationResult';
-import type { CalculatorOptions } from './data/CalculatorOptions';
+import { CalculatorOptions } from './data/CalculatorOptions';
 import type { CalculatorRepository } from './data/CalculatorRepository';
 
 export type CalculatorField =
@@ -90,25 +96,64 @@ export interface CalculatorView {
   readonly errors: Readonly<Partial<Record<CalculatorField, string>>>;
 }
 
+/** Where the calculator's choices are kept on the device for reading offline. */
+export function calculatorOptionsCopy(
+  cache: PublicDataCache | null | undefined,
+): OfflineCopy<CalculatorOptions> | null {
+  if (!cache) return null;
+  return {
+    cache,
+    key: publicDataKey('calculator-options'),
+    codec: {
+      encode: (options) => options.toJson(),
+      decode: (json) => CalculatorOptions.fromJson(Json.map(json)),
+    },
+  };
+}
+
 /**
  * The calculator screen's state. Closing it drops every answer still on its way; of overlapping
- * calculations only the latest press may show its answer.
+ * calculations only the latest press may show its answer. The choices may come from the device
+ * when the portal cannot be reached; the calculation never does (the portal computes it).
  */
 export class CalculatorController extends Cubit<CalculatorView> {
   private calculation = 0;
+  private optionsLoad = 0;
+  private readonly optionsCopy: OfflineCopy<CalculatorOptions> | null;
 
-  constructor(readonly repository: CalculatorRepository) {
+  constructor(
+    readonly repository: CalculatorRepository,
+    cache: PublicDataCache | null = null,
+  ) {
     super({ options: new AsyncLoading(), choices: {}, errors: {} });
+    this.optionsCopy = calculatorOptionsCopy(cache);
   }
 
   async loadOptions(): Promise<void> {
+    const load = ++this.optionsLoad;
     this.update({ options: new AsyncLoading() });
+    await this.settleOptions(load, true);
+  }
+
+  /**
+   * Asks for the choices again while the form stays (the portal came back, say); the choices made
+   * stay too. A failure leaves the form as it is. With no form shown yet it is `loadOptions()`.
+   */
+  async refreshOptions(): Promise<void> {
+    if (this.state.options.kind !== 'data') return this.loadOptions();
+    await this.settleOptions(++this.optionsLoad, false);
+  }
+
+  private async settleOptions(load: number, showFailure: boolean): Promise<void> {
+    let options: AsyncState<CalculatorOptions>;
     try {
-      const options = await this.repository.options();
-      this.update({ options: new AsyncData(options) });
+      const fetched = await readThrough(this.optionsCopy, () => this.repository.options());
+      options = new AsyncData(fetched.value, { savedAt: fetched.savedAt });
     } catch (error) {
-      this.update({ options: asyncFailureOf(error) });
+      if (!showFailure) return;
+      options = asyncFailureOf(error);
     }
+    if (load === this.optionsLoad) this.update({ options });
   }
 
   /** Stores a choice and clears that field's message only. */

@@ -5,6 +5,7 @@ import type { RefItem } from '../../core/data/RefItem';
 import { useAppScope } from '../../core/di/AppScope';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
+import { isUnreachable, usePublicDataCache } from '../../state/OfflineCopy';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { fontFace } from '../../theme/fonts';
 import {
@@ -15,6 +16,7 @@ import {
   useSearchablePicker,
 } from '../../widgets/picker';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { OfflineNotice } from '../../widgets/state/OfflineNotice';
 import { ErrorView, LoadingView } from '../../widgets/state/StateViews';
 import {
   CALCULATOR_FIELDS,
@@ -40,8 +42,9 @@ function CalculatorBody() {
   const l10n = useL10n();
   const { tr } = l10n;
   const { apiClient } = useAppScope();
+  const cache = usePublicDataCache();
   const controller = useCubitFactory(
-    () => new CalculatorController(new ApiCalculatorRepository(apiClient)),
+    () => new CalculatorController(new ApiCalculatorRepository(apiClient), cache),
     (created) => void created.loadOptions(),
   );
   const state = useCubit(controller);
@@ -58,6 +61,12 @@ function CalculatorBody() {
   return (
     <View style={AppTheme.screen} testID="calculator_screen">
       <ScreenAppBar title={tr('home.calculator.salaryCalculator')} />
+      {state.options.kind === 'data' && state.options.savedAt !== undefined ? (
+        <OfflineNotice
+          savedAt={state.options.savedAt}
+          onRetry={() => void controller.refreshOptions()}
+        />
+      ) : null}
       <View style={styles.fill}>{body}</View>
     </View>
   );
@@ -75,6 +84,11 @@ function Form({
   const { tr } = useL10n();
   const pick = useSearchablePicker();
   const { choices, errors, result } = state;
+  // The choices are the device's copy, or a calculation could not reach the portal: the pay is
+  // computed there and nowhere else.
+  const offline =
+    (state.options.kind === 'data' && state.options.savedAt !== undefined) ||
+    (result?.kind === 'failure' && isUnreachable(result.error));
 
   const loaders: Record<CalculatorField, PickerPageLoader> = {
     position: (query, page) => controller.repository.searchPositions(page, query),
@@ -123,6 +137,11 @@ function Form({
       >
         {tr('home.calculator.calculate')}
       </Button>
+      {offline ? (
+        <Text variant="bodyMedium" testID="calc_offline">
+          {tr('mobile.offline.calculator')}
+        </Text>
+      ) : null}
       {result === undefined ? null : result.kind === 'loading' ? (
         <LoadingView />
       ) : result.kind === 'failure' ? (

@@ -6,10 +6,13 @@ import { useAppScope } from '../../core/di/AppScope';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { LoaderCubit } from '../../state/LoaderCubit';
+import { type OfflineCopy, usePublicDataCache } from '../../state/OfflineCopy';
 import { AppTheme } from '../../theme/AppTheme';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { OfflineNotice } from '../../widgets/state/OfflineNotice';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/state/StateViews';
 import { ApiContentRepository } from './data/ApiContentRepository';
+import { eventsCopy, newsCopy } from './data/contentCopies';
 import type { EventItem } from './data/EventItem';
 import type { NewsItem } from './data/NewsItem';
 
@@ -18,6 +21,8 @@ interface ContentListProps<T> {
   emptyKey: string;
   emptyIcon: string;
   load: () => Promise<readonly T[]>;
+  /** Where the list is kept on the device for reading offline, if anywhere. */
+  copy?: OfflineCopy<readonly T[]> | null;
   itemBuilder: (item: T) => ReactElement;
 }
 
@@ -31,11 +36,12 @@ function ContentList<T extends { id: number }>({
   emptyKey,
   emptyIcon,
   load,
+  copy,
   itemBuilder,
 }: ContentListProps<T>) {
   const { tr } = useL10n();
   const cubit = useCubitFactory(
-    () => new LoaderCubit(load),
+    () => new LoaderCubit(load, copy),
     (created) => void created.load(),
   );
   const state = useCubit(cubit);
@@ -67,6 +73,9 @@ function ContentList<T extends { id: number }>({
   return (
     <View style={AppTheme.screen}>
       <ScreenAppBar title={tr(titleKey)} />
+      {state.kind === 'data' && state.savedAt !== undefined ? (
+        <OfflineNotice savedAt={state.savedAt} onRetry={() => void cubit.refresh()} />
+      ) : null}
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -134,12 +143,14 @@ function EventCard({ item }: { item: EventItem }) {
 /** The first page of the portal's news, newest first as the portal sends them. */
 export function NewsScreen() {
   const repository = useContentRepository();
+  const cache = usePublicDataCache();
   return (
     <ContentList<NewsItem>
       titleKey="mobile.news.title"
       emptyKey="mobile.news.empty"
       emptyIcon="newspaper-variant-outline"
       load={async () => (await repository.news()).items}
+      copy={newsCopy(cache)}
       itemBuilder={(item) => <NewsCard item={item} />}
     />
   );
@@ -148,12 +159,14 @@ export function NewsScreen() {
 /** The first page of the portal's events. */
 export function EventsScreen() {
   const repository = useContentRepository();
+  const cache = usePublicDataCache();
   return (
     <ContentList<EventItem>
       titleKey="mobile.events.title"
       emptyKey="mobile.events.empty"
       emptyIcon="calendar-today-outline"
       load={async () => (await repository.events()).items}
+      copy={eventsCopy(cache)}
       itemBuilder={(item) => <EventCard item={item} />}
     />
   );

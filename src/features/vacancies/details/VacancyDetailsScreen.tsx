@@ -12,9 +12,12 @@ import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { useCubit, useCubitFactory } from '../../../state/Cubit';
 import { LoaderCubit } from '../../../state/LoaderCubit';
+import { usePublicDataCache } from '../../../state/OfflineCopy';
 import { AppTheme } from '../../../theme/AppTheme';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
+import { OfflineNotice } from '../../../widgets/state/OfflineNotice';
 import { ErrorView, LoadingView } from '../../../widgets/state/StateViews';
+import { vacancyDetailsCopy } from '../data/vacancyCopies';
 import type { VacancyDetails } from '../data/VacancyDetails';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
 import { useSavedVacancies } from '../saved/SavedVacancies';
@@ -63,8 +66,9 @@ export function VacancyDetailsPage({
   apiBaseUrl: string;
   sharing?: SharingChannels;
 }) {
+  const cache = usePublicDataCache();
   const cubit = useCubitFactory(
-    () => new LoaderCubit(() => repository.byId(id)),
+    () => new LoaderCubit(() => repository.byId(id), vacancyDetailsCopy(cache, id)),
     (created) => void created.load(),
   );
   return (
@@ -144,6 +148,9 @@ function VacancyDetailsView({
           ) : null
         }
       />
+      {state.kind === 'data' && state.savedAt !== undefined ? (
+        <OfflineNotice savedAt={state.savedAt} onRetry={() => void cubit.refresh()} />
+      ) : null}
       <View style={styles.fill}>{body}</View>
       <Snackbar
         testID="vacancy_share_snack"

@@ -6,6 +6,7 @@ import type { RefItem } from '../../../core/data/RefItem';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../../state/Cubit';
 import { LoaderCubit } from '../../../state/LoaderCubit';
+import { usePublicDataCache } from '../../../state/OfflineCopy';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import {
   type OverlayFinish,
@@ -15,7 +16,9 @@ import {
 import { PickerField } from '../../../widgets/picker/PickerField';
 import { staticPickerLoader } from '../../../widgets/picker/PickerPageLoader';
 import { showSearchablePicker } from '../../../widgets/picker/SearchablePicker';
+import { OfflineNotice } from '../../../widgets/state/OfflineNotice';
 import { ErrorView, LoadingView } from '../../../widgets/state/StateViews';
+import { vacancyFiltersCopy } from '../data/vacancyCopies';
 import { VacancyFilter, type VacancyFilterChanges } from '../data/VacancyFilter';
 import type { VacancyFilterOptions } from '../data/VacancyFilterOptions';
 import type { VacancyRepository } from '../data/VacancyRepository';
@@ -97,9 +100,11 @@ function VacancyFilterSheet({ filter, repository, finish }: SheetProps) {
   const l10n = useL10n();
   const overlay = useOverlay();
   const [draft, setDraft] = useState(filter);
-  // The choices load afresh each time the sheet opens; closing the sheet closes the holder.
+  // The choices load afresh each time the sheet opens (from the device's copy only when the portal
+  // cannot be reached); closing the sheet closes the holder.
+  const cache = usePublicDataCache();
   const cubit = useCubitFactory(
-    () => new LoaderCubit(() => repository.filterOptions()),
+    () => new LoaderCubit(() => repository.filterOptions(), vacancyFiltersCopy(cache)),
     (created) => void created.load(),
   );
   const options = useCubit(cubit);
@@ -132,6 +137,9 @@ function VacancyFilterSheet({ filter, repository, finish }: SheetProps) {
           const choices = options.value;
           body = (
             <>
+              {options.savedAt !== undefined ? (
+                <OfflineNotice savedAt={options.savedAt} onRetry={() => void cubit.refresh()} />
+              ) : null}
               <ScrollView
                 style={styles.fill}
                 contentContainerStyle={styles.rows}

@@ -7,10 +7,12 @@ import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { useCubit, useCubitFactory } from '../../../state/Cubit';
+import { usePublicDataCache } from '../../../state/OfflineCopy';
 import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { OverlayScope, useOverlay } from '../../../widgets/picker/OverlayScope';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { SearchField } from '../../../widgets/SearchField';
+import { OfflineNotice } from '../../../widgets/state/OfflineNotice';
 import { EmptyView, ErrorView, LoadingView } from '../../../widgets/state/StateViews';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
 import type { VacancySummary } from '../data/VacancySummary';
@@ -28,8 +30,9 @@ export function VacancyListScreen() {
 
 /** The list over a given repository; its holder lives as long as the page and starts loading at once. */
 export function VacancyListPage({ repository }: { repository: VacancyRepository }) {
+  const cache = usePublicDataCache();
   const cubit = useCubitFactory(
-    () => new VacancyListCubit(repository),
+    () => new VacancyListCubit(repository, cache),
     (created) => void created.load(),
   );
   return (
@@ -63,6 +66,7 @@ function VacancyListView() {
   const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
   const reload = useCallback(() => void cubit.load(), [cubit]);
   const resetFilter = useCallback(() => void cubit.resetFilter(), [cubit]);
+  const refresh = useCallback(() => void cubit.refresh(), [cubit]);
 
   const savedAction = useMemo(
     () => (
@@ -108,6 +112,9 @@ function VacancyListView() {
         />
       </View>
       <Divider {...AppTheme.divider} />
+      {state.kind === 'data' && state.savedAt !== undefined ? (
+        <OfflineNotice savedAt={state.savedAt} onRetry={refresh} />
+      ) : null}
       <View style={styles.body}>{body}</View>
     </View>
   );
