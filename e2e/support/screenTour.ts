@@ -49,6 +49,15 @@ async function scrollIntoView(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).scrollIntoViewIfNeeded();
 }
 
+/** Forgets the public catalogue the app kept in this browser for reading offline. */
+async function forgetPublicCopies(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('tarvelin.public.cache.')) localStorage.removeItem(key);
+    }
+  });
+}
+
 const visibleError = (page: Page) => page.getByTestId('state_error').filter({ visible: true });
 
 async function onboarding({ page, language, visit, open }: Tour): Promise<void> {
@@ -171,8 +180,14 @@ async function states({ page, request, language, visit, open }: Tour): Promise<v
   await expect(visibleError(page)).toBeVisible();
   await visit('error-unknown');
 
-  // No answer at all.
+  // No answer at all, after the visit above: the list kept on the device, under the notice.
   await setPortalFault(request, { path: '/vacancies', dropConnection: true });
+  await open('/vacancies');
+  await expect(page.getByTestId('offline_notice')).toBeVisible();
+  await visit('vacancies-offline');
+
+  // No answer and nothing kept.
+  await forgetPublicCopies(page);
   await open('/vacancies');
   await expect(visibleError(page)).toBeVisible();
   await visit('error-network');

@@ -1,0 +1,143 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { expectNoSeriousViolations } from './support/axe';
+import { DEMO_CANDIDATE, signInDemo } from './support/candidate';
+import { expectWholeLayout, type LayoutReport, layoutReport } from './support/layoutChecks';
+import { portalLog, resetPortal, setPortalFault } from './support/portal';
+import { rawKeys, switchLanguage } from './support/screenChecks';
+
+const CARD = /^vacancy_card_\d+$/;
+const NOTICE = {
+  kk: { portal: 'Порталмен байланыс жоқ', device: 'Құрылғы желіге қосылмаған' },
+  ru: { portal: 'Нет связи с порталом', device: 'Устройство не в сети' },
+} as const;
+// When the copy was fetched: a date and a time of day.
+const FETCHED = /\d{2}\.\d{2}\.\d{4}.*\d{2}:\d{2}/;
+
+test.beforeEach(async ({ request }) => {
+  await resetPortal(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await resetPortal(request);
+});
+
+/** The notice of the page on top (a covered page keeps its own beneath). */
+const notice = (page: Page) => page.getByTestId('offline_notice_text').last();
+
+async function noticeSays(page: Page, text: string): Promise<void> {
+  const shown = notice(page);
+  await expect(shown).toBeVisible();
+  await expect(shown).toContainText(text);
+  await expect(shown).toContainText(FETCHED);
+  await expect(shown).toHaveAttribute('aria-live', 'polite');
+}
+
+/** What of a layout report concerns the notice (the cards are the large-text suite's business). */
+function ofNotice(report: LayoutReport): LayoutReport {
+  const mine = (entries: string[]) => entries.filter((entry) => entry.includes('offline_'));
+  return {
+    cutTexts: mine(report.cutTexts),
+    overlaps: mine(report.overlaps),
+    smallTargets: mine(report.smallTargets),
+    hiddenEllipsised: mine(report.hiddenEllipsised),
+  };
+}
+
+for (const language of ['kk', 'ru'] as const) {
+  test(`after a first visit the catalogue reads without the portal (${language})`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+
+    // A first visit, with the portal there: nothing says offline.
+    await openApp(page, '/news');
+    await switchLanguage(page, language);
+    const news = page.getByTestId(/^news_\d+$/).first();
+    await expect(news).toBeVisible();
+    const newsTitle = await news.textContent();
+    await openApp(page, '/events');
+    const event = page.getByTestId(/^event_\d+$/).first();
+    await expect(event).toBeVisible();
+    const eventTitle = await event.textContent();
+    await openApp(page, '/vacancies');
+    const card = page.getByTestId(CARD).first();
+    await expect(card).toBeVisible();
+    const cardId = await card.getAttribute('data-testid');
+    await card.click();
+    const title = page.getByTestId('vacancy_details_title');
+    await expect(title).toBeVisible();
+    const vacancyTitle = await title.textContent();
+    await expect(page.getByTestId('offline_notice')).toHaveCount(0);
+
+    // The portal drops every connection; the app starts again from the device's copies.
+    await setPortalFault(request, { path: '/*', dropConnection: true });
+    await openApp(page, '/news');
+    await noticeSays(page, NOTICE[language].portal);
+    await expect(page.getByTestId(/^news_\d+$/).first()).toHaveText(newsTitle!);
+    expect(await rawKeys(page)).toEqual([]);
+
+    await openApp(page, '/events');
+    await noticeSays(page, NOTICE[language].portal);
+    await expect(page.getByTestId(/^event_\d+$/).first()).toHaveText(eventTitle!);
+
+    await openApp(page, '/vacancies?textScale=1.35');
+    await noticeSays(page, NOTICE[language].portal);
+    await expect(page.getByTestId(cardId!)).toBeVisible();
+    expect(await rawKeys(page)).toEqual([]);
+    expectWholeLayout(ofNotice(await layoutReport(page)), `offline vacancy list (${language})`);
+    await expectNoSeriousViolations(page, { screen: 'offline vacancy list', language });
+
+    await page.getByTestId(cardId!).click();
+    await expect(page.getByTestId('vacancy_details_title')).toHaveText(vacancyTitle!);
+    await noticeSays(page, NOTICE[language].portal);
+
+    // The device goes off the network too: the notice says so once the screen asks again.
+    await context.setOffline(true);
+    await page.getByTestId('offline_retry').last().click();
+    await noticeSays(page, NOTICE[language].device);
+
+    // Network and portal back: the screen asks at once, and the notice goes from the page beneath too.
+    await resetPortal(request);
+    await context.setOffline(false);
+    await expect(page.getByTestId('offline_notice')).toHaveCount(0);
+    await expect(page.getByTestId('vacancy_details_title')).toHaveText(vacancyTitle!);
+    await expect
+      .poll(async () => (await portalLog(request)).map((entry) => entry.path))
+      .toEqual(expect.arrayContaining(['/vacancies', `/vacancies/${cardId!.split('_').pop()}`]));
+    await page.goBack();
+    await expect(page.getByTestId(cardId!)).toBeVisible();
+    await expect(page.getByTestId('offline_notice')).toHaveCount(0);
+  });
+}
+
+test('a signed-in visit keeps the public catalogue and nothing of the cabinet', async ({
+  page,
+}) => {
+  await openApp(page, '/vacancies');
+  await expect(page.getByTestId(CARD).first()).toBeVisible();
+  await openApp(page, '/news');
+  await expect(page.getByTestId(/^news_\d+$/).first()).toBeVisible();
+  // Signed in, the cabinet loads the candidate's own data.
+  await signInDemo(page);
+  await expect(page.getByTestId('cabinet_greeting')).toContainText(/\S/);
+  await page.waitForTimeout(500);
+
+  const kept = await page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('tarvelin.public.cache.'))
+        .map((key) => [key, localStorage.getItem(key) ?? '']),
+    ),
+  );
+  const index = JSON.parse(kept['tarvelin.public.cache.index'] ?? '{}') as {
+    entries?: { key: string }[];
+  };
+  expect(new Set(index.entries?.map((entry) => entry.key.split(':')[0]))).toEqual(
+    new Set(['vacancies', 'news']),
+  );
+  for (const text of Object.values(kept)) expect(text).not.toContain(DEMO_CANDIDATE.iin);
+});
