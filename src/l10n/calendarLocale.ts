@@ -49,7 +49,10 @@ export function installCalendarFormats(intl: IntlHolder = Intl): void {
     return new engine(locales as string | string[] | undefined, options);
   }
   DateTimeFormat.prototype = engine.prototype;
-  DateTimeFormat.supportedLocalesOf = engine.supportedLocalesOf.bind(engine);
+  // Not every engine carries it; where it is missing the front lacks it too.
+  if (typeof engine.supportedLocalesOf === 'function') {
+    DateTimeFormat.supportedLocalesOf = engine.supportedLocalesOf.bind(engine);
+  }
   Object.defineProperty(DateTimeFormat, INSTALLED, { value: true });
   Object.defineProperty(intl, 'DateTimeFormat', {
     value: DateTimeFormat,
