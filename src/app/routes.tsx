@@ -5,21 +5,26 @@ import {
   SavedVacanciesRoute,
   VacancyDetailsRoute,
   VacancyListRoute,
-} from '../features/vacancies/VacancyRoutes';
+} from '../features/vacancies/routes';
 import { AppRoutes } from '../router/AppRoutes';
 import { backFallback, exitConfirmation } from '../router/back/routeWrappers';
 import type { RouteEntry } from '../router/RouteTable';
-import {
-  ApplicationDetailRoute,
-  ApplicationsRoute,
-  CabinetScreen,
-  DocumentsRoute,
-  LoginRoute,
-  ProfileRoute,
-  QuestionnaireRoute,
-  RegisterRoute,
-  SettingsRoute,
-} from './routeScreens';
+import { lazyScreen } from './lazyScreen';
+
+// The public screens are in the first load; the sign-in and signed-in ones are fetched when the
+// first of them is shown (on the web; Android has them all in its bundle). Each name below is the
+// route adapter in `features/<area>/routes.tsx`, which builds the screen.
+const signedIn = () => import('./signedInRoutes');
+
+const LoginRoute = lazyScreen(signedIn, (m) => m.LoginRoute);
+const RegisterRoute = lazyScreen(signedIn, (m) => m.RegisterRoute);
+const CabinetRoute = lazyScreen(signedIn, (m) => m.CabinetRoute);
+const QuestionnaireRoute = lazyScreen(signedIn, (m) => m.QuestionnaireRoute);
+const DocumentsRoute = lazyScreen(signedIn, (m) => m.DocumentsRoute);
+const ApplicationsRoute = lazyScreen(signedIn, (m) => m.ApplicationsRoute);
+const ApplicationDetailRoute = lazyScreen(signedIn, (m) => m.ApplicationDetailRoute);
+const ProfileRoute = lazyScreen(signedIn, (m) => m.ProfileRoute);
+const SettingsRoute = lazyScreen(signedIn, (m) => m.SettingsRoute);
 
 /** The children of "/cabinet", in the order questionnaire, documents, applications, profile, settings. */
 export function candidateRoutes(): RouteEntry[] {
@@ -62,7 +67,7 @@ export const appRoutes: readonly RouteEntry[] = [
   { path: AppRoutes.register, screen: RegisterRoute, privacy: 'private' },
   {
     path: AppRoutes.cabinet,
-    screen: CabinetScreen,
+    screen: CabinetRoute,
     privacy: 'public',
     wrap: exitConfirmation,
     children: candidateRoutes(),

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SettingsRoute } from '../../../app/screens/candidateRoutes';
 import { renderTestApp } from '../../../app/testing/renderTestApp';
 import type { AppConfig } from '../../../core/config/AppConfig';
 import { AppScope } from '../../../core/di/AppScope';
@@ -11,6 +10,7 @@ import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
 import { backFallback } from '../../../router/back/routeWrappers';
 import { deferred } from '../../../test/deferred';
+import { SettingsRoute } from '../routes';
 
 const kk = (key: string) => FeatureL10n.of(KAZAKH).t(key);
 

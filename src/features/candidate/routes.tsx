@@ -2,20 +2,20 @@ import { useState } from 'react';
 
 import { useAppScope } from '../../core/di/AppScope';
 import { platformDocumentPicker } from '../../core/native/documentPicker/PlatformDocumentPicker';
-import { ApplicationDetailScreen } from '../../features/candidate/applications/ApplicationDetailScreen';
-import { ApplicationsScreen } from '../../features/candidate/applications/ApplicationsScreen';
-import { HttpApplicationsRepository } from '../../features/candidate/data/ApplicationsRepository';
-import { HttpDocumentsRepository } from '../../features/candidate/data/DocumentsRepository';
-import { HttpProfileRepository } from '../../features/candidate/data/ProfileRepository';
-import { HttpReferenceRepository } from '../../features/candidate/data/ReferenceRepository';
-import { HttpSurveyRepository } from '../../features/candidate/data/survey/SurveyRepository';
-import { DocumentsScreen } from '../../features/candidate/documents/DocumentsScreen';
-import { CandidateProfileScreen } from '../../features/candidate/profile/CandidateProfileScreen';
-import { SettingsScreen } from '../../features/candidate/settings/SettingsScreen';
-import { SurveyScreen } from '../../features/candidate/survey/SurveyScreen';
 import { AppRoutes } from '../../router/AppRoutes';
 import { usePage, useRouter } from '../../router/RouterContext';
 import { intParam, type RouteScreenProps } from '../../router/RouteTable';
+import { ApplicationDetailScreen } from './applications/ApplicationDetailScreen';
+import { ApplicationsScreen } from './applications/ApplicationsScreen';
+import { HttpApplicationsRepository } from './data/ApplicationsRepository';
+import { HttpDocumentsRepository } from './data/DocumentsRepository';
+import { HttpProfileRepository } from './data/ProfileRepository';
+import { HttpReferenceRepository } from './data/ReferenceRepository';
+import { HttpSurveyRepository } from './data/survey/SurveyRepository';
+import { DocumentsScreen } from './documents/DocumentsScreen';
+import { CandidateProfileScreen } from './profile/CandidateProfileScreen';
+import { SettingsScreen } from './settings/SettingsScreen';
+import { SurveyScreen } from './survey/SurveyScreen';
 
 /** The settings with the route map's two actions: sign-out to "/login", the profile pushed. */
 export function SettingsRoute() {

@@ -1,1 +1,0 @@
-export { CabinetScreen } from '../../features/cabinet/CabinetScreen';

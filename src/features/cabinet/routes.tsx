@@ -1,0 +1,7 @@
+import type { RouteScreenProps } from '../../router/RouteTable';
+import { CabinetScreen } from './CabinetScreen';
+
+/** "/cabinet". */
+export function CabinetRoute(_props: RouteScreenProps) {
+  return <CabinetScreen />;
+}
