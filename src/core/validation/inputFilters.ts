@@ -22,3 +22,33 @@ const DIGIT = /^\d$/;
 export function digitsOnly(text: string, max: number): string {
   return keepChars(text, DIGIT, max);
 }
+
+/** What the IIN fields take: its twelve digits. */
+export const IIN_LENGTH = 12;
+
+/** What a typed or pasted IIN keeps. */
+export function iinChars(text: string): string {
+  return digitsOnly(text, IIN_LENGTH);
+}
+
+const PHONE_CHAR = /^[\d+]$/;
+const PHONE_MAX = 12;
+const PHONE_PREFIX = '+7';
+
+/**
+ * Keeps digits and "+", at most twelve characters. A whole number pasted behind the bare "+7" the
+ * field starts with replaces that prefix, so "+7 701 123 45 67" does not become "+7+770112345".
+ */
+export function phoneChars(text: string, previous = ''): string {
+  if (previous === PHONE_PREFIX && text.startsWith(PHONE_PREFIX)) {
+    const pasted = keepChars(text.slice(PHONE_PREFIX.length), PHONE_CHAR, PHONE_MAX);
+    // Eleven characters at least: "87011234567" or "+77011234567", not a digit typed after "+7".
+    if (pasted.length >= 11) return pasted;
+  }
+  return keepChars(text, PHONE_CHAR, PHONE_MAX);
+}
+
+/** Keeps digits and dots, at most ten characters ("dd.MM.yyyy"). */
+export function dateChars(text: string): string {
+  return keepChars(text, /^[\d.]$/, 10);
+}

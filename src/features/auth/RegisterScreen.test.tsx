@@ -146,17 +146,19 @@ describe('RegisterScreen form', () => {
   it('shows the portal field errors in one message, one per line', async () => {
     const repository = fakeAuthRepository();
     repository.register.mockRejectedValue(
-      new ValidationException('Validation failed', 422, undefined, {
-        iin: 'ИИН уже зарегистрирован',
-        phone: 'Телефон уже используется',
-      }),
+      // "1" looks like a number: a map would put it first, whatever the portal's order.
+      new ValidationException('Validation failed', 422, undefined, [
+        ['iin', 'ИИН уже зарегистрирован'],
+        ['1', 'Согласие не получено'],
+        ['phone', 'Телефон уже используется'],
+      ]),
     );
     await open(repository);
     fill(FILLED);
     await press('register_consent');
     await press('register_submit');
     expect(screen.getByTestId('register_message')).toHaveTextContent(
-      'ИИН уже зарегистрирован\nТелефон уже используется',
+      'ИИН уже зарегистрирован\nСогласие не получено\nТелефон уже используется',
     );
     expect(screen.getByTestId('register_form_step')).toBeTruthy();
   });
@@ -217,9 +219,17 @@ describe('RegisterScreen confirmation', () => {
     await toConfirmation(repository);
     expect(screen.queryByTestId('register_masked_phone')).toBeNull();
     repository.sendOtp.mockResolvedValue(new OtpChallenge('+7 777 ***-**-11'));
+    fireEvent.changeText(screen.getByTestId('register_code'), '1111');
     await press('register_resend');
     expect(repository.sendOtp).toHaveBeenCalledWith(IIN, 'REGISTRATION');
     expect(screen.getByTestId('register_masked_phone')).toHaveTextContent('+7 777 ***-**-11');
+    // Said, to the screen reader too, and the spent code is gone.
+    const notice = screen.getByTestId('register_resent');
+    expect(notice).toHaveTextContent(
+      FeatureL10n.of(KAZAKH).trf('mobile.auth.codeResent', { phone: '+7 777 ***-**-11' }),
+    );
+    expect(notice).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(valueOf('register_code')).toBe('');
   });
 });
 

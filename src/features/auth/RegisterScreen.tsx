@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../core/di/AppScope';
 import { useScreenPrivacy } from '../../core/security/privacy/useScreenPrivacy';
-import { digitsOnly } from '../../core/validation/inputFilters';
+import { dateChars, digitsOnly, iinChars, phoneChars } from '../../core/validation/inputFilters';
 import { Validators } from '../../core/validation/Validators';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useL10n } from '../../l10n/FeatureL10n';
@@ -31,16 +31,8 @@ import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
 import { RegistrationRequest } from './data/RegistrationRequest';
 import { DATE_KEYBOARD } from './dateKeyboard';
-import {
-  _birthDatePickerFrame,
-  _describe,
-  _formatDate,
-  _parseDate,
-  dateChars,
-  phoneChars,
-} from './registrationForm';
+import { _birthDatePickerFrame, _describe, _formatDate, _parseDate } from './registrationForm';
 
-const IIN_LENGTH = 12;
 const CODE_MAX = 8;
 const CODE = /^\d{4,8}$/;
 
@@ -88,6 +80,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
   const [pushConsent, setPushConsent] = useState(false);
   const [consentError, setConsentError] = useState(false);
   const [maskedPhone, setMaskedPhone] = useState('');
+  const [resent, setResent] = useState(false);
   const [awaitingConfirmation, setAwaitingConfirmation] = useState(false);
   const [dirty, setDirty] = useState(false);
   const dirtyMarked = useRef(false);
@@ -171,6 +164,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
           : texts.t('auth.errors.codeInvalid');
     setCodeError(found);
     if (found !== undefined) return;
+    setResent(false);
     void _run(async () => {
       await repository.confirmRegistration(trimmed, form.iin.trim());
       if (mounted.current) router.go(AppRoutes.cabinet);
@@ -178,9 +172,13 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
   };
 
   const _resend = () => {
+    setResent(false);
     void _run(async () => {
       const challenge = await repository.sendOtp(form.iin.trim(), 'REGISTRATION');
-      if (mounted.current) setMaskedPhone(challenge.maskedPhone);
+      if (!mounted.current) return;
+      setMaskedPhone(challenge.maskedPhone);
+      setCode('');
+      setResent(true);
     });
   };
 
@@ -225,6 +223,18 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   onSubmitEditing={_confirm}
                 />
               </AuthField>
+              {resent ? (
+                <Text
+                  variant="bodySmall"
+                  testID="register_resent"
+                  accessibilityLiveRegion="polite"
+                  role="status"
+                >
+                  {maskedPhone !== ''
+                    ? l10n.trf('mobile.auth.codeResent', { phone: maskedPhone })
+                    : tr('mobile.auth.codeResentNoPhone')}
+                </Text>
+              ) : null}
               <BusyButton
                 testID="register_confirm"
                 label={tr('auth.confirmTitle')}
@@ -257,7 +267,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   error={errors.iin !== undefined}
                   keyboardType="number-pad"
                   inputMode="numeric"
-                  onChangeText={(text) => _change('iin', digitsOnly(text, IIN_LENGTH))}
+                  onChangeText={(text) => _change('iin', iinChars(text))}
                 />
               </AuthField>
               {(['surname', 'name', 'patronymic'] as const).map((name) => (
@@ -308,7 +318,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
                   keyboardType="phone-pad"
                   inputMode="tel"
                   autoComplete="tel"
-                  onChangeText={(text) => _change('phone', phoneChars(text))}
+                  onChangeText={(text) => _change('phone', phoneChars(text, form.phone))}
                 />
               </AuthField>
               <AuthField

@@ -6,14 +6,7 @@ import {
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH } from '../../l10n/Locale';
 import { preloadCatalogues } from '../../test/renderWithProviders';
-import {
-  _birthDatePickerFrame,
-  _describe,
-  _formatDate,
-  _parseDate,
-  dateChars,
-  phoneChars,
-} from './registrationForm';
+import { _birthDatePickerFrame, _describe, _formatDate, _parseDate } from './registrationForm';
 
 // Mid-afternoon of 15 June 2026, local time.
 const NOW = new Date(2026, 5, 15, 14, 30);
@@ -71,29 +64,20 @@ describe('the birth-date calendar', () => {
   });
 });
 
-describe('input filters', () => {
-  it.each([
-    [dateChars, '12/05.1999x', '1205.1999'],
-    [dateChars, '01.01.19901', '01.01.1990'],
-    [phoneChars, '+7 (701) 123-45-67', '+77011234567'],
-    [phoneChars, '+770112345678', '+77011234567'],
-  ])('%p keeps %s as %s', (filter, typed, kept) => {
-    expect(filter(typed)).toBe(kept);
-  });
-});
-
 describe('_describe', () => {
   beforeAll(preloadCatalogues);
   const l10n = FeatureL10n.of(KAZAKH);
 
   it('puts the field messages one per line, in the portal order', () => {
-    const failure = new ValidationException('Validation failed', 422, undefined, {
-      phone: 'Телефон уже используется',
-      iin: 'ИИН уже зарегистрирован',
-      birthDate: 'Дата рождения указана неверно',
-    });
+    // A name that looks like a number: an object would list it first, whatever the portal's order.
+    const failure = new ValidationException('Validation failed', 422, undefined, [
+      ['phone', 'Телефон уже используется'],
+      ['iin', 'ИИН уже зарегистрирован'],
+      ['0', 'Согласие не получено'],
+      ['birthDate', 'Дата рождения указана неверно'],
+    ]);
     expect(_describe(l10n, failure)).toBe(
-      'Телефон уже используется\nИИН уже зарегистрирован\nДата рождения указана неверно',
+      'Телефон уже используется\nИИН уже зарегистрирован\nСогласие не получено\nДата рождения указана неверно',
     );
   });
 

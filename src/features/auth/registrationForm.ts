@@ -1,6 +1,5 @@
 import { type ApiException, ValidationException } from '../../core/network/ApiException';
 import { localDay } from '../../core/time/calendarDay';
-import { keepChars } from '../../core/validation/inputFilters';
 import type { L10n } from '../../l10n/FeatureL10n';
 import { describeApiError } from '../../widgets/state/StateViews';
 
@@ -34,18 +33,9 @@ export function _birthDatePickerFrame(fieldText: string, now: Date = new Date())
 /** The portal's field messages one per line, in its order; any other failure as usual. */
 export function _describe(l10n: Pick<L10n, 'tr'>, failure: ApiException): string {
   if (failure instanceof ValidationException) {
-    const messages = Object.values(failure.fieldErrors);
+    // The list, not the map: a map puts names that look like numbers first.
+    const messages = failure.fieldErrorList.map(([, message]) => message);
     if (messages.length > 0) return messages.join('\n');
   }
   return describeApiError(l10n, failure);
-}
-
-/** Keeps digits and dots, at most ten characters. */
-export function dateChars(text: string): string {
-  return keepChars(text, /^[\d.]$/, 10);
-}
-
-/** Keeps digits and "+", at most twelve characters. */
-export function phoneChars(text: string): string {
-  return keepChars(text, /^[\d+]$/, 12);
 }
