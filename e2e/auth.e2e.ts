@@ -33,6 +33,8 @@ test('the code button with an empty IIN shows the required text and calls nothin
   await openApp(page, '/login');
   await page.getByTestId('login_otp').click();
   await expect(page.getByTestId('login_iin_error')).toHaveText('ЖСН енгізіңіз');
+  // Only the IIN counts for a code: nothing is said about the password.
+  await expect(page.getByTestId('login_password_error')).toHaveCount(0);
   await expect(page.getByTestId('otp_dialog')).toHaveCount(0);
   const calls = (await portalLog(request)).filter((entry) => entry.path.includes('/auth/'));
   expect(calls).toEqual([]);

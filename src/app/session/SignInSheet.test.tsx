@@ -51,6 +51,8 @@ describe('SignInSheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('sign_in_sheet_submit')));
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('otp_code')).toBeTruthy();
+    // The dialog opened once the sign-in call was over: the sheet beneath is not busy.
+    expect(screen.getByTestId('sign_in_sheet_submit')).not.toBeDisabled();
 
     fireEvent.changeText(screen.getByTestId('otp_code'), '123456');
     await act(async () => fireEvent.press(screen.getByTestId('otp_submit')));

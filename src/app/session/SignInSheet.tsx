@@ -1,37 +1,24 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException } from '../../core/network/ApiException';
-import { digitsOnly } from '../../core/validation/inputFilters';
-import { Validators } from '../../core/validation/Validators';
-import {
-  AuthField,
-  BusyButton,
-  fieldProps,
-  passwordToggle,
-} from '../../features/auth/authControls';
+import { BusyButton } from '../../features/auth/authControls';
 import type { AuthRepository } from '../../features/auth/data/AuthRepository';
 import { useOtpDialog } from '../../features/auth/OtpDialog';
-import { AppLocalizations } from '../../l10n/AppLocalizations';
+import { SignInFields } from '../../features/auth/SignInFields';
+import { useSignInForm } from '../../features/auth/SignInFormCubit';
 import { useL10n } from '../../l10n/FeatureL10n';
-import { useSingleAction } from '../../state/SingleAction';
+import { useCubitSelector } from '../../state/Cubit';
+import { useMounted } from '../../state/useMounted';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { AccessibleModal } from '../../widgets/AccessibleModal';
 import { describeApiError } from '../../widgets/state/StateViews';
-
-const IIN_LENGTH = 12;
 
 export interface SignInSheetProps {
   repository: AuthRepository;
   /** True once the tokens of the new session are stored; false when the candidate closed the sheet. */
   onClose: (signedIn: boolean) => void;
-}
-
-interface FieldErrors {
-  iin?: string;
-  password?: string;
 }
 
 /**
@@ -41,44 +28,22 @@ interface FieldErrors {
 export function SignInSheet({ repository, onClose }: SignInSheetProps) {
   const l10n = useL10n();
   const { tr } = l10n;
-  const texts = AppLocalizations.of(l10n.locale);
-  const [iin, setIin] = useState('');
-  const [password, setPassword] = useState('');
-  const [obscured, setObscured] = useState(true);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const form = useSignInForm(repository);
+  const busy = useCubitSelector(form, (s) => s.busy);
   const [failure, setFailure] = useState<string | null>(null);
-  const { busy, run } = useSingleAction();
   const otpDialog = useOtpDialog();
+  const mounted = useMounted();
 
   const _signIn = () => {
-    const found: FieldErrors = {
-      iin: Validators.iin(iin, texts),
-      password: Validators.password(password, texts),
-    };
-    setErrors(found);
-    if (found.iin !== undefined || found.password !== undefined) return;
     setFailure(null);
-    void run(async (isCurrent) => {
-      let needsCode: boolean;
-      try {
-        needsCode = (await repository.loginWithPassword(iin.trim(), password)).requires2fa;
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (isCurrent()) setFailure(describeApiError(l10n, error));
-        return;
-      }
-      if (!isCurrent()) return;
-      if (!needsCode) {
-        onClose(true);
-        return;
-      }
-      const accepted = await otpDialog.show({
-        iin: iin.trim(),
-        repository,
-        maskedPhone: '',
-        alreadySent: true,
-      });
-      if (accepted === true && isCurrent()) onClose(true);
+    void form.signIn().then(async (outcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind === 'failed') setFailure(describeApiError(l10n, outcome.failure));
+      if (outcome.kind === 'signedIn') onClose(true);
+      if (outcome.kind !== 'needsCode') return;
+      // The sign-in call has ended before the dialog opens: nothing behind it is busy.
+      const accepted = await otpDialog.show({ ...outcome, repository });
+      if (accepted === true && mounted.current) onClose(true);
     });
   };
 
@@ -114,42 +79,7 @@ export function SignInSheet({ repository, onClose }: SignInSheetProps) {
                 {tr('mobile.session.signInBody')}
               </Text>
 
-              <AuthField errorText={errors.iin} testID="sign_in_sheet_iin">
-                <TextInput
-                  {...fieldProps()}
-                  testID="sign_in_sheet_iin"
-                  label={tr('auth.iin')}
-                  accessibilityLabel={tr('auth.iin')}
-                  value={iin}
-                  error={errors.iin !== undefined}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  autoComplete="off"
-                  onChangeText={(text) => setIin(digitsOnly(text, IIN_LENGTH))}
-                />
-              </AuthField>
-
-              <AuthField errorText={errors.password} testID="sign_in_sheet_password">
-                <TextInput
-                  {...fieldProps()}
-                  testID="sign_in_sheet_password"
-                  label={tr('auth.password')}
-                  accessibilityLabel={tr('auth.password')}
-                  value={password}
-                  error={errors.password !== undefined}
-                  secureTextEntry={obscured}
-                  autoCapitalize="none"
-                  autoComplete="current-password"
-                  onChangeText={setPassword}
-                  onSubmitEditing={_signIn}
-                  right={passwordToggle({
-                    testID: 'sign_in_sheet_password_toggle',
-                    label: tr('SYSTEM.show'),
-                    obscured,
-                    onToggle: () => setObscured((o) => !o),
-                  })}
-                />
-              </AuthField>
+              <SignInFields form={form} prefix="sign_in_sheet" onSubmit={_signIn} />
 
               {failure !== null ? (
                 <HelperText

@@ -59,6 +59,16 @@ describe('LoginScreen fields', () => {
   });
 });
 
+it('a wrong check digit says the IIN is wrong, not that 12 digits are missing', async () => {
+  const { repository } = await open();
+  fireEvent.changeText(screen.getByTestId('login_iin'), '900101300107');
+  await press('login_otp');
+  const shown = screen.getByTestId('login_iin_error');
+  expect(shown).toHaveTextContent(kk('auth.errors.iinInvalid'));
+  expect(shown).not.toHaveTextContent(/12 цифрдан тұратын/);
+  expect(repository.sendOtp).not.toHaveBeenCalled();
+});
+
 describe('LoginScreen sign-in', () => {
   it('sends the trimmed IIN and the password as typed, then opens the cabinet', async () => {
     const { repository } = await open();
@@ -69,13 +79,12 @@ describe('LoginScreen sign-in', () => {
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
   });
 
-  it('the code button with an empty IIN shows the required text and calls nothing', async () => {
+  it('the code button with an empty IIN shows only the IIN message and calls nothing', async () => {
     const { repository } = await open();
     await press('login_otp');
     expect(screen.getByTestId('login_iin_error')).toHaveTextContent(kk('auth.errors.iinRequired'));
-    expect(screen.getByTestId('login_password_error')).toHaveTextContent(
-      kk('auth.errors.passwordRequired'),
-    );
+    // The password plays no part in signing in by code.
+    expect(screen.queryByTestId('login_password_error')).toBeNull();
     expect(repository.sendOtp).not.toHaveBeenCalled();
     expect(screen.queryByTestId('otp_dialog')).toBeNull();
   });
@@ -91,6 +100,9 @@ describe('LoginScreen sign-in', () => {
     expect(await screen.findByTestId('otp_dialog')).toBeTruthy();
     expect(screen.queryByTestId('otp_masked_phone')).toBeNull();
     expect(repository.sendOtp).not.toHaveBeenCalled();
+    // The sign-in call is over: the screen behind the dialog is not left spinning.
+    expect(screen.getByTestId('login_submit')).toHaveTextContent(kk('SYSTEM.login'));
+    expect(screen.getByTestId('login_submit')).not.toBeDisabled();
     fireEvent.changeText(screen.getByTestId('otp_code'), '4821');
     await press('otp_submit');
     expect(repository.verifyOtp).toHaveBeenCalledWith('4821', IIN);

@@ -1,6 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../core/di/AppScope';
@@ -9,32 +9,26 @@ import {
   platformExternalBrowser,
 } from '../../core/native/externalBrowser/PlatformExternalBrowser';
 import { useScreenPrivacy } from '../../core/security/privacy/useScreenPrivacy';
-import { digitsOnly } from '../../core/validation/inputFilters';
-import { Validators } from '../../core/validation/Validators';
-import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { AppRoutes } from '../../router/AppRoutes';
 import { useNavigator } from '../../router/RouterContext';
+import { useCubitSelector } from '../../state/Cubit';
+import { useMounted } from '../../state/useMounted';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { describeApiError } from '../../widgets/state/StateViews';
 import { useNotice } from '../../widgets/useNotice';
-import { AuthField, BusyButton, fieldProps, passwordToggle, useSingleAction } from './authControls';
+import { BusyButton } from './authControls';
 import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
 import { useOtpDialog } from './OtpDialog';
-
-const IIN_LENGTH = 12;
+import { SignInFields } from './SignInFields';
+import { type SignInOutcome, useSignInForm } from './SignInFormCubit';
 
 export interface LoginScreenProps {
   /** Tests hand in a stand-in; the app uses the portal repository over the app's client. */
   repository?: AuthRepository;
   browser?: ExternalBrowser;
-}
-
-interface FieldErrors {
-  iin?: string;
-  password?: string;
 }
 
 /** Sign-in: single sign-on in the browser, IIN and password, or IIN and a one-time code. */
@@ -45,7 +39,6 @@ export function LoginScreen({
   useScreenPrivacy();
   const l10n = useL10n();
   const { tr } = l10n;
-  const texts = AppLocalizations.of(l10n.locale);
   const router = useNavigator();
   const { apiClient, tokenStorage, config } = useAppScope();
   const repository = useMemo(
@@ -53,71 +46,42 @@ export function LoginScreen({
     [given, apiClient, tokenStorage, config.appVersion],
   );
 
-  const [iin, setIin] = useState('');
-  const [password, setPassword] = useState('');
-  const [obscured, setObscured] = useState(true);
-  const [errors, setErrors] = useState<FieldErrors>({});
-
+  const form = useSignInForm(repository);
+  const busy = useCubitSelector(form, (s) => s.busy);
   const notice = useNotice('login_message');
   const _notify = notice.notify;
-  const {
-    busy,
-    run: _run,
-    mounted,
-  } = useSingleAction((failure) => _notify(describeApiError(l10n, failure)));
   const otpDialog = useOtpDialog();
-
-  // Validated on demand only: errors stand until the next check.
-  const _validate = (): boolean => {
-    const found: FieldErrors = {
-      iin: Validators.iin(iin, texts),
-      password: Validators.password(password, texts),
-    };
-    setErrors(found);
-    return found.iin === undefined && found.password === undefined;
-  };
+  const mounted = useMounted();
 
   const _goToCabinet = () => router.go(AppRoutes.cabinet);
 
-  const _confirmOtp = async (alreadySent = false, maskedPhone = '') => {
-    const accepted = await otpDialog.show({
-      iin: iin.trim(),
-      repository,
-      maskedPhone,
-      alreadySent,
-    });
-    if (accepted === true && mounted.current) _goToCabinet();
-  };
-
-  const _loginWithPassword = () => {
-    if (!_validate()) return;
-    void _run(async () => {
-      const result = await repository.loginWithPassword(iin.trim(), password);
-      if (!mounted.current) return;
-      if (result.requires2fa) await _confirmOtp(true);
-      else _goToCabinet();
-    });
-  };
-
-  const _loginWithOtp = () => {
-    if (Validators.iin(iin, texts) !== undefined) {
-      _validate();
-      return;
+  // The sign-in call has ended (busy is down) before the code dialog opens.
+  const _follow = async (outcome: SignInOutcome) => {
+    if (!mounted.current) return;
+    switch (outcome.kind) {
+      case 'failed':
+        _notify(describeApiError(l10n, outcome.failure));
+        return;
+      case 'signedIn':
+        _goToCabinet();
+        return;
+      case 'needsCode': {
+        const accepted = await otpDialog.show({ ...outcome, repository });
+        if (accepted === true && mounted.current) _goToCabinet();
+        return;
+      }
+      case 'browser':
+        // Missing, not https, or the browser did not open: no sign-in can follow.
+        if (!outcome.opened) _notify(tr('mobile.auth.browserFailed'));
+        return;
+      case 'stopped':
+        return;
     }
-    void _run(async () => {
-      const challenge = await repository.sendOtp(iin.trim(), 'LOGIN');
-      if (mounted.current) await _confirmOtp(false, challenge.maskedPhone);
-    });
   };
 
-  const _startSso = () => {
-    void _run(async () => {
-      const start = await repository.startSso('android');
-      if (start.authorizationUrl !== '' && (await browser.open(start.authorizationUrl))) return;
-      // Missing, not https, or the browser did not open: no sign-in can follow.
-      if (mounted.current) _notify(tr('mobile.auth.browserFailed'));
-    });
-  };
+  const _loginWithPassword = () => void form.signIn().then(_follow);
+  const _loginWithOtp = () => void form.sendCode().then(_follow);
+  const _startSso = () => void form.startSso(browser).then(_follow);
 
   return (
     <View style={AppTheme.screen} testID="login_screen">
@@ -148,42 +112,7 @@ export function LoginScreen({
             <View style={styles.line} />
           </View>
 
-          <AuthField errorText={errors.iin} testID="login_iin">
-            <TextInput
-              {...fieldProps()}
-              testID="login_iin"
-              label={tr('auth.iin')}
-              accessibilityLabel={tr('auth.iin')}
-              value={iin}
-              error={errors.iin !== undefined}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              autoComplete="off"
-              onChangeText={(text) => setIin(digitsOnly(text, IIN_LENGTH))}
-            />
-          </AuthField>
-
-          <AuthField errorText={errors.password} testID="login_password">
-            <TextInput
-              {...fieldProps()}
-              testID="login_password"
-              label={tr('auth.password')}
-              accessibilityLabel={tr('auth.password')}
-              value={password}
-              error={errors.password !== undefined}
-              secureTextEntry={obscured}
-              autoCapitalize="none"
-              autoComplete="current-password"
-              onChangeText={setPassword}
-              onSubmitEditing={_loginWithPassword}
-              right={passwordToggle({
-                testID: 'login_password_toggle',
-                label: tr('SYSTEM.show'),
-                obscured,
-                onToggle: () => setObscured((o) => !o),
-              })}
-            />
-          </AuthField>
+          <SignInFields form={form} prefix="login" onSubmit={_loginWithPassword} />
 
           <BusyButton
             testID="login_submit"
