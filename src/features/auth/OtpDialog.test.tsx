@@ -127,6 +127,35 @@ describe('one-time-code dialog', () => {
     expect(screen.queryByTestId('otp_masked_phone')).toBeNull();
   });
 
+  it('a re-sent code is announced with the phone, and the spent code is cleared', async () => {
+    const repository = fakeAuthRepository();
+    repository.sendOtp.mockResolvedValueOnce(new OtpChallenge('+7 702 ***-**-11'));
+    await openDialog(repository);
+    fireEvent.changeText(screen.getByTestId('otp_code'), '1111');
+    expect(screen.queryByTestId('otp_resent')).toBeNull();
+    await press('otp_resend');
+    const notice = screen.getByTestId('otp_resent');
+    expect(notice).toHaveTextContent(
+      FeatureL10n.of(KAZAKH).trf('mobile.auth.codeResent', { phone: '+7 702 ***-**-11' }),
+    );
+    expect(notice).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.getByTestId('otp_code').props.value).toBe('');
+
+    // The next check replaces the notice; a failed re-send shows its failure instead.
+    repository.sendOtp.mockRejectedValueOnce(new UnauthorizedException('Слишком часто', 429));
+    await press('otp_resend');
+    expect(screen.queryByTestId('otp_resent')).toBeNull();
+    expect(errorText()).toHaveTextContent('Слишком часто');
+  });
+
+  it('a re-sent code without a masked phone still says a new code went out', async () => {
+    const repository = fakeAuthRepository();
+    repository.sendOtp.mockResolvedValueOnce(new OtpChallenge(''));
+    await openDialog(repository);
+    await press('otp_resend');
+    expect(screen.getByTestId('otp_resent')).toHaveTextContent(kk('mobile.auth.codeResentNoPhone'));
+  });
+
   it('cancel closes with no and checks nothing', async () => {
     const repository = await openDialog();
     await press('otp_cancel');

@@ -73,7 +73,7 @@ export function _OtpDialog({
   onClose,
 }: OtpDialogRequest & { onClose: (result: OtpDialogResult) => void }) {
   const l10n = useL10n();
-  const { tr } = l10n;
+  const { tr, trf } = l10n;
   const mounted = useMounted();
   const closed = useRef(false);
   const running = useRef(false);
@@ -81,6 +81,8 @@ export function _OtpDialog({
   const [busy, setBusy] = useState(false);
   const [maskedPhone, setMaskedPhone] = useState(initialMaskedPhone);
   const [error, setError] = useState<string | undefined>(undefined);
+  // A code was re-sent: said under the field, and to the screen reader, until the next action.
+  const [resent, setResent] = useState(false);
 
   const shown = () => mounted.current && !closed.current;
 
@@ -99,6 +101,7 @@ export function _OtpDialog({
     running.current = true;
     setBusy(true);
     setError(undefined);
+    setResent(false);
     try {
       await action();
     } catch (failure) {
@@ -131,7 +134,11 @@ export function _OtpDialog({
     if (running.current) return;
     await busyFrame(async () => {
       const challenge = await repository.sendOtp(iin, 'LOGIN');
-      if (shown()) setMaskedPhone(challenge.maskedPhone);
+      if (!shown()) return;
+      setMaskedPhone(challenge.maskedPhone);
+      // The old code is spent: the field waits for the new one.
+      setCode('');
+      setResent(true);
     });
   };
 
@@ -178,17 +185,31 @@ export function _OtpDialog({
               {error}
             </HelperText>
           ) : null}
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
+          {resent ? (
+            <Text
+              variant="bodySmall"
+              testID="otp_resent"
+              style={styles.resent}
+              accessibilityLiveRegion="polite"
+              role="status"
+            >
+              {maskedPhone !== ''
+                ? trf('mobile.auth.codeResent', { phone: maskedPhone })
+                : tr('mobile.auth.codeResentNoPhone')}
+            </Text>
+          ) : null}
           <Button
             {...AppTheme.textButton}
             testID="otp_resend"
             disabled={busy}
+            style={styles.resend}
             accessibilityLabel={tr('auth.resend')}
             onPress={() => void _resend()}
           >
             {tr('auth.resend')}
           </Button>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
           <Button
             {...AppTheme.textButton}
             testID="otp_cancel"
@@ -222,5 +243,9 @@ const styles = StyleSheet.create({
   submit: { minWidth: 64 },
   phone: { marginTop: 4 },
   field: { marginTop: 12 },
-  actions: { flexWrap: 'wrap', rowGap: 4 },
+  // At larger text the two buttons take a row each, still at the end side.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
+  // The re-send sits with the field it serves, leaving the row below to cancel and sign in.
+  resend: { alignSelf: 'flex-start', marginTop: 4, marginLeft: -12 },
+  resent: { marginTop: 4 },
 });

@@ -1,0 +1,183 @@
+import fs from 'node:fs';
+
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { demoAccounts } from '../portal/src/data/accounts';
+import { clearAppStorage, openApp } from './support/app';
+import { fillRegistration, freshIin, submitSignIn } from './support/forms';
+import { lastCode, portalLog, resetPortal } from './support/portal';
+
+type Language = 'kk' | 'ru';
+
+const catalogue = (language: Language): Record<string, string> =>
+  JSON.parse(fs.readFileSync(`assets/l10n/app_${language}.arb`, 'utf8')) as Record<string, string>;
+
+const withCode = demoAccounts.find((a) => a.requiresCode)!;
+
+test.beforeEach(async ({ request }) => {
+  await resetPortal(request);
+});
+
+/** Opens a location in the language given: the switch is pressed until it shows that language. */
+async function openIn(page: Page, location: string, language: Language): Promise<void> {
+  await openApp(page, location);
+  const wanted = language === 'kk' ? 'ҚАЗ' : 'РУС';
+  if ((await page.getByTestId('language_switch').textContent()) !== wanted) {
+    await page.getByTestId('language_switch').click();
+  }
+  await expect(page.getByTestId('language_switch')).toHaveText(wanted);
+}
+
+/** Pastes at the end of what the field holds, as the clipboard's paste puts it in. */
+async function paste(field: Locator, text: string): Promise<void> {
+  await field.focus();
+  await field.press('End');
+  await field.page().keyboard.insertText(text);
+}
+
+async function clear(field: Locator): Promise<void> {
+  await field.fill('');
+}
+
+for (const language of ['kk', 'ru'] as const) {
+  test(`pasted numbers keep every digit, and the IIN messages say what is wrong (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const text = catalogue(language);
+    await openIn(page, '/login', language);
+
+    const iin = page.getByTestId('login_iin');
+    await paste(iin, '9501 0130 0125');
+    await expect(iin).toHaveValue('950101300125');
+
+    // The code button checks the IIN alone: an empty one says so, and nothing about a password.
+    await clear(iin);
+    await page.getByTestId('login_otp').click();
+    await expect(page.getByTestId('login_iin_error')).toHaveText(text['auth.errors.iinRequired']);
+    await expect(page.getByTestId('login_password_error')).toHaveCount(0);
+
+    // Twelve digits with a wrong check digit: the IIN is wrong, not short.
+    await paste(iin, '950101300124');
+    await page.getByTestId('login_otp').click();
+    await expect(page.getByTestId('login_iin_error')).toHaveText(text['auth.errors.iinInvalid']);
+    await expect(page.getByTestId('login_iin_error')).not.toContainText(
+      language === 'kk' ? '12 цифрдан тұратын' : 'из 12 цифр',
+    );
+    await expect(page.getByTestId('login_password_error')).toHaveCount(0);
+    const calls = (await portalLog(request)).filter((entry) => entry.path.includes('/auth/'));
+    expect(calls).toEqual([]);
+
+    await page.getByTestId('login_to_register').click();
+    const registerIin = page.getByTestId('register_iin');
+    await paste(registerIin, '9501 0130 0125');
+    await expect(registerIin).toHaveValue('950101300125');
+
+    const phone = page.getByTestId('register_phone');
+    await expect(phone).toHaveValue('+7');
+    await paste(phone, '+7 701 123 45 67');
+    await expect(phone).toHaveValue('+77011234567');
+    await clear(phone);
+    await paste(phone, '8 (701) 123-45-67');
+    await expect(phone).toHaveValue('87011234567');
+    await clearAppStorage(page);
+  });
+
+  test(`a re-sent code is announced and clears the field; the dialog's buttons share a row (${language})`, async ({
+    page,
+    request,
+  }) => {
+    const text = catalogue(language);
+    await openIn(page, '/login', language);
+    await submitSignIn(page, withCode.iin, withCode.password);
+    const dialog = page.getByTestId('otp_dialog');
+    await expect(dialog).toBeVisible();
+    // The sign-in call is over: the button behind the dialog is not left spinning.
+    await expect(page.getByTestId('login_submit')).toHaveText(text['SYSTEM.login']);
+    await expectOneRow(page);
+
+    const code = page.getByTestId('otp_code');
+    await code.fill('1111');
+    await page.getByTestId('otp_resend').click();
+    const notice = page.getByTestId('otp_resent');
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveAttribute('aria-live', 'polite');
+    const masked = (await page.getByTestId('otp_masked_phone').textContent()) ?? '';
+    expect(masked).not.toBe('');
+    await expect(notice).toHaveText(text['mobile.auth.codeResent'].replace('{phone}', masked));
+    await expect(code).toHaveValue('');
+
+    await code.fill(await lastCode(request, withCode.iin));
+    await page.getByTestId('otp_submit').click();
+    await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+    await clearAppStorage(page);
+  });
+
+  test(`registration: a re-sent code is announced (${language})`, async ({ page }) => {
+    const text = catalogue(language);
+    await openIn(page, '/register', language);
+    const iin = freshIin();
+    await fillRegistration(page, iin, 'Strong2026pass!');
+    await page.getByTestId('register_submit').click();
+    const code = page.getByTestId('register_code');
+    await expect(code).toBeVisible();
+    await code.fill('1111');
+    await page.getByTestId('register_resend').click();
+    const notice = page.getByTestId('register_resent');
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveAttribute('aria-live', 'polite');
+    const masked = (await page.getByTestId('register_masked_phone').textContent()) ?? '';
+    await expect(notice).toHaveText(text['mobile.auth.codeResent'].replace('{phone}', masked));
+    await expect(code).toHaveValue('');
+    await clearAppStorage(page);
+  });
+}
+
+/** Cancel and sign-in side by side, both inside the dialog. */
+async function expectOneRow(page: Page): Promise<void> {
+  const dialog = (await page.getByTestId('otp_dialog').boundingBox())!;
+  const cancel = (await page.getByTestId('otp_cancel').boundingBox())!;
+  const submit = (await page.getByTestId('otp_submit').boundingBox())!;
+  expect(Math.abs(cancel.y - submit.y)).toBeLessThan(2);
+  expect(cancel.x + cancel.width).toBeLessThanOrEqual(submit.x);
+  for (const box of [cancel, submit]) {
+    expect(box.x).toBeGreaterThanOrEqual(dialog.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+  }
+}
+
+test('at 1.35× text the code dialog keeps its buttons whole and apart (kk and ru)', async ({
+  page,
+}) => {
+  for (const language of ['kk', 'ru'] as const) {
+    await openIn(page, '/login?textScale=1.35', language);
+    await submitSignIn(page, withCode.iin, withCode.password);
+    const dialog = page.getByTestId('otp_dialog');
+    await expect(dialog).toBeVisible();
+    const frame = (await dialog.boundingBox())!;
+    const boxes = await Promise.all(
+      ['otp_resend', 'otp_cancel', 'otp_submit'].map(
+        async (id) => (await page.getByTestId(id).boundingBox())!,
+      ),
+    );
+    for (const box of boxes) {
+      expect(box.x).toBeGreaterThanOrEqual(frame.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+      expect(box.height).toBeGreaterThanOrEqual(48);
+    }
+    // No two buttons overlap, whether they share a row or wrap.
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]];
+        const apart =
+          a.x + a.width <= b.x + 0.5 ||
+          b.x + b.width <= a.x + 0.5 ||
+          a.y + a.height <= b.y + 0.5 ||
+          b.y + b.height <= a.y + 0.5;
+        expect(apart, `buttons ${i} and ${j} overlap (${language})`).toBe(true);
+      }
+    }
+    await page.getByTestId('otp_cancel').click();
+    await clearAppStorage(page);
+  }
+});
