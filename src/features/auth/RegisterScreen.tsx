@@ -1,18 +1,25 @@
-import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  ScrollView,
+  StyleSheet,
+  type TextInputProps,
+  View,
+} from 'react-native';
 import { Button, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../core/di/AppScope';
 import { useScreenPrivacy } from '../../core/security/privacy/useScreenPrivacy';
-import { dateChars, digitsOnly, iinChars, phoneChars } from '../../core/validation/inputFilters';
-import { Validators } from '../../core/validation/Validators';
+import type { ValidatorTexts } from '../../core/validation/Validators';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { canonicalLanguage } from '../../l10n/Locale';
 import { AppRoutes } from '../../router/AppRoutes';
 import { FormBackScope } from '../../router/back/FormBackScope';
 import { useNavigator } from '../../router/RouterContext';
+import { useCubitFactory, useCubitSelector } from '../../state/Cubit';
+import { useMounted } from '../../state/useMounted';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { DecorativeIcon } from '../../theme/DecorativeIcon';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -24,38 +31,100 @@ import {
   iconButtonTarget,
   oneTimeCodeAutofill,
   passwordToggle,
-  useSingleAction,
 } from './authControls';
 import { BirthDatePicker } from './BirthDatePicker';
 import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
-import { RegistrationRequest } from './data/RegistrationRequest';
 import { DATE_KEYBOARD } from './dateKeyboard';
-import { _birthDatePickerFrame, _describe, _formatDate, _parseDate } from './registrationForm';
-
-const CODE_MAX = 8;
-const CODE = /^\d{4,8}$/;
-
-type TextField =
-  'iin' | 'surname' | 'name' | 'patronymic' | 'birthDate' | 'phone' | 'password' | 'passwordAgain';
-
-type FormTexts = Record<TextField, string>;
-type FormErrors = Partial<Record<TextField, string>>;
-
-const EMPTY_FORM: FormTexts = {
-  iin: '',
-  surname: '',
-  name: '',
-  patronymic: '',
-  birthDate: '',
-  phone: '+7',
-  password: '',
-  passwordAgain: '',
-};
+import { RegisterFormCubit, type RegisterOutcome, type RegisterTextKey } from './RegisterFormCubit';
+import { _birthDatePickerFrame, _describe } from './registrationForm';
 
 export interface RegisterScreenProps {
   /** Tests hand in a stand-in; the app uses the portal repository over the app's client. */
   repository?: AuthRepository;
+}
+
+/** One typed field of the form step: its control, its texts and how it takes input. */
+interface FieldSpec {
+  readonly key: RegisterTextKey;
+  readonly testID: string;
+  readonly label: string;
+  readonly placeholder?: string;
+  /** A note under the field while it has no message. */
+  readonly note?: string;
+  /** Hidden while the form's passwords are obscured. */
+  readonly secret?: boolean;
+  /** The eye that shows the passwords, or the calendar button. */
+  readonly adornment?: 'eye' | 'calendar';
+  readonly input: Pick<TextInputProps, 'inputMode' | 'autoCapitalize' | 'autoComplete'> & {
+    readonly keyboardType?: KeyboardTypeOptions;
+  };
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  {
+    key: 'iin',
+    testID: 'register_iin',
+    label: 'auth.iin',
+    input: { keyboardType: 'number-pad', inputMode: 'numeric' },
+  },
+  {
+    key: 'surname',
+    testID: 'register_surname',
+    label: 'auth.surname',
+    input: { autoCapitalize: 'words' },
+  },
+  { key: 'name', testID: 'register_name', label: 'auth.name', input: { autoCapitalize: 'words' } },
+  {
+    key: 'patronymic',
+    testID: 'register_patronymic',
+    label: 'auth.patronymic',
+    input: { autoCapitalize: 'words' },
+  },
+  {
+    key: 'birthDate',
+    testID: 'register_birth_date',
+    label: 'auth.birthDate',
+    placeholder: '01.01.1990',
+    adornment: 'calendar',
+    input: { keyboardType: DATE_KEYBOARD },
+  },
+  {
+    key: 'phone',
+    testID: 'register_phone',
+    label: 'auth.phone',
+    placeholder: '+77011234567',
+    input: { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel' },
+  },
+  {
+    key: 'password',
+    testID: 'register_password',
+    label: 'auth.password',
+    note: 'auth.passwordRequirements',
+    secret: true,
+    adornment: 'eye',
+    input: { autoCapitalize: 'none', autoComplete: 'new-password' },
+  },
+  {
+    key: 'passwordAgain',
+    testID: 'register_password_confirm',
+    label: 'auth.changePassword.confirmPassword',
+    secret: true,
+    input: { autoCapitalize: 'none', autoComplete: 'new-password' },
+  },
+];
+
+/** The holder of the mounted screen; its checks and request follow the current language. */
+function useRegisterForm(repository: AuthRepository): RegisterFormCubit {
+  const { locale } = useL10n();
+  const current = useRef<{ texts: ValidatorTexts; language: string }>({
+    texts: AppLocalizations.of(locale),
+    language: canonicalLanguage(locale),
+  });
+  useEffect(() => {
+    current.current = { texts: AppLocalizations.of(locale), language: canonicalLanguage(locale) };
+  }, [locale]);
+  return useCubitFactory(() => new RegisterFormCubit(repository, () => current.current));
 }
 
 /** Registration in two steps: the form, then the code the portal sent to the phone. */
@@ -63,134 +132,42 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
   useScreenPrivacy();
   const l10n = useL10n();
   const { tr } = l10n;
-  const texts = AppLocalizations.of(l10n.locale);
   const router = useNavigator();
   const { apiClient, tokenStorage, config } = useAppScope();
   const repository = useMemo(
     () => given ?? new ApiAuthRepository(apiClient, tokenStorage, config.appVersion),
     [given, apiClient, tokenStorage, config.appVersion],
   );
-
-  const [form, setForm] = useState<FormTexts>(EMPTY_FORM);
-  const [errors, setErrors] = useState<FormErrors>({});
-  const [code, setCode] = useState('');
-  const [codeError, setCodeError] = useState<string | undefined>(undefined);
-  const [obscured, setObscured] = useState(true);
-  const [consent, setConsent] = useState(false);
-  const [pushConsent, setPushConsent] = useState(false);
-  const [consentError, setConsentError] = useState(false);
-  const [maskedPhone, setMaskedPhone] = useState('');
-  const [resent, setResent] = useState(false);
-  const [awaitingConfirmation, setAwaitingConfirmation] = useState(false);
-  const [dirty, setDirty] = useState(false);
-  const dirtyMarked = useRef(false);
+  const form = useRegisterForm(repository);
+  const awaitingConfirmation = useCubitSelector(form, (s) => s.awaitingConfirmation);
+  const dirty = useCubitSelector(form, (s) => s.dirty);
   const [picker, setPicker] = useState<ReturnType<typeof _birthDatePickerFrame> | null>(null);
+  const mounted = useMounted();
 
   const notice = useNotice('register_message');
-  const {
-    busy,
-    run: _run,
-    mounted,
-  } = useSingleAction((failure) => notice.notify(_describe(l10n, failure)));
-
-  const _markDirty = () => {
-    if (dirtyMarked.current) return;
-    dirtyMarked.current = true;
-    setDirty(true);
-  };
-
-  const _change = (field: TextField, value: string) => {
-    setForm((f) => ({ ...f, [field]: value }));
-    _markDirty();
-  };
-
-  const _checkForm = (values: FormTexts): FormErrors => {
-    const found: FormErrors = {};
-    found.iin = Validators.iin(values.iin, texts);
-    if (values.surname.trim() === '') found.surname = texts.t('auth.errors.surnameRequired');
-    if (values.name.trim() === '') found.name = texts.t('auth.errors.nameRequired');
-    if (values.birthDate.trim() === '') {
-      found.birthDate = texts.format('validates.rules.required', {
-        value: texts.t('auth.birthDate'),
-      });
-    } else if (_parseDate(values.birthDate) === undefined) {
-      found.birthDate = texts.t('validates.rules.format');
-    }
-    found.phone = Validators.phone(values.phone, texts);
-    found.password = Validators.password(values.password, texts);
-    found.passwordAgain =
-      Validators.password(values.passwordAgain, texts) ??
-      (values.passwordAgain !== values.password
-        ? texts.t('auth.changePassword.errors.mismatch')
-        : undefined);
-    return found;
-  };
-
-  const _submit = () => {
-    const found = _checkForm(form);
-    setErrors(found);
-    setConsentError(!consent);
-    const valid = Object.values(found).every((error) => error === undefined);
-    if (!valid || !consent) return;
-    const birthDate = _parseDate(form.birthDate);
-    if (birthDate === undefined) return;
-    const request = new RegistrationRequest({
-      iin: form.iin.trim(),
-      surname: form.surname.trim(),
-      name: form.name.trim(),
-      patronymic: form.patronymic.trim(),
-      birthDate,
-      phone: form.phone.trim(),
-      password: form.password,
-      personalDataConsent: consent,
-      crossBorderPushConsent: pushConsent,
-      locale: canonicalLanguage(l10n.locale),
-    });
-    void _run(async () => {
-      const challenge = await repository.register(request);
+  // The latest of what the outcome needs, so the callbacks below stay the same from render to render.
+  const follow = useRef<(outcome: RegisterOutcome) => void>(() => {});
+  useEffect(() => {
+    follow.current = (outcome) => {
       if (!mounted.current) return;
-      setAwaitingConfirmation(true);
-      setMaskedPhone(challenge.maskedPhone);
-    });
-  };
+      if (outcome.kind === 'failed') notice.notify(_describe(l10n, outcome.failure));
+      if (outcome.kind === 'confirmed') router.go(AppRoutes.cabinet);
+    };
+  });
 
-  const _confirm = () => {
-    const trimmed = code.trim();
-    const found =
-      trimmed === ''
-        ? texts.t('auth.errors.codeRequired')
-        : CODE.test(trimmed)
-          ? undefined
-          : texts.t('auth.errors.codeInvalid');
-    setCodeError(found);
-    if (found !== undefined) return;
-    setResent(false);
-    void _run(async () => {
-      await repository.confirmRegistration(trimmed, form.iin.trim());
-      if (mounted.current) router.go(AppRoutes.cabinet);
-    });
-  };
-
-  const _resend = () => {
-    setResent(false);
-    void _run(async () => {
-      const challenge = await repository.sendOtp(form.iin.trim(), 'REGISTRATION');
-      if (!mounted.current) return;
-      setMaskedPhone(challenge.maskedPhone);
-      setCode('');
-      setResent(true);
-    });
-  };
-
-  const _pickBirthDate = () => setPicker(_birthDatePickerFrame(form.birthDate));
-
-  const field = (name: TextField) => ({ errorText: errors[name] });
+  const _submit = useCallback(() => void form.submit().then((o) => follow.current(o)), [form]);
+  const _confirm = useCallback(() => void form.confirm().then((o) => follow.current(o)), [form]);
+  const _resend = useCallback(() => void form.resend().then((o) => follow.current(o)), [form]);
+  const _pickBirthDate = useCallback(
+    () => setPicker(_birthDatePickerFrame(form.state.texts.birthDate)),
+    [form],
+  );
 
   return (
     <FormBackScope
       interceptBack={awaitingConfirmation}
       dirty={dirty}
-      onBack={() => setAwaitingConfirmation(false)}
+      onBack={form.leaveConfirmation}
       fallbackLocation={AppRoutes.login}
     >
       <View style={AppTheme.screen} testID="register_screen">
@@ -199,206 +176,23 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
         />
         <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
           {awaitingConfirmation ? (
-            <ScrollView
-              contentContainerStyle={styles.content}
-              keyboardShouldPersistTaps="handled"
-              testID="register_confirm_step"
-            >
-              <Text variant="bodyMedium">{tr('auth.verifyMessagePhone')}</Text>
-              {maskedPhone !== '' ? (
-                <Text variant="titleSmall" testID="register_masked_phone">
-                  {maskedPhone}
-                </Text>
-              ) : null}
-              <AuthField errorText={codeError} testID="register_code">
-                <TextInput
-                  {...fieldProps()}
-                  {...oneTimeCodeAutofill}
-                  testID="register_code"
-                  label={tr('auth.code')}
-                  accessibilityLabel={tr('auth.code')}
-                  value={code}
-                  error={codeError !== undefined}
-                  onChangeText={(text) => setCode(digitsOnly(text, CODE_MAX))}
-                  onSubmitEditing={_confirm}
-                />
-              </AuthField>
-              {resent ? (
-                <Text
-                  variant="bodySmall"
-                  testID="register_resent"
-                  accessibilityLiveRegion="polite"
-                  role="status"
-                >
-                  {maskedPhone !== ''
-                    ? l10n.trf('mobile.auth.codeResent', { phone: maskedPhone })
-                    : tr('mobile.auth.codeResentNoPhone')}
-                </Text>
-              ) : null}
-              <BusyButton
-                testID="register_confirm"
-                label={tr('auth.confirmTitle')}
-                busy={busy}
-                onPress={_confirm}
-              />
-              <Button
-                {...AppTheme.textButton}
-                testID="register_resend"
-                disabled={busy}
-                accessibilityLabel={tr('auth.resend')}
-                onPress={_resend}
-              >
-                {tr('auth.resend')}
-              </Button>
-            </ScrollView>
+            <_ConfirmStep form={form} onConfirm={_confirm} onResend={_resend} />
           ) : (
             <ScrollView
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
               testID="register_form_step"
             >
-              <AuthField {...field('iin')} testID="register_iin">
-                <TextInput
-                  {...fieldProps()}
-                  testID="register_iin"
-                  label={tr('auth.iin')}
-                  accessibilityLabel={tr('auth.iin')}
-                  value={form.iin}
-                  error={errors.iin !== undefined}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  onChangeText={(text) => _change('iin', iinChars(text))}
+              {FIELDS.map((spec) => (
+                <_FormField
+                  key={spec.key}
+                  form={form}
+                  spec={spec}
+                  onAdornment={spec.adornment === 'calendar' ? _pickBirthDate : form.toggleObscured}
                 />
-              </AuthField>
-              {(['surname', 'name', 'patronymic'] as const).map((name) => (
-                <AuthField key={name} {...field(name)} testID={`register_${name}`}>
-                  <TextInput
-                    {...fieldProps()}
-                    testID={`register_${name}`}
-                    label={tr(`auth.${name}`)}
-                    accessibilityLabel={tr(`auth.${name}`)}
-                    value={form[name]}
-                    error={errors[name] !== undefined}
-                    autoCapitalize="words"
-                    onChangeText={(text) => _change(name, text)}
-                  />
-                </AuthField>
               ))}
-              <AuthField {...field('birthDate')} testID="register_birth_date">
-                <TextInput
-                  {...fieldProps()}
-                  testID="register_birth_date"
-                  label={tr('auth.birthDate')}
-                  accessibilityLabel={tr('auth.birthDate')}
-                  placeholder="01.01.1990"
-                  value={form.birthDate}
-                  error={errors.birthDate !== undefined}
-                  keyboardType={DATE_KEYBOARD}
-                  onChangeText={(text) => _change('birthDate', dateChars(text))}
-                  right={
-                    <TextInput.Icon
-                      icon="calendar"
-                      testID="register_birth_date_calendar"
-                      accessibilityLabel={tr('mobile.auth.pickBirthDate')}
-                      style={iconButtonTarget}
-                      onPress={_pickBirthDate}
-                    />
-                  }
-                />
-              </AuthField>
-              <AuthField {...field('phone')} testID="register_phone">
-                <TextInput
-                  {...fieldProps()}
-                  testID="register_phone"
-                  label={tr('auth.phone')}
-                  accessibilityLabel={tr('auth.phone')}
-                  placeholder="+77011234567"
-                  value={form.phone}
-                  error={errors.phone !== undefined}
-                  keyboardType="phone-pad"
-                  inputMode="tel"
-                  autoComplete="tel"
-                  onChangeText={(text) => _change('phone', phoneChars(text, form.phone))}
-                />
-              </AuthField>
-              <AuthField
-                {...field('password')}
-                note={tr('auth.passwordRequirements')}
-                testID="register_password"
-              >
-                <TextInput
-                  {...fieldProps()}
-                  testID="register_password"
-                  label={tr('auth.password')}
-                  accessibilityLabel={tr('auth.password')}
-                  value={form.password}
-                  error={errors.password !== undefined}
-                  secureTextEntry={obscured}
-                  autoCapitalize="none"
-                  autoComplete="new-password"
-                  onChangeText={(text) => _change('password', text)}
-                  right={passwordToggle({
-                    testID: 'register_password_toggle',
-                    label: tr('SYSTEM.show'),
-                    obscured,
-                    onToggle: () => setObscured((o) => !o),
-                  })}
-                />
-              </AuthField>
-              <AuthField {...field('passwordAgain')} testID="register_password_confirm">
-                <TextInput
-                  {...fieldProps()}
-                  testID="register_password_confirm"
-                  label={tr('auth.changePassword.confirmPassword')}
-                  accessibilityLabel={tr('auth.changePassword.confirmPassword')}
-                  value={form.passwordAgain}
-                  error={errors.passwordAgain !== undefined}
-                  secureTextEntry={obscured}
-                  autoCapitalize="none"
-                  autoComplete="new-password"
-                  onChangeText={(text) => _change('passwordAgain', text)}
-                />
-              </AuthField>
-
-              <_CheckRow
-                testID="register_consent"
-                label={tr('auth.agreement')}
-                checked={consent}
-                variant="bodyMedium"
-                onToggle={() => {
-                  const next = !consent;
-                  setConsent(next);
-                  if (next) setConsentError(false);
-                  _markDirty();
-                }}
-              />
-              {consentError ? (
-                <Text
-                  variant="bodySmall"
-                  style={styles.consentError}
-                  testID="register_consent_error"
-                  accessibilityLiveRegion="polite"
-                >
-                  {texts.t('auth.errors.agreementRequired')}
-                </Text>
-              ) : null}
-              <_CheckRow
-                testID="register_push_consent"
-                label={tr('mobile.auth.pushConsent')}
-                checked={pushConsent}
-                variant="bodySmall"
-                onToggle={() => {
-                  setPushConsent((v) => !v);
-                  _markDirty();
-                }}
-              />
-
-              <BusyButton
-                testID="register_submit"
-                label={tr('auth.register')}
-                busy={busy}
-                onPress={_submit}
-              />
+              <_Consents form={form} />
+              <_SubmitButton form={form} onPress={_submit} />
               <Button
                 {...AppTheme.textButton}
                 testID="register_to_login"
@@ -416,7 +210,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
             {...picker}
             onPick={(date) => {
               setPicker(null);
-              _change('birthDate', _formatDate(date));
+              form.setBirthDate(date);
             }}
             onCancel={() => setPicker(null)}
           />
@@ -426,6 +220,199 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
     </FormBackScope>
   );
 }
+
+/** A typed field bound to its own text and message on the holder. */
+const _FormField = memo(function _FormField({
+  form,
+  spec,
+  onAdornment,
+}: {
+  form: RegisterFormCubit;
+  spec: FieldSpec;
+  onAdornment: () => void;
+}) {
+  const { tr } = useL10n();
+  const { key, testID, label, placeholder, note, secret, adornment, input } = spec;
+  const value = useCubitSelector(form, (s) => s.texts[key]);
+  const error = useCubitSelector(form, (s) => s.errors[key]);
+  // Only the password fields follow the eye.
+  const obscured = useCubitSelector(form, (s) => secret === true && s.obscured);
+  const onChangeText = useCallback((text: string) => form.setText(key, text), [form, key]);
+  const right =
+    adornment === 'eye' ? (
+      passwordToggle({
+        testID: `${testID}_toggle`,
+        label: tr('SYSTEM.show'),
+        obscured,
+        onToggle: onAdornment,
+      })
+    ) : adornment === 'calendar' ? (
+      <TextInput.Icon
+        icon="calendar"
+        testID={`${testID}_calendar`}
+        accessibilityLabel={tr('mobile.auth.pickBirthDate')}
+        style={iconButtonTarget}
+        onPress={onAdornment}
+      />
+    ) : undefined;
+  return (
+    <AuthField errorText={error} note={note === undefined ? undefined : tr(note)} testID={testID}>
+      <TextInput
+        {...fieldProps()}
+        {...input}
+        testID={testID}
+        label={tr(label)}
+        accessibilityLabel={tr(label)}
+        placeholder={placeholder}
+        value={value}
+        error={error !== undefined}
+        secureTextEntry={obscured}
+        onChangeText={onChangeText}
+        right={right}
+      />
+    </AuthField>
+  );
+});
+
+/** The two consents and the missing-consent message, each following its own part of the state. */
+const _Consents = memo(function _Consents({ form }: { form: RegisterFormCubit }) {
+  const { tr, t } = useL10n();
+  const consent = useCubitSelector(form, (s) => s.consent);
+  const consentError = useCubitSelector(form, (s) => s.consentError);
+  const pushConsent = useCubitSelector(form, (s) => s.pushConsent);
+  return (
+    <>
+      <_CheckRow
+        testID="register_consent"
+        label={tr('auth.agreement')}
+        checked={consent}
+        variant="bodyMedium"
+        onToggle={form.toggleConsent}
+      />
+      {consentError ? (
+        <Text
+          variant="bodySmall"
+          style={styles.consentError}
+          testID="register_consent_error"
+          accessibilityLiveRegion="polite"
+        >
+          {t('auth.errors.agreementRequired')}
+        </Text>
+      ) : null}
+      <_CheckRow
+        testID="register_push_consent"
+        label={tr('mobile.auth.pushConsent')}
+        checked={pushConsent}
+        variant="bodySmall"
+        onToggle={form.togglePushConsent}
+      />
+    </>
+  );
+});
+
+const _SubmitButton = memo(function _SubmitButton({
+  form,
+  onPress,
+}: {
+  form: RegisterFormCubit;
+  onPress: () => void;
+}) {
+  const { tr } = useL10n();
+  const busy = useCubitSelector(form, (s) => s.busy);
+  return (
+    <BusyButton
+      testID="register_submit"
+      label={tr('auth.register')}
+      busy={busy}
+      onPress={onPress}
+    />
+  );
+});
+
+/** The code the portal sent: confirmed, or a new one asked for. */
+function _ConfirmStep({
+  form,
+  onConfirm,
+  onResend,
+}: {
+  form: RegisterFormCubit;
+  onConfirm: () => void;
+  onResend: () => void;
+}) {
+  const { tr, trf } = useL10n();
+  const busy = useCubitSelector(form, (s) => s.busy);
+  const maskedPhone = useCubitSelector(form, (s) => s.maskedPhone);
+  const resent = useCubitSelector(form, (s) => s.resent);
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="register_confirm_step"
+    >
+      <Text variant="bodyMedium">{tr('auth.verifyMessagePhone')}</Text>
+      {maskedPhone !== '' ? (
+        <Text variant="titleSmall" testID="register_masked_phone">
+          {maskedPhone}
+        </Text>
+      ) : null}
+      <_CodeField form={form} onSubmit={onConfirm} />
+      {resent ? (
+        <Text
+          variant="bodySmall"
+          testID="register_resent"
+          accessibilityLiveRegion="polite"
+          role="status"
+        >
+          {maskedPhone !== ''
+            ? trf('mobile.auth.codeResent', { phone: maskedPhone })
+            : tr('mobile.auth.codeResentNoPhone')}
+        </Text>
+      ) : null}
+      <BusyButton
+        testID="register_confirm"
+        label={tr('auth.confirmTitle')}
+        busy={busy}
+        onPress={onConfirm}
+      />
+      <Button
+        {...AppTheme.textButton}
+        testID="register_resend"
+        disabled={busy}
+        accessibilityLabel={tr('auth.resend')}
+        onPress={onResend}
+      >
+        {tr('auth.resend')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const _CodeField = memo(function _CodeField({
+  form,
+  onSubmit,
+}: {
+  form: RegisterFormCubit;
+  onSubmit: () => void;
+}) {
+  const { tr } = useL10n();
+  const code = useCubitSelector(form, (s) => s.code);
+  const error = useCubitSelector(form, (s) => s.codeError);
+  return (
+    <AuthField errorText={error} testID="register_code">
+      <TextInput
+        {...fieldProps()}
+        {...oneTimeCodeAutofill}
+        testID="register_code"
+        label={tr('auth.code')}
+        accessibilityLabel={tr('auth.code')}
+        value={code}
+        error={error !== undefined}
+        onChangeText={form.setCode}
+        onSubmitEditing={onSubmit}
+      />
+    </AuthField>
+  );
+});
 
 /**
  * A check box with its text as one control: one name, role and checked state for the screen
