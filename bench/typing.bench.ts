@@ -1,6 +1,7 @@
 // Key to paint in the app's forms against a raw <input> on the same page, in Chromium at a phone's
 // CPU speed, with the components each keystroke renders. Another page joins by adding a
-// `TypingCase` (bench/typing/typingCase.ts) to `cases`.
+// `TypingCase` (bench/typing/typingCase.ts) to `cases`. One case alone:
+// BENCH_TYPING_CASE=registration npm run bench typing
 import type { Page } from '@playwright/test';
 
 import { launchChromium } from './firstLoad/browserRuns';
@@ -58,13 +59,19 @@ const questionnaire: TypingCase = {
 
 export const cases: TypingCase[] = [registration, questionnaire];
 
+/** BENCH_TYPING_CASE=registration measures only the cases whose name holds that text. */
+function selected(): TypingCase[] {
+  const only = process.env.BENCH_TYPING_CASE;
+  return only === undefined || only === '' ? cases : cases.filter((c) => c.name.includes(only));
+}
+
 export async function measure(): Promise<Ratio[]> {
   const server = await startTypingServer(PORT);
   try {
     const browser = await launchChromium();
     try {
       const ratios: Ratio[] = [];
-      for (const typingCase of cases) {
+      for (const typingCase of selected()) {
         ratios.push(await measureTypingCase(browser, server.origin, typingCase));
       }
       return ratios;
