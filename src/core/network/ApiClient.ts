@@ -1,38 +1,45 @@
 import {
-  type AxiosAdapter,
-  AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
   create,
   type InternalAxiosRequestConfig,
-  isAxiosError,
-  isCancel,
 } from 'axios';
 
-import type { AppConfig } from '../config/AppConfig';
 import { isPlainObject } from '../json';
 import { mimeTypeForFileName, type UploadChannel } from '../native/upload/types';
 import { SecurityLog } from '../security/log/SecurityLog';
 import { HeaderOnlyCredentialInterceptor } from '../security/pinning/HeaderOnlyCredentialInterceptor';
 import { normalizeHost, requestOrigin } from '../security/pinning/requestHost';
 import { randomUuidV4 } from '../storage/randomUuidV4';
-import {
-  ApiException,
-  ContractException,
-  exceptionForStatus,
-  NetworkException,
-  ServerException,
-  TimeoutException,
-  TlsException,
-} from './ApiException';
-import { ApiResponse, ApiResponseFormatError, envelopeText } from './ApiResponse';
+import type {
+  AccessTokenStore,
+  ApiClientOptions,
+  Body,
+  Decoder,
+  DeviceIdSource,
+  HttpMethod,
+  Query,
+  RawRequestOptions,
+  RawResult,
+  RequestExtra,
+  UploadOptions,
+  UploadSource,
+} from './ApiClientTypes';
+import { ApiException, ContractException, NetworkException, ServerException } from './ApiException';
+import { ApiResponse, ApiResponseFormatError } from './ApiResponse';
 import { defaultUploadChannel } from './defaultUploadChannel';
-import { jsonMemberOrder } from './jsonMemberOrder';
-import { nativeTlsFailureText, requestFailureText } from './nativeTlsFailure';
+import {
+  envelopeFailure,
+  isTransportFailure,
+  keepBodyText,
+  transportFailure,
+} from './failureMapping';
 import { connectTimeoutAgents } from './nodeConnectTimeout';
 import { clearPlatformCookies } from './platformCookies';
 import { bodyBytes, bodyText, decodeBody, withoutBom } from './responseBody';
+
+export type * from './ApiClientTypes';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -41,120 +48,10 @@ declare module 'axios' {
   }
 }
 
-export interface RequestExtra {
-  /** Only false leaves the bearer token off. */
-  auth?: boolean;
-  [key: string]: unknown;
-}
-
-/** What the client needs of the token storage. */
-export interface AccessTokenStore {
-  readAccessToken(): Promise<string | null>;
-  clear(): Promise<void>;
-}
-
-export interface DeviceIdSource {
-  deviceId(): Promise<string>;
-  /** The id once it has been read, without waiting; null before. */
-  knownDeviceId?(): string | null;
-}
-
-export interface AdapterSource {
-  buildAdapter(): AxiosAdapter;
-}
-
-export type NetworkConfig = Pick<
-  AppConfig,
-  'apiBaseUrl' | 'connectTimeoutMs' | 'receiveTimeoutMs'
-> &
-  Partial<Pick<AppConfig, 'fileTimeoutMs'>>;
-
-export interface ApiClientOptions {
-  deviceIdProvider: DeviceIdSource;
-  /** The portal's code of the current language ("kz", "ru"), read for every request. */
-  portalLanguage: () => string;
-  tokenStorage: AccessTokenStore;
-  transportSecurity?: AdapterSource;
-  config: NetworkConfig;
-  /** How multipart bodies are made; the platform's own by default. */
-  uploadChannel?: UploadChannel;
-  /** Empties the platform's cookie store at sign-out; the platform's own by default. */
-  clearCookies?: () => Promise<void>;
-}
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-/** How `request` reads the body: "json" as the envelope calls do, "text", or "bytes". */
-export type RawBodyKind = 'json' | 'text' | 'bytes';
-
-export interface RawRequestOptions<K extends RawBodyKind = RawBodyKind> {
-  /** Only false leaves the bearer token off; default true. */
-  auth?: boolean;
-  query?: Query;
-  /** Sent as JSON: an object or a list. */
-  body?: Body | readonly unknown[];
-  /** Default "json". */
-  responseType?: K;
-  /**
-   * Bound of the whole exchange on Android and the web, of each wait for data under Node. Default:
-   * the receive time-out; for "bytes", the file time-out.
-   */
-  timeoutMs?: number;
-}
-
-/** One answer of the portal, whatever its status. */
-export interface RawResult<B> {
-  /** The HTTP status; 0 when the transport gave none. */
-  readonly status: number;
-  /**
-   * "json": the decoded value when the content type is JSON and the text parses, else the text;
-   * "text": the text; "bytes": the bytes. A missing body is empty.
-   */
-  readonly body: B;
-  /** The "X-Request-Id" that was sent. */
-  readonly requestId: string | undefined;
-  /** Response header, by name in any case. */
-  header(name: string): string | undefined;
-}
-
-export interface UploadProgress {
-  /** Bytes of the request body sent so far. */
-  readonly sent: number;
-  /** The body's size when the platform knows it. */
-  readonly total: number | undefined;
-}
-
-export interface UploadOptions {
-  /** Default true. */
-  auth?: boolean;
-  /** Name of the one part; default "file". */
-  fieldName?: string;
-  query?: Query;
-  /** Default: the file time-out. */
-  timeoutMs?: number;
-  onProgress?: (progress: UploadProgress) => void;
-}
-
-/** The file to upload; its part content type comes from the file name's extension. */
-export interface UploadSource {
-  readonly bytes: Uint8Array;
-  readonly fileName: string;
-}
-
-export type Decoder<T> = (data: unknown) => T;
-export type QueryValue =
-  string | number | boolean | null | undefined | readonly (string | number | boolean)[];
-export type Query = Readonly<Record<string, QueryValue>>;
-export type Body = Readonly<Record<string, unknown>>;
-
 const REQUEST_ID = 'X-Request-Id';
 const STORAGE_FAILURE = 'Secure storage unavailable';
 const STAMPING_FAILURE = 'Request could not be prepared';
 const DEFAULT_FILE_TIMEOUT_MS = 120_000;
-
-// Error codes of certificate and handshake failures (Node's TLS layer and OpenSSL, the pinned transport).
-const TLS_CODE =
-  /^(?:CERT_|ERR_TLS_|ERR_SSL_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED_CERT$|SELF_SIGNED_CERT_IN_CHAIN$|HOSTNAME_MISMATCH$)/;
 
 /** Whether the request went with a bearer token: only a session can end; a visitor had none. */
 function carriedToken(config: InternalAxiosRequestConfig | undefined): boolean {
@@ -422,7 +319,7 @@ export class ApiClient {
    * Refuses a redirect. Under Node and on Android (the app's OkHttp builder) none is followed and the
    * 3xx arrives here; a browser follows them itself and tells the final address.
    */
-  _checkResponse<R extends AxiosResponse>(response: R): R {
+  private _checkResponse<R extends AxiosResponse>(response: R): R {
     const status = response.status;
     if (status >= 300 && status < 400) {
       throw new ServerException('Redirect refused', status, sentRequestId(response.config), {
@@ -451,7 +348,7 @@ export class ApiClient {
       response = await this.httpClient.request(config);
     } catch (failure) {
       if (failure instanceof ApiException) throw failure;
-      if (isTransportFailure(failure)) throw this._mapTransportError(failure);
+      if (isTransportFailure(failure)) throw transportFailure(failure);
       throw failure;
     }
     if (
@@ -479,7 +376,7 @@ export class ApiClient {
       }
       throw error;
     }
-    if (!envelope.success) throw this._mapStatus(envelope, body, requestId);
+    if (!envelope.success) throw envelopeFailure(envelope, body, requestId);
     // The decoder runs outside the failure mapping: what it throws reaches the caller as it is.
     return decode ? decode(envelope.data) : (envelope.data as T);
   }
@@ -488,97 +385,10 @@ export class ApiClient {
   private _body(response: AxiosResponse): unknown {
     const text = bodyText(response.data);
     const body = decodeBody(text, response.headers['content-type']);
-    if (isPlainObject(body)) bodyTexts.set(body, text);
+    if (isPlainObject(body)) keepBodyText(body, text);
     return body;
   }
-
-  _mapTransportError(failure: unknown): ApiException {
-    const error = failure as Partial<AxiosError> & { cause?: unknown };
-    const code = typeof error.code === 'string' ? error.code : '';
-    const message = typeof error.message === 'string' ? error.message : '';
-    const orElse = (fallback: string) => (message !== '' ? message : fallback);
-    const kept = { cause: failure, clientMessage: true };
-
-    if (isTlsFailure(failure)) {
-      return new TlsException(`TLS verification failed: ${message}`, undefined, undefined, kept);
-    }
-    if (isCancel(failure) || code === AxiosError.ERR_CANCELED) {
-      return new NetworkException('Request cancelled', undefined, undefined, kept);
-    }
-    if (code === AxiosError.ERR_NETWORK) {
-      const native = nativeTlsFailureText(requestFailureText(error.request));
-      if (native !== null) {
-        return new TlsException(`TLS verification failed: ${native}`, undefined, undefined, kept);
-      }
-    }
-    switch (code) {
-      case AxiosError.ETIMEDOUT:
-        return new TimeoutException(orElse('Timeout'), undefined, undefined, kept);
-      case AxiosError.ERR_BAD_RESPONSE:
-        return new ServerException(orElse('Bad response'), error.response?.status, undefined, kept);
-      case AxiosError.ERR_FR_TOO_MANY_REDIRECTS:
-      case AxiosError.ERR_BAD_OPTION:
-      case AxiosError.ERR_BAD_OPTION_VALUE:
-      case AxiosError.ERR_BAD_REQUEST:
-      case AxiosError.ERR_NOT_SUPPORT:
-      case AxiosError.ERR_INVALID_URL:
-      case AxiosError.ERR_DEPRECATED:
-        return new ServerException(orElse('Request failed'), undefined, undefined, kept);
-      default:
-        // ERR_NETWORK, the system's connection errors (ECONNREFUSED, ECONNRESET, ENOTFOUND, ...),
-        // ECONNABORTED (an aborted request; time-outs arrive as ETIMEDOUT) and anything the
-        // transport could not name.
-        return new NetworkException(orElse('Network unavailable'), undefined, undefined, kept);
-    }
-  }
-
-  private _mapStatus(
-    envelope: ApiResponse,
-    body: unknown,
-    requestId: string | undefined,
-  ): ApiException {
-    const fromPortal = envelope.message.trim() !== '';
-    return exceptionForStatus(
-      envelope.statusCode,
-      fromPortal ? envelope.message : 'Request failed',
-      requestId,
-      this._fieldErrorList(body),
-      { clientMessage: !fromPortal },
-    );
-  }
-
-  /**
-   * The envelope's "errors" as [field, message] pairs in the portal's order; a later entry for a
-   * field replaces the message of the earlier one in its place.
-   */
-  private _fieldErrorList(body: unknown): [string, string][] {
-    const result = new Map<string, string>();
-    if (!isPlainObject(body)) return [];
-    const errors = body.errors;
-    if (Array.isArray(errors)) {
-      for (const entry of errors) {
-        if (!isPlainObject(entry)) continue;
-        const field = entry.field == null ? '' : envelopeText(entry.field);
-        if (field === '') continue;
-        const text = entry.message != null ? entry.message : entry.code;
-        result.set(field, text != null ? envelopeText(text) : '');
-      }
-    } else if (isPlainObject(errors)) {
-      const text = bodyTexts.get(body);
-      const written = text === undefined ? null : jsonMemberOrder(text, 'errors');
-      const names = written ?? Object.keys(errors);
-      for (const field of names) {
-        if (Object.prototype.hasOwnProperty.call(errors, field)) {
-          result.set(field, envelopeText(errors[field]));
-        }
-      }
-    }
-    return [...result];
-  }
 }
-
-/** The text each decoded body was read from, for what decoding loses (the order of names). */
-const bodyTexts = new WeakMap<object, string>();
 
 function rawResult<B>(response: AxiosResponse, body: B): RawResult<B> {
   const headers = response.headers;
@@ -612,24 +422,4 @@ function originOf(url: string): string | null {
 function sentRequestId(config: InternalAxiosRequestConfig | undefined): string | undefined {
   const value = config?.headers?.get(REQUEST_ID);
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** A failure of the HTTP client or its transport, as opposed to a programming error. */
-function isTransportFailure(failure: unknown): boolean {
-  if (isAxiosError(failure) || isCancel(failure)) return true;
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    typeof (failure as { code?: unknown }).code === 'string'
-  );
-}
-
-function isTlsFailure(failure: unknown): boolean {
-  let current: unknown = failure;
-  for (let depth = 0; depth < 4 && typeof current === 'object' && current !== null; depth++) {
-    const code = (current as { code?: unknown }).code;
-    if (typeof code === 'string' && TLS_CODE.test(code)) return true;
-    current = (current as { cause?: unknown }).cause;
-  }
-  return false;
 }

@@ -15,13 +15,7 @@ import {
   ValidationException,
 } from './ApiException';
 import { ApiResponse } from './ApiResponse';
-
-const client = new ApiClient({
-  deviceIdProvider: { deviceId: async () => 'd' },
-  portalLanguage: () => 'kz',
-  tokenStorage: { readAccessToken: async () => null, clear: async () => {} },
-  config: AppConfig.fromBuildSettings({ apiOrigin: 'https://portal.example.kz' }),
-});
+import { transportFailure } from './failureMapping';
 
 function axiosError(code: string | undefined, message = '', extra: Partial<AxiosError> = {}) {
   return Object.assign(new AxiosError(message, code), extra);
@@ -43,7 +37,7 @@ describe('ApiException text form', () => {
   });
 });
 
-describe('_mapTransportError', () => {
+describe('transportFailure', () => {
   const cert = Object.assign(new Error('unable to verify the first certificate'), {
     code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
   });
@@ -131,7 +125,7 @@ describe('_mapTransportError', () => {
     ],
     ['a bad option', axiosError('ERR_BAD_OPTION_VALUE'), ServerException, 'Request failed'],
   ])('maps %s', (_label, failure, type, message) => {
-    const mapped = client._mapTransportError(failure);
+    const mapped = transportFailure(failure);
 
     expect(mapped).toBeInstanceOf(type);
     expect(mapped.message).toBe(message);
@@ -142,7 +136,7 @@ describe('_mapTransportError', () => {
     const failure = axiosError('ERR_BAD_RESPONSE', 'maxContentLength exceeded', {
       response: { status: 502 } as AxiosError['response'],
     });
-    expect(client._mapTransportError(failure)).toMatchObject({ statusCode: 502 });
+    expect(transportFailure(failure)).toMatchObject({ statusCode: 502 });
   });
 });
 
@@ -324,7 +318,7 @@ describe('Android TLS failures, which arrive as network errors with the native t
     ],
     ['a peer left unverified', 'javax.net.ssl.SSLPeerUnverifiedException: peer not authenticated'],
   ])('maps %s to TlsException', (_label, native) => {
-    const mapped = client._mapTransportError(networkError(native));
+    const mapped = transportFailure(networkError(native));
 
     expect(mapped).toBeInstanceOf(TlsException);
     expect(mapped.message).toBe(`TLS verification failed: ${native.split('\n')[0].trim()}`);
@@ -338,7 +332,7 @@ describe('Android TLS failures, which arrive as network errors with the native t
     ['a handshake that timed out', 'SSL handshake timed out'],
     ['no text', ''],
   ])('leaves %s a NetworkException', (_label, native) => {
-    expect(client._mapTransportError(networkError(native))).toBeInstanceOf(NetworkException);
+    expect(transportFailure(networkError(native))).toBeInstanceOf(NetworkException);
   });
 
   it('gives a NetworkException when the response text cannot be read (byte responses)', () => {
@@ -349,7 +343,7 @@ describe('Android TLS failures, which arrive as network errors with the native t
     };
     const failure = axiosError('ERR_NETWORK', 'Network Error', { request } as Partial<AxiosError>);
 
-    expect(client._mapTransportError(failure)).toBeInstanceOf(NetworkException);
+    expect(transportFailure(failure)).toBeInstanceOf(NetworkException);
   });
 });
 
@@ -357,7 +351,7 @@ describe('causes', () => {
   it('keeps the transport failure as the cause of the mapped one', () => {
     const original = axiosError('ECONNREFUSED', 'refused');
 
-    expect(client._mapTransportError(original).cause).toBe(original);
+    expect(transportFailure(original).cause).toBe(original);
   });
 });
 
