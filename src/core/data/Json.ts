@@ -1,33 +1,27 @@
-import { isJsonNumber, isPlainObject, jsonNumberValue, type JsonObject } from '../json';
+import {
+  integerText,
+  isJsonNumber,
+  isPlainObject,
+  jsonNumberValue,
+  type JsonObject,
+  wholePart,
+} from '../json';
 import { parseIsoDateTime } from '../time/parseIsoDateTime';
 import { LocalizedText } from './LocalizedText';
 
 export type { JsonObject };
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-// -0 would otherwise leak out of truncation and print as "0" while comparing oddly.
-function noNegativeZero(n: number): number {
-  return n === 0 ? 0 : n;
-}
 
 function integer(value: unknown): number | undefined {
   const n = jsonNumberValue(value);
   if (n !== undefined) {
     if (!Number.isFinite(n)) return undefined;
-    const whole = noNegativeZero(Math.trunc(n));
+    const whole = wholePart(n);
     // Beyond this range the digits are no longer exact: an id read wrongly is worse than none.
     return Number.isSafeInteger(whole) ? whole : undefined;
   }
   return typeof value === 'string' ? integerText(value.trim()) : undefined;
-}
-
-/** The whole number the text spells exactly, within the range where its digits stay exact. */
-function integerText(text: string): number | undefined {
-  if (!INTEGER_TEXT.test(text)) return undefined;
-  const parsed = noNegativeZero(Number(text));
-  return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
 function number(value: unknown): number | undefined {

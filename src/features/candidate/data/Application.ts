@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/json';
+import { type JsonObject, wholePart } from '../../../core/json';
 import { _bool, _code, _date, _has, _int, _intOrNull, _str, _strOrNull } from './candidateJson';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -20,8 +20,7 @@ export interface ApplicationFields {
 
 /** Whole days from `now` to `deadline`, toward zero (36 hours ahead is 1 day). */
 export function daysUntil(deadline: Date, now: Date): number {
-  const days = Math.trunc((deadline.getTime() - now.getTime()) / DAY_MS);
-  return days === 0 ? 0 : days;
+  return wholePart((deadline.getTime() - now.getTime()) / DAY_MS);
 }
 
 /** One application as the list and the details show it. */

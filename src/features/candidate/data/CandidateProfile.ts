@@ -1,4 +1,4 @@
-import { isPlainObject, jsonNumberValue, type JsonObject } from '../../../core/json';
+import { isPlainObject, jsonNumberValue, type JsonObject, wholePart } from '../../../core/json';
 import { parseIsoDateTime } from '../../../core/time/parseIsoDateTime';
 import { maskIin } from '../../../core/validation/Validators';
 import { _at, _bool, _intOrNull, _str, _strOrNull } from './candidateJson';
@@ -94,8 +94,7 @@ function listMember(object: JsonObject, key: string): readonly unknown[] {
 function wholeNumber(value: unknown): number | null {
   const n = jsonNumberValue(value);
   if (n === undefined) return null;
-  const whole = Math.trunc(n);
-  return whole === 0 ? 0 : whole;
+  return wholePart(n);
 }
 
 function driverLicenseIds(object: JsonObject): number[] {

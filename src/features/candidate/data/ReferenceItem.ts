@@ -1,4 +1,4 @@
-import { jsonNumberValue, type JsonObject, jsonTextForm } from '../../../core/json';
+import { jsonNumberValue, type JsonObject, jsonTextForm, wholePart } from '../../../core/json';
 import { _at } from './candidateJson';
 
 /** A number or null; anything else fails the whole directory, as a wrong id would mislead. */
@@ -7,8 +7,7 @@ function idMember(object: JsonObject, key: string): number | null {
   if (value === null) return null;
   const n = jsonNumberValue(value);
   if (n === undefined) throw new TypeError(`"${key}" of a reference entry is not a number`);
-  const whole = Math.trunc(n);
-  return whole === 0 ? 0 : whole;
+  return wholePart(n);
 }
 
 /** The first of the members that is present and not null, in its text form. */

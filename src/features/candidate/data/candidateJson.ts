@@ -1,11 +1,16 @@
-import { isPlainObject, jsonNumberValue, type JsonObject, jsonTextForm } from '../../../core/json';
+import {
+  integerText,
+  isPlainObject,
+  jsonNumberValue,
+  type JsonObject,
+  jsonTextForm,
+  wholePart,
+} from '../../../core/json';
 import { parseIsoDateTime } from '../../../core/time/parseIsoDateTime';
 
 // The tolerant readers of the candidate records: a missing or ill-typed member gives the default.
 // Decoded objects inherit from Object.prototype, so members are looked up as own members only
 // ("constructor" in a record is not a member unless the portal sent it).
-
-const INTEGER_TEXT = /^[+-]?\d+$/;
 
 const hasOwn = (object: JsonObject, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(object, key);
@@ -34,23 +39,12 @@ export function _strOrNull(object: JsonObject, key: string): string | null {
   return text === '' ? null : text;
 }
 
-/** -0 would print as "0" yet compare oddly as a key. */
-function noNegativeZero(n: number): number {
-  return n === 0 ? 0 : n;
-}
-
 /** A number's integer part (toward zero), else the text form as a decimal integer. */
 export function _intOrNull(object: JsonObject, key: string): number | null {
   const value = _at(object, key);
   const n = jsonNumberValue(value);
-  let whole: number;
-  if (n !== undefined) {
-    whole = noNegativeZero(Math.trunc(n));
-  } else {
-    const text = jsonTextForm(value);
-    if (!INTEGER_TEXT.test(text)) return null;
-    whole = noNegativeZero(Number(text));
-  }
+  if (n === undefined) return integerText(jsonTextForm(value)) ?? null;
+  const whole = wholePart(n);
   // Beyond this the digits are no longer exact: a wrong id is worse than none.
   return Number.isSafeInteger(whole) ? whole : null;
 }

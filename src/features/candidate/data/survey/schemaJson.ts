@@ -1,4 +1,4 @@
-import { jsonNumberValue, type JsonObject, jsonTextForm } from '../../../../core/json';
+import { jsonNumberValue, type JsonObject, jsonTextForm, wholePart } from '../../../../core/json';
 import { _at, _str } from '../candidateJson';
 
 // Schema members are read strictly where a wrong type would change the form's rules.
@@ -33,6 +33,5 @@ export function numberOrNull(object: JsonObject, key: string): number | null {
 export function integerOrNull(object: JsonObject, key: string): number | null {
   const n = numberOrNull(object, key);
   if (n === null) return null;
-  const whole = Math.trunc(n);
-  return whole === 0 ? 0 : whole;
+  return wholePart(n);
 }
