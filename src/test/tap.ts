@@ -1,8 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-/** Presses a control and lets what the press started settle (a sheet or page opening, a load answering). */
+/**
+ * Presses a control and lets what the press started settle (a sheet or page opening, a load
+ * answering, and the render that answer causes).
+ */
 export async function tap(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    await Promise.resolve();
+  });
   await act(async () => {});
 }
 

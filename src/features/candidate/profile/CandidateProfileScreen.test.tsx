@@ -7,6 +7,7 @@ import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { KAZAKH } from '../../../l10n/Locale';
 import { backFallback } from '../../../router/back/routeWrappers';
 import { deferred } from '../../../test/deferred';
+import { tap } from '../../../test/tap';
 import { CandidateProfile } from '../data/CandidateProfile';
 import type { ProfileRepository } from '../data/ProfileRepository';
 import { ReferenceItem } from '../data/ReferenceItem';
@@ -66,11 +67,6 @@ async function open(repository: ProfileRepository) {
   return app;
 }
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
 const sent = (repository: ReturnType<typeof fakeProfiles>, call = 0) =>
   repository.save.mock.calls[call][0].toJson();
 
@@ -83,9 +79,9 @@ describe('CandidateProfileScreen', () => {
 
     fireEvent.changeText(screen.getByTestId('field_phone'), '+77017776655');
     fireEvent.changeText(screen.getByTestId('field_vtshYear'), '');
-    await press('field_hasDriverLicense');
+    await tap('field_hasDriverLicense');
     expect(screen.queryByTestId('driverLicenseIds_3')).toBeNull();
-    await press('profile_save');
+    await tap('profile_save');
 
     expect(sent(repository)).toMatchObject({
       phone: '+77017776655',
@@ -123,7 +119,7 @@ describe('CandidateProfileScreen', () => {
     const repository = fakeProfiles();
     await open(repository);
     fireEvent.changeText(screen.getByTestId(field), text);
-    await press('profile_save');
+    await tap('profile_save');
 
     expect(screen.getByTestId(error)).toHaveTextContent(
       message.includes('.') ? kk(message) : message,
@@ -142,8 +138,8 @@ describe('CandidateProfileScreen', () => {
     await open(repository);
     fireEvent.changeText(screen.getByTestId('field_lastName'), 'Серікұлы');
     fireEvent.changeText(screen.getByTestId('field_phone'), '+77010000002');
-    await press('driverLicenseIds_5');
-    await press('profile_save');
+    await tap('driverLicenseIds_5');
+    await tap('profile_save');
 
     expect(screen.getByTestId('field_phone_error')).toHaveTextContent('Нөмір бос емес');
     expect(screen.getByTestId('field_driverLicenseIds_error')).toHaveTextContent(
@@ -153,7 +149,7 @@ describe('CandidateProfileScreen', () => {
     expect(screen.getByTestId('field_lastName')).toHaveProp('value', 'Серікұлы');
     expect(screen.getByTestId('driverLicenseIds_5').props.accessibilityState.checked).toBe(true);
 
-    await press('profile_save');
+    await tap('profile_save');
     expect(sent(repository, 1)).toMatchObject({
       lastName: 'Серікұлы',
       driverLicenses: [{ driverLicenseId: 3 }, { driverLicenseId: 5 }],
@@ -163,10 +159,10 @@ describe('CandidateProfileScreen', () => {
   it('asks before unsaved changes are left', async () => {
     const repository = fakeProfiles();
     const { platform } = await open(repository);
-    await press('field_isServed');
+    await tap('field_isServed');
     await act(async () => platform.pressBack());
     expect(screen.getByTestId('discard_changes_dialog')).toBeTruthy();
-    await press('discard_confirm');
+    await tap('discard_confirm');
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
   });
 
@@ -177,7 +173,7 @@ describe('CandidateProfileScreen', () => {
     const reloading = deferred<CandidateProfile>();
     repository.save.mockReturnValueOnce(saving.promise);
     fireEvent.changeText(screen.getByTestId('field_street'), 'Абай даңғылы');
-    await press('profile_save');
+    await tap('profile_save');
     repository.load.mockReturnValueOnce(reloading.promise);
 
     await act(async () =>
@@ -204,7 +200,7 @@ describe('CandidateProfileScreen', () => {
       fireEvent.press(screen.getByTestId('profile_save'));
       fireEvent.press(screen.getByTestId('profile_save'));
     });
-    await press('profile_save');
+    await tap('profile_save');
     expect(repository.save).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('profile_save')).toBeDisabled();
 
@@ -221,7 +217,7 @@ describe('CandidateProfileScreen', () => {
     );
     await open(repository);
     fireEvent.changeText(screen.getByTestId('field_phone'), '+77010000002');
-    await press('profile_save');
+    await tap('profile_save');
 
     expect(screen.getByTestId('field_phone_error')).toHaveTextContent(
       'Бұл нөмір басқа үміткердің профилінде көрсетілген',

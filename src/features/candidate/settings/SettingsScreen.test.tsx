@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderTestApp } from '../../../app/testing/renderTestApp';
@@ -10,6 +10,7 @@ import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
 import { backFallback } from '../../../router/back/routeWrappers';
 import { deferred } from '../../../test/deferred';
+import { tap } from '../../../test/tap';
 import { SettingsRoute } from '../routes';
 
 const kk = (key: string) => FeatureL10n.of(KAZAKH).t(key);
@@ -49,20 +50,15 @@ async function openSettings(signOut: () => Promise<void> = async () => undefined
   return { ...app, signOut: apiClient.signOut as jest.Mock };
 }
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {});
-}
-
 describe('SettingsScreen', () => {
   it('shows the profile row, both languages and the sign-out row', async () => {
     const { router, controller } = await openSettings();
     expect(screen.getByText(kk('user.request.surveyUser'))).toBeTruthy();
     expect(screen.getByTestId('language_option_kk')).toBeTruthy();
-    await press('language_option_ru');
+    await tap('language_option_ru');
     expect(controller.value.languageCode).toBe('ru');
     expect(screen.getByText(FeatureL10n.of(RUSSIAN).t('SYSTEM.logout'))).toBeTruthy();
-    await press('settings_profile');
+    await tap('settings_profile');
     expect(router.location).toBe('/cabinet/profile');
   });
 
@@ -71,9 +67,9 @@ describe('SettingsScreen', () => {
     ['the back action', null],
   ])('asks first; %s changes nothing', async (_name, answer) => {
     const { signOut, router, platform } = await openSettings();
-    await press('settings_logout');
+    await tap('settings_logout');
     expect(screen.getByTestId('logout_dialog')).toBeTruthy();
-    if (answer) await press(answer);
+    if (answer) await tap(answer);
     else await act(async () => platform.pressBack());
     expect(screen.queryByTestId('logout_dialog')).toBeNull();
     expect(signOut).not.toHaveBeenCalled();
@@ -82,8 +78,8 @@ describe('SettingsScreen', () => {
 
   it('"yes" signs out and leaves the sign-in as the only page', async () => {
     const { signOut, router } = await openSettings();
-    await press('settings_logout');
-    await press('logout_confirm');
+    await tap('settings_logout');
+    await tap('logout_confirm');
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('page_login')).toBeTruthy();
     expect(router.location).toBe('/login');
@@ -93,8 +89,8 @@ describe('SettingsScreen', () => {
   it('a store failure while clearing stops the sign-out on the settings, with a message', async () => {
     const failed = deferred<void>();
     const { router } = await openSettings(() => failed.promise);
-    await press('settings_logout');
-    await press('logout_confirm');
+    await tap('settings_logout');
+    await tap('logout_confirm');
     await act(async () => failed.reject(new Error('keystore unavailable')));
     expect(router.location).toBe('/cabinet/settings');
     expect(screen.getByTestId('settings_message')).toHaveTextContent(

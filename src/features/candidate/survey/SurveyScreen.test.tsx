@@ -5,6 +5,7 @@ import { renderTestApp, settle } from '../../../app/testing/renderTestApp';
 import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { KAZAKH } from '../../../l10n/Locale';
 import { backFallback } from '../../../router/back/routeWrappers';
+import { tap } from '../../../test/tap';
 import type { ReferenceRepository } from '../data/ReferenceRepository';
 import { SurveyData } from '../data/survey/SurveyData';
 import {
@@ -99,11 +100,6 @@ async function open(repository: SurveyRepository) {
   return app;
 }
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
 async function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
   await settle();
@@ -119,16 +115,16 @@ describe('SurveyScreen', () => {
     expect(screen.queryByTestId('survey_back')).toBeNull();
     expect(screen.queryByTestId('survey_submitted_notice')).toBeNull();
 
-    await press('survey_next');
+    await tap('survey_next');
     expect(saves).toEqual([]);
     expect(screen.getByText(kk('questionnaire.required'))).toBeTruthy();
 
     await type('survey_field_birthPlace', ' Актобе ');
-    await press('survey_field_hasChildren');
+    await tap('survey_field_hasChildren');
     await type('survey_field_childrenCount', '3');
-    await press('survey_field_hasChildren');
+    await tap('survey_field_hasChildren');
     expect(screen.queryByTestId('survey_field_childrenCount')).toBeNull();
-    await press('survey_next');
+    await tap('survey_next');
 
     expect(saves).toEqual([
       ['personal', { birthPlace: ' Актобе ', hasChildren: false, childrenCount: '3' }],
@@ -140,21 +136,21 @@ describe('SurveyScreen', () => {
   it('adds items up to maxItems, removes the chosen one and saves the list', async () => {
     const { repository, saves } = fakeSurvey('DRAFT', { personal: { birthPlace: 'Астана' } });
     await open(repository);
-    await press('survey_next');
+    await tap('survey_next');
     expect(screen.getByTestId('empty_message')).toBeTruthy();
 
-    await press('survey_add_item');
-    await press('survey_add_item');
+    await tap('survey_add_item');
+    await tap('survey_add_item');
     expect(screen.getByTestId('survey_add_item')).toBeDisabled();
     const [first, second] = screen.getAllByTestId('survey_field_lastname');
     fireEvent.changeText(first, 'Бірінші');
     fireEvent.changeText(second, 'Екінші');
-    await press('survey_remove_0');
+    await tap('survey_remove_0');
     expect(screen.getByTestId('survey_add_item')).not.toBeDisabled();
     // The remaining item keeps its own text.
     expect(screen.getByTestId('survey_field_lastname').props.value).toBe('Екінші');
 
-    await press('survey_next');
+    await tap('survey_next');
     expect(saves.at(-1)).toEqual(['relatives', [{ lastname: 'Екінші' }]]);
   });
 
@@ -162,14 +158,14 @@ describe('SurveyScreen', () => {
     const { repository } = fakeSurvey('DRAFT', { relatives: [{ lastname: 'Ахмет' }] });
     await open(repository);
     await type('survey_field_birthPlace', 'Шымкент');
-    await press('survey_next');
+    await tap('survey_next');
     repository.saveSection.mockRejectedValueOnce(
       new SectionSaveException('Проверьте данные', 422, undefined, [
         ['0.lastname', 'Тегін толық жазыңыз'],
         ['relatives', 'Тым көп'],
       ]),
     );
-    await press('survey_next');
+    await tap('survey_next');
 
     expect(progress()).toBe('2 / 3');
     expect(screen.getByTestId('survey_field_lastname_error')).toHaveTextContent(
@@ -177,7 +173,7 @@ describe('SurveyScreen', () => {
     );
     expect(screen.getByTestId('survey_failure')).toHaveTextContent('Проверьте данные\nТым көп');
     expect(screen.getByTestId('survey_field_lastname').props.value).toBe('Ахмет');
-    await press('survey_back');
+    await tap('survey_back');
     expect(screen.getByTestId('survey_field_birthPlace').props.value).toBe('Шымкент');
   });
 
@@ -185,25 +181,25 @@ describe('SurveyScreen', () => {
     const { repository } = fakeSurvey();
     const { platform } = await open(repository);
     await type('survey_field_birthPlace', 'Тараз');
-    await press('survey_next');
+    await tap('survey_next');
     await act(async () => platform.pressBack());
     expect(progress()).toBe('1 / 3');
 
     await type('survey_field_birthPlace', 'Түркістан');
     await act(async () => platform.pressBack());
     expect(screen.getByTestId('discard_changes_dialog')).toBeTruthy();
-    await press('discard_cancel');
+    await tap('discard_cancel');
     expect(screen.getByTestId('survey_field_birthPlace').props.value).toBe('Түркістан');
   });
 
   it('still guards the changes of a later section after an earlier one was saved', async () => {
     const { repository } = fakeSurvey('DRAFT', { personal: { birthPlace: 'Астана' } });
     const { platform } = await open(repository);
-    await press('survey_next');
-    await press('survey_add_item');
-    await press('survey_back');
-    await press('survey_next');
-    await press('survey_back');
+    await tap('survey_next');
+    await tap('survey_add_item');
+    await tap('survey_back');
+    await tap('survey_next');
+    await tap('survey_back');
     await act(async () => platform.pressBack());
 
     expect(screen.getByTestId('discard_changes_dialog')).toBeTruthy();
@@ -212,21 +208,21 @@ describe('SurveyScreen', () => {
   it('asks before the final submission, then saves the last section, submits and leaves', async () => {
     const { repository, saves } = fakeSurvey('DRAFT', { personal: { birthPlace: 'Астана' } });
     await open(repository);
-    await press('survey_next');
-    await press('survey_next');
+    await tap('survey_next');
+    await tap('survey_next');
     expect(screen.getByTestId('survey_next')).toHaveTextContent(kk('buttons.send'));
-    await press('survey_next');
+    await tap('survey_next');
 
     expect(screen.getByTestId('survey_submit_dialog')).toHaveTextContent(
       kk('questionnaire.submitMessage'),
       { exact: false },
     );
-    await press('survey_submit_cancel');
+    await tap('survey_submit_cancel');
     expect(saves.map(([code]) => code)).toEqual(['personal', 'relatives']);
     expect(repository.submit).not.toHaveBeenCalled();
 
-    await press('survey_next');
-    await press('survey_submit_confirm');
+    await tap('survey_next');
+    await tap('survey_submit_confirm');
     expect(saves.map(([code]) => code)).toEqual(['personal', 'relatives', 'additional']);
     expect(repository.submit).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
@@ -246,8 +242,8 @@ describe('SurveyScreen', () => {
     await twice('survey_next');
     expect(repository.saveSection).toHaveBeenCalledTimes(1);
     expect(progress()).toBe('2 / 3');
-    await press('survey_next');
-    await press('survey_next');
+    await tap('survey_next');
+    await tap('survey_next');
     await twice('survey_submit_confirm');
     expect(repository.submit).toHaveBeenCalledTimes(1);
   });
@@ -264,12 +260,12 @@ describe('SurveyScreen', () => {
     );
     expect(screen.getByTestId('survey_field_birthPlace')).toBeDisabled();
     expect(screen.getByTestId('survey_next')).toHaveTextContent(kk('SYSTEM.show'));
-    await press('survey_next');
+    await tap('survey_next');
     expect(screen.queryByTestId('survey_add_item')).toBeNull();
     expect(screen.queryByTestId('survey_remove_0')).toBeNull();
-    await press('survey_next');
+    await tap('survey_next');
     expect(screen.getByTestId('survey_next')).toHaveTextContent(kk('questionnaire.close'));
-    await press('survey_next');
+    await tap('survey_next');
 
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
     expect(repository.saveSection).not.toHaveBeenCalled();
@@ -289,7 +285,7 @@ describe('SurveyScreen', () => {
       }),
     );
     await open(repository);
-    await press('survey_next');
+    await tap('survey_next');
 
     expect(screen.getByTestId('survey_field_issued_error')).toHaveTextContent(
       kk('questionnaire.required'),
@@ -324,7 +320,7 @@ describe('SurveyScreen', () => {
       relatives: [{ lastname: 'Ахмет' }, { lastname: 'Әлия' }],
     });
     await open(repository);
-    await press('survey_next');
+    await tap('survey_next');
     // Once the section has a change, the next keystrokes are plain typing.
     fireEvent.changeText(screen.getAllByTestId('survey_field_lastname')[0], 'Ахметов');
     await settle();
