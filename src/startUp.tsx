@@ -143,7 +143,10 @@ export async function composeServices(
   };
   // A session the portal ended is cleared as a sign-out clears one (tokens, lock, wipe) before the
   // sign-in sheet is offered over the screen.
-  const sessionRecovery = new SessionRecovery({ clearEndedSession: () => apiClient.signOut() });
+  const sessionRecovery = new SessionRecovery({
+    clearEndedSession: () => apiClient.signOut(),
+    sessionIin: () => tokenStorage.readSessionIin(),
+  });
   apiClient.onSessionRefused = () => sessionRecovery.sessionRefused();
 
   env.checkIntegrity().catch(() => undefined);

@@ -49,3 +49,39 @@ describe('SessionRecovery', () => {
     expect(cleared).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('SessionRecovery and whose session ended', () => {
+  it('offers the sheet for the ended session’s IIN, read before the clear, until someone signs in', async () => {
+    const stored = { iin: '950101300125' as string | null };
+    const r = new SessionRecovery({
+      clearEndedSession: async () => {
+        stored.iin = null;
+      },
+      sessionIin: async () => stored.iin,
+    });
+    const answers = [false, true, true];
+    const presenter = jest.fn(async (_iin: string | null) => answers.shift()!);
+    r.attach(presenter);
+
+    await expect(r.sessionRefused()).resolves.toBe(false);
+    await expect(r.signIn()).resolves.toBe(true);
+    // Signed in again: a later sign-in from a screen is nobody's in particular.
+    await r.signIn();
+    expect(presenter.mock.calls.map(([iin]) => iin)).toEqual([
+      '950101300125',
+      '950101300125',
+      null,
+    ]);
+  });
+
+  it('asks for any IIN when the stored one cannot be read', async () => {
+    const r = new SessionRecovery({
+      clearEndedSession: async () => {},
+      sessionIin: () => Promise.reject(new Error('keystore locked')),
+    });
+    const presenter = jest.fn(async (_iin: string | null) => false);
+    r.attach(presenter);
+    await r.sessionRefused();
+    expect(presenter).toHaveBeenCalledWith(null);
+  });
+});

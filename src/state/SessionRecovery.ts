@@ -1,11 +1,17 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-/** Shows the sign-in sheet over the current screen; resolves true once the candidate signed in. */
-export type SignInPresenter = () => Promise<boolean>;
+/**
+ * Shows the sign-in sheet over the current screen; resolves true once the candidate signed in.
+ * `iin` is whom the ended session belonged to: the sheet signs in that candidate only, since the
+ * screen beneath is theirs and the call that failed runs again for whoever signs in.
+ */
+export type SignInPresenter = (iin: string | null) => Promise<boolean>;
 
 export interface SessionRecoveryOptions {
   /** Ends what is left of a session the portal no longer takes: tokens, lock, wipe. */
   clearEndedSession: () => Promise<void>;
+  /** Whom the stored session was issued to; null when unknown. Read before it is cleared. */
+  sessionIin?: () => Promise<string | null>;
 }
 
 /**
@@ -18,6 +24,8 @@ export class SessionRecovery {
   private presenter: SignInPresenter | null = null;
   private pending: Promise<boolean> | null = null;
   private _sessionEnded = false;
+  /** The candidate of the session that ended, while it stays ended. */
+  private endedIin: string | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly options: SessionRecoveryOptions) {}
@@ -62,7 +70,10 @@ export class SessionRecovery {
   }
 
   private async recover(): Promise<boolean> {
+    // Unknown when it cannot be read: the sheet then asks for the IIN as the sign-in screen does.
+    const iin = (await this.options.sessionIin?.().catch(() => null)) ?? null;
     await this.options.clearEndedSession();
+    this.endedIin = iin;
     this.setEnded(true);
     return this.present();
   }
@@ -70,8 +81,11 @@ export class SessionRecovery {
   private async present(): Promise<boolean> {
     const presenter = this.presenter;
     if (presenter === null) return false;
-    const signedIn = await presenter();
-    if (signedIn) this.setEnded(false);
+    const signedIn = await presenter(this._sessionEnded ? this.endedIin : null);
+    if (signedIn) {
+      this.endedIin = null;
+      this.setEnded(false);
+    }
     return signedIn;
   }
 

@@ -44,3 +44,18 @@ describe('SecureTokenStorage.onTokensSaved', () => {
     expect(saved).not.toHaveBeenCalled();
   });
 });
+
+describe('the session IIN', () => {
+  it('is kept with the tokens it came with, forgotten by a session without one and by a clear', async () => {
+    const { tokens } = setUp();
+    await tokens.save('a1', 'r1', '950101300125');
+    expect(await tokens.readSessionIin()).toBe('950101300125');
+
+    await tokens.save('a2');
+    expect(await tokens.readSessionIin()).toBeNull();
+
+    await tokens.save('a3', null, '920315300341');
+    await tokens.clear();
+    expect(await tokens.readSessionIin()).toBeNull();
+  });
+});

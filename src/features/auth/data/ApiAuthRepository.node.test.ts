@@ -10,6 +10,7 @@ import {
   ACCESS_TOKEN_KEY,
   REFRESH_TOKEN_KEY,
   SecureTokenStorage,
+  SESSION_IIN_KEY,
 } from '../../../core/storage/SecureTokenStorage';
 import { ApiAuthRepository } from './ApiAuthRepository';
 import { RegistrationRequest } from './RegistrationRequest';
@@ -77,13 +78,21 @@ describe('ApiAuthRepository sign-in', () => {
       'the text "true" is no request for a code: the tokens are stored',
       'true',
       false,
-      { [ACCESS_TOKEN_KEY]: 'access-1', [REFRESH_TOKEN_KEY]: 'refresh-1' },
+      {
+        [ACCESS_TOKEN_KEY]: 'access-1',
+        [REFRESH_TOKEN_KEY]: 'refresh-1',
+        [SESSION_IIN_KEY]: '900101300101',
+      },
     ],
     [
       'an absent flag stores the tokens',
       undefined,
       false,
-      { [ACCESS_TOKEN_KEY]: 'access-1', [REFRESH_TOKEN_KEY]: 'refresh-1' },
+      {
+        [ACCESS_TOKEN_KEY]: 'access-1',
+        [REFRESH_TOKEN_KEY]: 'refresh-1',
+        [SESSION_IIN_KEY]: '900101300101',
+      },
     ],
   ])('%s', async (_name, requires2fa, expected, tokens) => {
     answer = () => ok({ requires2fa, accessToken: 'access-1', refreshToken: 'refresh-1' });
@@ -122,6 +131,8 @@ describe('ApiAuthRepository sign-in', () => {
     expect(stored(tokenStore)).toEqual({
       [ACCESS_TOKEN_KEY]: 'access-2',
       [REFRESH_TOKEN_KEY]: 'earlier',
+      // Whom the session was issued to, for signing in again over a screen.
+      [SESSION_IIN_KEY]: '900101300101',
     });
   });
 

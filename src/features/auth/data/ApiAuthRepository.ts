@@ -27,7 +27,7 @@ export class ApiAuthRepository implements AuthRepository {
     });
     const result = AuthResult.fromJson(data);
     // No tokens come before the code is confirmed; any sent anyway stay unused.
-    if (!result.requires2fa) await this._store(data);
+    if (!result.requires2fa) await this._store(data, iin);
     return result;
   }
 
@@ -45,7 +45,7 @@ export class ApiAuthRepository implements AuthRepository {
       body: { iin, code, purpose: 'LOGIN' },
       decode: Json.map,
     });
-    await this._store(data);
+    await this._store(data, iin);
   }
 
   register(request: RegistrationRequest): Promise<OtpChallenge> {
@@ -62,7 +62,7 @@ export class ApiAuthRepository implements AuthRepository {
       body: { iin, code },
       decode: Json.map,
     });
-    await this._store(data);
+    await this._store(data, iin);
   }
 
   startSso(platform: string): Promise<SsoStart> {
@@ -78,9 +78,9 @@ export class ApiAuthRepository implements AuthRepository {
   }
 
   /** A response without an access token stores nothing; a store failure reaches the caller. */
-  private async _store(data: Record<string, unknown>): Promise<void> {
+  private async _store(data: Record<string, unknown>, iin: string): Promise<void> {
     const accessToken = Json.string(data.accessToken);
     if (accessToken === undefined) return;
-    await this.tokens.save(accessToken, Json.string(data.refreshToken) ?? null);
+    await this.tokens.save(accessToken, Json.string(data.refreshToken) ?? null, iin);
   }
 }
