@@ -1,12 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type KeyboardTypeOptions,
-  ScrollView,
-  StyleSheet,
-  type TextInputProps,
-  View,
-} from 'react-native';
-import { Button, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../core/di/AppScope';
@@ -24,14 +18,8 @@ import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { DecorativeIcon } from '../../theme/DecorativeIcon';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useNotice } from '../../widgets/useNotice';
-import {
-  AuthField,
-  BusyButton,
-  fieldProps,
-  iconButtonTarget,
-  oneTimeCodeAutofill,
-  passwordToggle,
-} from './authControls';
+import { BusyButton, oneTimeCodeAutofill } from './authControls';
+import { type AuthInputOptions, AuthTextField, type TrailingAction } from './AuthTextField';
 import { BirthDatePicker } from './BirthDatePicker';
 import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
@@ -56,9 +44,7 @@ interface FieldSpec {
   readonly secret?: boolean;
   /** The eye that shows the passwords, or the calendar button. */
   readonly adornment?: 'eye' | 'calendar';
-  readonly input: Pick<TextInputProps, 'inputMode' | 'autoCapitalize' | 'autoComplete'> & {
-    readonly keyboardType?: KeyboardTypeOptions;
-  };
+  readonly input: AuthInputOptions;
 }
 
 const FIELDS: readonly FieldSpec[] = [
@@ -238,39 +224,41 @@ const _FormField = memo(function _FormField({
   // Only the password fields follow the eye.
   const obscured = useCubitSelector(form, (s) => secret === true && s.obscured);
   const onChangeText = useCallback((text: string) => form.setText(key, text), [form, key]);
-  const right =
-    adornment === 'eye' ? (
-      passwordToggle({
+  const showLabel = tr('SYSTEM.show');
+  const calendarLabel = tr('mobile.auth.pickBirthDate');
+  const trailing = useMemo<TrailingAction | undefined>(() => {
+    if (adornment === 'eye') {
+      return {
+        icon: obscured ? 'eye' : 'eye-off',
+        label: showLabel,
         testID: `${testID}_toggle`,
-        label: tr('SYSTEM.show'),
-        obscured,
-        onToggle: onAdornment,
-      })
-    ) : adornment === 'calendar' ? (
-      <TextInput.Icon
-        icon="calendar"
-        testID={`${testID}_calendar`}
-        accessibilityLabel={tr('mobile.auth.pickBirthDate')}
-        style={iconButtonTarget}
-        onPress={onAdornment}
-      />
-    ) : undefined;
+        onPress: onAdornment,
+        checked: !obscured,
+      };
+    }
+    if (adornment === 'calendar') {
+      return {
+        icon: 'calendar',
+        label: calendarLabel,
+        testID: `${testID}_calendar`,
+        onPress: onAdornment,
+      };
+    }
+    return undefined;
+  }, [adornment, obscured, showLabel, calendarLabel, testID, onAdornment]);
   return (
-    <AuthField errorText={error} note={note === undefined ? undefined : tr(note)} testID={testID}>
-      <TextInput
-        {...fieldProps()}
-        {...input}
-        testID={testID}
-        label={tr(label)}
-        accessibilityLabel={tr(label)}
-        placeholder={placeholder}
-        value={value}
-        error={error !== undefined}
-        secureTextEntry={obscured}
-        onChangeText={onChangeText}
-        right={right}
-      />
-    </AuthField>
+    <AuthTextField
+      testID={testID}
+      label={tr(label)}
+      value={value}
+      errorText={error}
+      note={note === undefined ? undefined : tr(note)}
+      placeholder={placeholder}
+      secureTextEntry={obscured}
+      onChangeText={onChangeText}
+      trailing={trailing}
+      input={input}
+    />
   );
 });
 
@@ -398,19 +386,15 @@ const _CodeField = memo(function _CodeField({
   const code = useCubitSelector(form, (s) => s.code);
   const error = useCubitSelector(form, (s) => s.codeError);
   return (
-    <AuthField errorText={error} testID="register_code">
-      <TextInput
-        {...fieldProps()}
-        {...oneTimeCodeAutofill}
-        testID="register_code"
-        label={tr('auth.code')}
-        accessibilityLabel={tr('auth.code')}
-        value={code}
-        error={error !== undefined}
-        onChangeText={form.setCode}
-        onSubmitEditing={onSubmit}
-      />
-    </AuthField>
+    <AuthTextField
+      testID="register_code"
+      label={tr('auth.code')}
+      value={code}
+      errorText={error}
+      onChangeText={form.setCode}
+      onSubmitEditing={onSubmit}
+      input={oneTimeCodeAutofill}
+    />
   );
 });
 

@@ -1,9 +1,8 @@
-import { memo } from 'react';
-import { TextInput } from 'react-native-paper';
+import { memo, useMemo } from 'react';
 
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubitSelector } from '../../state/Cubit';
-import { AuthField, fieldProps, passwordToggle } from './authControls';
+import { type AuthInputOptions, AuthTextField } from './AuthTextField';
 import type { SignInFormCubit } from './SignInFormCubit';
 
 /**
@@ -27,6 +26,16 @@ export function SignInFields({
   );
 }
 
+const IIN_INPUT: AuthInputOptions = {
+  keyboardType: 'number-pad',
+  inputMode: 'numeric',
+  autoComplete: 'off',
+};
+const PASSWORD_INPUT: AuthInputOptions = {
+  autoCapitalize: 'none',
+  autoComplete: 'current-password',
+};
+
 const _IinField = memo(function _IinField({
   form,
   testID,
@@ -38,20 +47,14 @@ const _IinField = memo(function _IinField({
   const value = useCubitSelector(form, (s) => s.iin);
   const error = useCubitSelector(form, (s) => s.iinError);
   return (
-    <AuthField errorText={error} testID={testID}>
-      <TextInput
-        {...fieldProps()}
-        testID={testID}
-        label={tr('auth.iin')}
-        accessibilityLabel={tr('auth.iin')}
-        value={value}
-        error={error !== undefined}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="off"
-        onChangeText={form.setIin}
-      />
-    </AuthField>
+    <AuthTextField
+      testID={testID}
+      label={tr('auth.iin')}
+      value={value}
+      errorText={error}
+      onChangeText={form.setIin}
+      input={IIN_INPUT}
+    />
   );
 });
 
@@ -68,27 +71,28 @@ const _PasswordField = memo(function _PasswordField({
   const value = useCubitSelector(form, (s) => s.password);
   const error = useCubitSelector(form, (s) => s.passwordError);
   const obscured = useCubitSelector(form, (s) => s.obscured);
+  const label = tr('SYSTEM.show');
+  const eye = useMemo(
+    () => ({
+      icon: obscured ? 'eye' : 'eye-off',
+      label,
+      testID: `${testID}_toggle`,
+      onPress: form.toggleObscured,
+      checked: !obscured,
+    }),
+    [obscured, label, testID, form],
+  );
   return (
-    <AuthField errorText={error} testID={testID}>
-      <TextInput
-        {...fieldProps()}
-        testID={testID}
-        label={tr('auth.password')}
-        accessibilityLabel={tr('auth.password')}
-        value={value}
-        error={error !== undefined}
-        secureTextEntry={obscured}
-        autoCapitalize="none"
-        autoComplete="current-password"
-        onChangeText={form.setPassword}
-        onSubmitEditing={onSubmit}
-        right={passwordToggle({
-          testID: `${testID}_toggle`,
-          label: tr('SYSTEM.show'),
-          obscured,
-          onToggle: form.toggleObscured,
-        })}
-      />
-    </AuthField>
+    <AuthTextField
+      testID={testID}
+      label={tr('auth.password')}
+      value={value}
+      errorText={error}
+      secureTextEntry={obscured}
+      onChangeText={form.setPassword}
+      onSubmitEditing={onSubmit}
+      trailing={eye}
+      input={PASSWORD_INPUT}
+    />
   );
 });
