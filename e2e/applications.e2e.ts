@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { pathOf } from './support/app';
-import { openApplication, pullToRefresh, signInDemo } from './support/candidate';
+import { openApplication, pullToRefresh } from './support/candidate';
+import { cabinetPage } from './support/pages/cabinetPage';
+import { loginPage } from './support/pages/loginPage';
 import { clearPortalLog, portalLog, resetPortal, resetPortalData } from './support/portal';
 
 test.beforeEach(async ({ request }) => {
@@ -17,9 +19,8 @@ test('the list shows each application with its status chips and refreshes', asyn
   page,
   request,
 }) => {
-  await signInDemo(page);
-  await page.getByTestId('cabinet_nav_/cabinet/applications').click();
-  await expect(page.getByTestId('applications_screen')).toBeVisible();
+  await loginPage(page).signIn();
+  await cabinetPage(page).openSection('/cabinet/applications', 'applications_screen');
   expect(pathOf(page)).toBe('/cabinet/applications');
 
   const first = page.getByTestId('application_card_101');
@@ -43,7 +44,7 @@ test('the detail shows the route with the current step, and confirming moves it 
   page,
   request,
 }) => {
-  await signInDemo(page);
+  await loginPage(page).signIn();
   await openApplication(page, 101);
   await expect(page.getByTestId('timeline_marker_knb_current')).toBeVisible();
   await expect(page.getByTestId('timeline_marker_knbProcessing_done')).toBeVisible();
@@ -73,7 +74,7 @@ test('cancelling asks for a reason and sends it trimmed; a blank reason sends no
   page,
   request,
 }) => {
-  await signInDemo(page);
+  await loginPage(page).signIn();
   await openApplication(page, 102);
   await expect(page.getByTestId('cancel_application')).toBeVisible();
   await clearPortalLog(request);
@@ -97,7 +98,7 @@ test('cancelling asks for a reason and sends it trimmed; a blank reason sends no
 });
 
 test('a draft is sent after consent and shows its new state without a reload', async ({ page }) => {
-  await signInDemo(page);
+  await loginPage(page).signIn();
   // The draft's required autobiography has no file yet: attach one first.
   await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await page.getByTestId('document_tile_autobiography').click();

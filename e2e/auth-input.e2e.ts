@@ -4,7 +4,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { demoAccounts } from '../portal/src/data/accounts';
 import { clearAppStorage, openApp } from './support/app';
-import { fillRegistration, freshIin, submitSignIn } from './support/forms';
+import { fillRegistration, freshIin } from './support/forms';
+import { loginPage } from './support/pages/loginPage';
 import { lastCode, portalLog, resetPortal } from './support/portal';
 
 type Language = 'kk' | 'ru';
@@ -89,7 +90,7 @@ for (const language of ['kk', 'ru'] as const) {
   }) => {
     const text = catalogue(language);
     await openIn(page, '/login', language);
-    await submitSignIn(page, withCode.iin, withCode.password);
+    await loginPage(page).submitWith(withCode.iin, withCode.password);
     const dialog = page.getByTestId('otp_dialog');
     await expect(dialog).toBeVisible();
     // The sign-in call is over: the button behind the dialog is not left spinning.
@@ -151,7 +152,7 @@ test('at 1.35× text the code dialog keeps its buttons whole and apart (kk and r
 }) => {
   for (const language of ['kk', 'ru'] as const) {
     await openIn(page, '/login?textScale=1.35', language);
-    await submitSignIn(page, withCode.iin, withCode.password);
+    await loginPage(page).submitWith(withCode.iin, withCode.password);
     const dialog = page.getByTestId('otp_dialog');
     await expect(dialog).toBeVisible();
     const frame = (await dialog.boundingBox())!;

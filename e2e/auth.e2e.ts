@@ -3,7 +3,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { demoAccounts } from '../portal/src/data/accounts';
 import { texts, tooManyAttempts } from '../portal/src/texts';
 import { browserBack, clearAppStorage, openApp, pathOf } from './support/app';
-import { fillRegistration, freshIin, submitSignIn } from './support/forms';
+import { fillRegistration, freshIin } from './support/forms';
+import { cabinetPage } from './support/pages/cabinetPage';
+import { loginPage } from './support/pages/loginPage';
 import { clearPortalLog, lastCode, portalLog, resetPortal, setPortalFault } from './support/portal';
 import { checkScreen } from './support/screenChecks';
 import { securityEventNames, storedKeys } from './support/tokenStore';
@@ -105,7 +107,7 @@ test('settings sign-out asks first; yes leaves only the device id and the langua
   await page.getByTestId('language_switch').click();
   await expect(page.getByTestId('language_switch')).toHaveText('ҚАЗ');
   await page.goto('/login');
-  await submitSignIn(page, passwordOnly.iin, passwordOnly.password);
+  await loginPage(page).submitWith(passwordOnly.iin, passwordOnly.password);
   await expect(page.getByTestId('cabinet_nav_/cabinet/settings')).toBeVisible();
   const before = [
     'device.id',
@@ -114,8 +116,7 @@ test('settings sign-out asks first; yes leaves only the device id and the langua
     'ui.locale',
   ];
   await expect.poll(() => storedKeys(page)).toEqual(before);
-  await page.getByTestId('cabinet_nav_/cabinet/settings').click();
-  await expect(page.getByTestId('settings_logout')).toBeVisible();
+  await cabinetPage(page).openSection('/cabinet/settings', 'settings_logout');
 
   await page.getByTestId('settings_logout').click();
   await page.getByTestId('logout_cancel').click();
@@ -150,14 +151,14 @@ test('password sign-in opens the cabinet; an account that needs a code goes thro
   request,
 }) => {
   await openApp(page, '/login');
-  await submitSignIn(page, passwordOnly.iin, passwordOnly.password);
+  await loginPage(page).submitWith(passwordOnly.iin, passwordOnly.password);
   await expect(page.getByTestId('cabinet_screen')).toBeVisible();
   expect(pathOf(page)).toBe('/cabinet');
 
   // A reload with the stored session would open behind the lock view: start afresh.
   await clearAppStorage(page);
   await page.goto('/login');
-  await submitSignIn(page, withCode.iin, withCode.password);
+  await loginPage(page).submitWith(withCode.iin, withCode.password);
   await expect(page.getByTestId('otp_dialog')).toBeVisible();
   await expect(page.getByTestId('otp_code')).toHaveAttribute('autocomplete', 'one-time-code');
   await checkAuthScreen(page, 'code dialog');
@@ -189,7 +190,7 @@ test('a code asked for before the password, and a locked sign-in, show the porta
     envelope: { statusCode: 429, message: locked },
     times: 1,
   });
-  await submitSignIn(page, passwordOnly.iin, passwordOnly.password);
+  await loginPage(page).submitWith(passwordOnly.iin, passwordOnly.password);
   await expect(page.getByTestId('login_message')).toContainText(locked);
   expect(pathOf(page)).toBe('/login');
   await expect(page.getByTestId('login_submit')).toBeEnabled();
@@ -197,7 +198,7 @@ test('a code asked for before the password, and a locked sign-in, show the porta
 
 test('a wrong password shows the portal message in a snack bar and stays', async ({ page }) => {
   await openApp(page, '/login');
-  await submitSignIn(page, passwordOnly.iin, 'not-the-password');
+  await loginPage(page).submitWith(passwordOnly.iin, 'not-the-password');
   await expect(page.getByTestId('login_message')).toContainText(texts.wrongCredentials.kk);
   expect(pathOf(page)).toBe('/login');
   await expect(page.getByTestId('login_submit')).toBeEnabled();

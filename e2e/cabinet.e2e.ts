@@ -2,13 +2,11 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { clearAppStorage, openApp, pathOf } from './support/app';
 import { pullToRefresh } from './support/candidate';
-import { submitSignIn } from './support/forms';
+import { DEMO, NEW_CANDIDATE } from './support/demoAccounts';
+import { loginPage } from './support/pages/loginPage';
 import { clearPortalLog, portalLog, resetPortal } from './support/portal';
 import { rawKeys } from './support/screenChecks';
 
-const DEMO = { iin: '950101300125', name: 'Нұрланов Айбек Серікұлы', masked: '9501••••0125' };
-const NEW_CANDIDATE = { iin: '880725400218', name: 'Ахметова Дана Маратқызы' };
-const PASSWORD = 'Demo2026!';
 const STAGES = [
   'documentsSent',
   'acceptedForWork',
@@ -39,7 +37,7 @@ const WORDS = {
 
 async function signIn(page: Page, iin: string): Promise<void> {
   await openApp(page, '/login');
-  await submitSignIn(page, iin, PASSWORD);
+  await loginPage(page).submitWith(iin, DEMO.password);
   await expect(page.getByTestId('cabinet_screen')).toBeVisible();
   await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
 }
@@ -69,7 +67,7 @@ test('the cabinet greets the candidate and shows the latest application in both 
   for (const language of ['kk', 'ru'] as const) {
     const words = WORDS[language];
     await expect(page.getByTestId('cabinet_greeting')).toHaveText(words.welcome);
-    await expect(page.getByTestId('cabinet_user_name')).toHaveText(DEMO.name);
+    await expect(page.getByTestId('cabinet_user_name')).toHaveText(DEMO.fullName);
     await expect(page.getByTestId('cabinet_iin')).toHaveText(`${words.iin}: ${DEMO.masked}`);
     await expect(page.getByTestId('cabinet_application_number')).toContainText('ЗК-2026-000101');
     expect(await stageStates(page)).toEqual([
@@ -148,7 +146,7 @@ test('an expired session shows the portal message with a retry', async ({ page, 
 
 test('a new candidate is offered the vacancies', async ({ page }) => {
   await signIn(page, NEW_CANDIDATE.iin);
-  await expect(page.getByTestId('cabinet_user_name')).toHaveText(NEW_CANDIDATE.name);
+  await expect(page.getByTestId('cabinet_user_name')).toHaveText(NEW_CANDIDATE.fullName);
   await expect(page.getByTestId('cabinet_no_application')).toContainText(
     'Сізде әзірге берілген өтініш жоқ',
   );

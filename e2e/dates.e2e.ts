@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { clearAppStorage, openApp } from './support/app';
-import { openApplication, signInDemo } from './support/candidate';
+import { openApplication } from './support/candidate';
+import { loginPage } from './support/pages/loginPage';
 import { portalLog, resetPortal, resetPortalData } from './support/portal';
 import { switchLanguage } from './support/screenChecks';
 
@@ -79,7 +80,7 @@ test('a list, the timeline, the cabinet and the questionnaire write days the sam
   request,
 }) => {
   await resetPortalData(request);
-  await signInDemo(page);
+  await loginPage(page).signIn();
   for (const language of LANGUAGES) {
     await switchLanguage(page, language);
 

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { minimalPdf } from '../portal/src/features/candidate/fileBytes';
-import { signInDemo } from './support/candidate';
+import { cabinetPage } from './support/pages/cabinetPage';
+import { loginPage } from './support/pages/loginPage';
 import {
   clearPortalFaults,
   clearPortalLog,
@@ -53,9 +54,8 @@ async function canvasHasInk(page: Page, testId: string): Promise<boolean> {
 }
 
 test('the list counts files against what each document needs', async ({ page }) => {
-  await signInDemo(page);
-  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
-  await expect(page.getByTestId('documents_screen')).toBeVisible();
+  await loginPage(page).signIn();
+  await cabinetPage(page).openSection('/cabinet/documents', 'documents_screen');
   await expect(page.getByTestId('document_counter_identity_card')).toHaveText('1 / 1');
   await expect(page.getByTestId('document_counter_medical_086')).toHaveText('2 / 1');
   await expect(page.getByTestId('document_counter_autobiography')).toHaveText('0 / 1');
@@ -71,7 +71,7 @@ test('a PDF goes up with a progress bar, appears, and is clean after a refresh',
   page,
   request,
 }) => {
-  await signInDemo(page);
+  await loginPage(page).signIn();
   await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'autobiography');
   // The answer waits a little, so the bar is seen running before the file lands.
@@ -118,7 +118,7 @@ test('a file over 10 MB or of another type is refused before anything is sent', 
   page,
   request,
 }) => {
-  await signInDemo(page);
+  await loginPage(page).signIn();
   await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'education');
   await clearPortalLog(request);
@@ -140,7 +140,7 @@ test('a file over 10 MB or of another type is refused before anything is sent', 
 });
 
 test('a failed upload says why and keeps the document as it was', async ({ page, request }) => {
-  await signInDemo(page);
+  await loginPage(page).signIn();
   await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'education');
   await setPortalFault(request, {
@@ -159,7 +159,7 @@ test('a failed upload says why and keeps the document as it was', async ({ page,
 });
 
 test('a PNG opens in the image view; removing a file asks first', async ({ page, request }) => {
-  await signInDemo(page);
+  await loginPage(page).signIn();
   await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'medical_086');
   await page.getByTestId('attached_file_502').click();
@@ -188,7 +188,7 @@ test('a PNG opens in the image view; removing a file asks first', async ({ page,
 });
 
 test('a failed download offers a retry that shows the file', async ({ page, request }) => {
-  await signInDemo(page);
+  await loginPage(page).signIn();
   await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'medical_086');
   await setPortalFault(request, { path: '/files/502', method: 'GET', httpStatus: 500, times: 1 });
@@ -203,7 +203,7 @@ test('pdf.js stays out of the first load and comes with the first PDF', async ({
   page.on('request', (req) => {
     if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
   });
-  await signInDemo(page);
+  await loginPage(page).signIn();
   await page.getByTestId('cabinet_nav_/cabinet/documents').click();
   await openDocument(page, 'medical_086');
   const before = [...scripts];
@@ -239,7 +239,7 @@ for (const [language, texts] of [
     page,
     request,
   }) => {
-    await signInDemo(page);
+    await loginPage(page).signIn();
     if (language === 'ru') await switchLanguage(page, 'ru');
     await page.getByTestId('cabinet_nav_/cabinet/documents').click();
     await openDocument(page, 'education');

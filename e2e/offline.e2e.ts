@@ -2,8 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
-import { DEMO_CANDIDATE, signInDemo } from './support/candidate';
+import { DEMO } from './support/demoAccounts';
 import { expectWholeLayout, type LayoutReport, layoutReport } from './support/layoutChecks';
+import { loginPage } from './support/pages/loginPage';
 import { portalLog, resetPortal, setPortalFault } from './support/portal';
 import { rawKeys, switchLanguage } from './support/screenChecks';
 
@@ -122,7 +123,7 @@ test('a signed-in visit keeps the public catalogue and nothing of the cabinet', 
   await openApp(page, '/news');
   await expect(page.getByTestId(/^news_\d+$/).first()).toBeVisible();
   // Signed in, the cabinet loads the candidate's own data.
-  await signInDemo(page);
+  await loginPage(page).signIn();
   await expect(page.getByTestId('cabinet_greeting')).toContainText(/\S/);
   await page.waitForTimeout(500);
 
@@ -139,5 +140,5 @@ test('a signed-in visit keeps the public catalogue and nothing of the cabinet', 
   expect(new Set(index.entries?.map((entry) => entry.key.split(':')[0]))).toEqual(
     new Set(['vacancies', 'news']),
   );
-  for (const text of Object.values(kept)) expect(text).not.toContain(DEMO_CANDIDATE.iin);
+  for (const text of Object.values(kept)) expect(text).not.toContain(DEMO.iin);
 });

@@ -1,15 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { DEMO } from './support/demoAccounts';
+import { cabinetPage } from './support/pages/cabinetPage';
+import { loginPage } from './support/pages/loginPage';
 import { portalLog, resetPortal, resetPortalData } from './support/portal';
-import { checkScreen, signInToCabinet, switchLanguage } from './support/screenChecks';
+import { checkScreen, switchLanguage } from './support/screenChecks';
 
 test.describe.configure({ mode: 'serial' });
 
-const DEMO = { iin: '950101300125', password: 'Demo2026!', masked: '9501••••0125' };
-
 async function openProfile(page: Page): Promise<void> {
-  await page.getByTestId('cabinet_nav_/cabinet/profile').click();
-  await expect(page.getByTestId('field_phone')).toBeVisible();
+  await cabinetPage(page).openSection('/cabinet/profile', 'field_phone');
   // The area shows once its directory is there.
   await expect(page.getByTestId('field_areaId_value')).not.toHaveText(/Мәнді таңдаңыз|Выберите/);
 }
@@ -26,7 +26,7 @@ test.beforeEach(async ({ request }) => {
 test('a changed phone and area are saved and there when the profile opens again', async ({
   page,
 }) => {
-  await signInToCabinet(page, DEMO.iin, DEMO.password);
+  await loginPage(page).signIn(DEMO);
   await openProfile(page);
   await expect(page.getByTestId('profile_iin')).toHaveText(DEMO.masked);
   await expect(page.getByTestId('field_areaId_value')).toHaveText('Қарағанды облысы');
@@ -53,7 +53,7 @@ test('a changed phone and area are saved and there when the profile opens again'
 test('a refused save shows the portal message at its field and keeps every typed value', async ({
   page,
 }) => {
-  await signInToCabinet(page, DEMO.iin, DEMO.password);
+  await loginPage(page).signIn(DEMO);
   await openProfile(page);
   await page.getByTestId('field_lastName').fill('Нұрланов-Серікұлы');
   await page.getByTestId('field_street').fill('пр. Бухар-Жырау');
@@ -85,7 +85,7 @@ test('a refused save shows the portal message at its field and keeps every typed
 });
 
 test('the profile in both languages, every control labelled', async ({ page }) => {
-  await signInToCabinet(page, DEMO.iin, DEMO.password);
+  await loginPage(page).signIn(DEMO);
   for (const language of ['ru', 'kk'] as const) {
     await switchLanguage(page, language);
     await openProfile(page);
@@ -103,7 +103,7 @@ for (const [language, message] of [
   test(`a phone another candidate holds: the portal's message at the phone field, in view (${language})`, async ({
     page,
   }) => {
-    await signInToCabinet(page, DEMO.iin, DEMO.password);
+    await loginPage(page).signIn(DEMO);
     if (language === 'ru') await switchLanguage(page, 'ru');
     await openProfile(page);
     await page.getByTestId('field_phone').fill('+77010000002');

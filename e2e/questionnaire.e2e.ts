@@ -1,13 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { pathOf } from './support/app';
+import { DEMO } from './support/demoAccounts';
+import { loginPage } from './support/pages/loginPage';
 import { clearPortalLog, portalLog, resetPortal, resetPortalData } from './support/portal';
-import { checkScreen, signInToCabinet, switchLanguage } from './support/screenChecks';
+import { checkScreen, switchLanguage } from './support/screenChecks';
 
 // One portal for the file: the questionnaire is filled, then submitted, then only read.
 test.describe.configure({ mode: 'serial' });
-
-const DEMO = { iin: '950101300125', password: 'Demo2026!' };
 
 async function openQuestionnaire(page: Page): Promise<void> {
   await page.getByTestId('cabinet_nav_/cabinet/questionnaire').click();
@@ -42,7 +42,7 @@ test.beforeEach(async ({ request }) => {
 test('a section at a time: conditional field, saved body, refusal at its field, items, submission', async ({
   page,
 }) => {
-  await signInToCabinet(page, DEMO.iin, DEMO.password);
+  await loginPage(page).signIn(DEMO);
   await openQuestionnaire(page);
   await expect(page.getByTestId('survey_section_title_questionnaire.personal.title')).toHaveText(
     'Жеке деректер',
@@ -146,7 +146,7 @@ test('a section at a time: conditional field, saved body, refusal at its field, 
 });
 
 test('a submitted questionnaire is only read, in both languages', async ({ page }) => {
-  await signInToCabinet(page, DEMO.iin, DEMO.password);
+  await loginPage(page).signIn(DEMO);
   for (const language of ['ru', 'kk'] as const) {
     await switchLanguage(page, language);
     await openQuestionnaire(page);
@@ -174,7 +174,7 @@ test('in Russian too, the final submission asks first and the questionnaire then
 }) => {
   // The seeded answers again, not yet submitted.
   await resetPortalData(page.request);
-  await signInToCabinet(page, DEMO.iin, DEMO.password);
+  await loginPage(page).signIn(DEMO);
   await switchLanguage(page, 'ru');
   await openQuestionnaire(page);
   await expect(page.getByTestId('survey_submitted_notice')).toHaveCount(0);

@@ -1,9 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { openApp } from './support/app';
-import { DEMO_CANDIDATE } from './support/candidate';
+import { DEMO } from './support/demoAccounts';
+import { cabinetPage } from './support/pages/cabinetPage';
+import { loginPage } from './support/pages/loginPage';
 import { portalLog, resetPortal } from './support/portal';
-import { checkScreen, signInToCabinet, switchLanguage } from './support/screenChecks';
+import { checkScreen, switchLanguage } from './support/screenChecks';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -21,8 +23,8 @@ const TEXTS = {
 async function signInOnSheet(page: Page): Promise<void> {
   const sheet = page.getByTestId('sign_in_sheet');
   await expect(sheet).toBeVisible();
-  await page.getByTestId('sign_in_sheet_iin').fill(DEMO_CANDIDATE.iin);
-  await page.getByTestId('sign_in_sheet_password').fill(DEMO_CANDIDATE.password);
+  await page.getByTestId('sign_in_sheet_iin').fill(DEMO.iin);
+  await page.getByTestId('sign_in_sheet_password').fill(DEMO.password);
   await page.getByTestId('sign_in_sheet_submit').click();
   await expect(sheet).toHaveCount(0);
 }
@@ -59,7 +61,7 @@ for (const language of ['kk', 'ru'] as const) {
   test(`a session ended while the profile is edited: sign in on the sheet and the save goes through (${language})`, async ({
     page,
   }) => {
-    await signInToCabinet(page, DEMO_CANDIDATE.iin, DEMO_CANDIDATE.password);
+    await loginPage(page).signIn(DEMO);
     await switchLanguage(page, language);
     await page.getByTestId('cabinet_nav_/cabinet/profile').click();
     const street = page.getByTestId('field_street');
@@ -87,7 +89,7 @@ for (const language of ['kk', 'ru'] as const) {
 test('a session ended while a questionnaire section is edited: sign in on the sheet and the section is saved', async ({
   page,
 }) => {
-  await signInToCabinet(page, DEMO_CANDIDATE.iin, DEMO_CANDIDATE.password);
+  await loginPage(page).signIn(DEMO);
   await page.getByTestId('cabinet_nav_/cabinet/questionnaire').click();
   await expect(page.getByTestId('survey_progress')).toHaveText('1 / 6');
   const field = page.getByTestId('survey_field_birthPlace');
@@ -108,10 +110,9 @@ test('a session ended while a questionnaire section is edited: sign in on the sh
 });
 
 test('closing the sheet leaves the error view with "sign in" beside "retry"', async ({ page }) => {
-  await signInToCabinet(page, DEMO_CANDIDATE.iin, DEMO_CANDIDATE.password);
+  await loginPage(page).signIn(DEMO);
   await endEverySession(page);
-  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
-  await expect(page.getByTestId('sign_in_sheet')).toBeVisible();
+  await cabinetPage(page).openSection('/cabinet/documents', 'sign_in_sheet');
   await page.getByTestId('sign_in_sheet_close').click();
 
   await expect(page.getByTestId('failure_retry')).toBeVisible();
@@ -123,9 +124,8 @@ test('closing the sheet leaves the error view with "sign in" beside "retry"', as
 test("the lock's sign-out opens sign-in with nothing of the session behind it", async ({
   page,
 }) => {
-  await signInToCabinet(page, DEMO_CANDIDATE.iin, DEMO_CANDIDATE.password);
-  await page.getByTestId('cabinet_nav_/cabinet/profile').click();
-  await expect(page.getByTestId('field_phone')).toBeVisible();
+  await loginPage(page).signIn(DEMO);
+  await cabinetPage(page).openSection('/cabinet/profile', 'field_phone');
 
   // The test build locks after 8 s without touch.
   const lockView = page.getByTestId('session_lock_screen');

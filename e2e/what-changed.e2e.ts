@@ -2,11 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { minimalPdf } from '../portal/src/features/candidate/fileBytes';
 import { clearAppStorage, openApp, pathOf } from './support/app';
-import { openApplication, signInDemo } from './support/candidate';
-import { submitSignIn } from './support/forms';
+import { openApplication } from './support/candidate';
+import { NEW_CANDIDATE } from './support/demoAccounts';
+import { loginPage } from './support/pages/loginPage';
 import { resetPortal, resetPortalData } from './support/portal';
-
-const NEW_CANDIDATE = { iin: '880725400218', password: 'Demo2026!' };
 
 const WORDS = {
   kk: {
@@ -60,7 +59,7 @@ for (const language of LANGUAGES) {
   const words = WORDS[language];
 
   test(`${language}: a stage confirmed shows on the cabinet on return`, async ({ page }) => {
-    await signInDemo(page);
+    await loginPage(page).signIn();
     await useLanguage(page, language);
     await expect.poll(() => stageLabel(page, 'knb')).toContain(words.current);
 
@@ -78,7 +77,7 @@ for (const language of LANGUAGES) {
   test(`${language}: a language switch on an application's details turns its portal texts`, async ({
     page,
   }) => {
-    await signInDemo(page);
+    await loginPage(page).signIn();
     await useLanguage(page, language);
     await openApplication(page, 101);
     const detail = page.getByTestId('application_detail');
@@ -92,7 +91,7 @@ for (const language of LANGUAGES) {
   test(`${language}: a document shows its rules before picking; a scan ends on screen`, async ({
     page,
   }) => {
-    await signInDemo(page);
+    await loginPage(page).signIn();
     await useLanguage(page, language);
     await page.getByTestId('cabinet_nav_/cabinet/documents').click();
     await page.getByTestId('document_tile_autobiography').click();
@@ -122,7 +121,7 @@ for (const language of LANGUAGES) {
 
   test(`${language}: no applications offers the vacancies`, async ({ page }) => {
     await openApp(page, '/login');
-    await submitSignIn(page, NEW_CANDIDATE.iin, NEW_CANDIDATE.password);
+    await loginPage(page).submitWith(NEW_CANDIDATE.iin, NEW_CANDIDATE.password);
     await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
     await useLanguage(page, language);
     await page.getByTestId('cabinet_nav_/cabinet/applications').click();

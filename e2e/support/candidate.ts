@@ -1,19 +1,5 @@
 import { expect, type Page } from '@playwright/test';
 
-import { openApp } from './app';
-
-/** The demo candidate with applications and documents; password sign-in needs no code. */
-export const DEMO_CANDIDATE = { iin: '950101300125', password: 'Demo2026!' };
-
-/** Signs the demo candidate in through the sign-in page and waits for the cabinet. */
-export async function signInDemo(page: Page): Promise<void> {
-  await openApp(page, '/login');
-  await page.getByTestId('login_iin').fill(DEMO_CANDIDATE.iin);
-  await page.getByTestId('login_password').fill(DEMO_CANDIDATE.password);
-  await page.getByTestId('login_submit').click();
-  await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
-}
-
 /**
  * What a pull-to-refresh does: the web has no pull gesture, so the refresh control's own handler
  * is called, as the gesture would call it.

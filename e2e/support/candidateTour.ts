@@ -2,8 +2,8 @@ import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 import { minimalPdf } from '../../portal/src/features/candidate/fileBytes';
 import { clearAppStorage, openApp } from './app';
-import { DEMO_CANDIDATE } from './candidate';
-import { submitSignIn } from './forms';
+import { DEMO, TWO_STEP as SUBMITTED_CANDIDATE } from './demoAccounts';
+import { loginPage } from './pages/loginPage';
 import { lastCode, setPortalFault } from './portal';
 import { switchLanguage } from './screenChecks';
 import { type Language, settledVisit, type TourOptions, type Visit, withQuery } from './screenTour';
@@ -11,7 +11,6 @@ import { type Language, settledVisit, type TourOptions, type Visit, withQuery } 
 export type { Language, TourOptions, Visit };
 
 /** The account whose questionnaire is already submitted; its password sign-in asks for a code. */
-const SUBMITTED_CANDIDATE = { iin: '920315300341', password: 'Demo2026!' };
 
 interface Tour {
   page: Page;
@@ -27,7 +26,7 @@ async function signIn(
   query: string | undefined,
 ): Promise<void> {
   await openApp(page, withQuery('/login', query));
-  await submitSignIn(page, account.iin, account.password);
+  await loginPage(page).submitWith(account.iin, account.password);
   const cabinet = page.getByTestId('cabinet_greeting');
   const code = page.getByTestId('otp_dialog');
   await expect(cabinet.or(code)).toBeVisible();
@@ -228,7 +227,7 @@ export async function tourCandidateScreens(
     request,
     visit: settledVisit(page, visit),
   };
-  await signIn(page, request, DEMO_CANDIDATE, language, query);
+  await signIn(page, request, DEMO, language, query);
   await documents(tour);
   await applications(tour);
   await questionnaire(tour);

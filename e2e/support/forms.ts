@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
 
-/** Types the IIN and password into the sign-in page and presses the button; waits for nothing. */
-export async function submitSignIn(page: Page, iin: string, password: string): Promise<void> {
-  await page.getByTestId('login_iin').fill(iin);
-  await page.getByTestId('login_password').fill(password);
-  await page.getByTestId('login_submit').click();
-}
-
 /** A fresh IIN with valid check digits, so each run registers someone new. */
 export function freshIin(): string {
   const first = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];

@@ -60,15 +60,6 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   expect(await unlabelledControls(page), `unlabelled controls on ${name}`).toEqual([]);
 }
 
-/** Signs in with a demo account's password and waits for the cabinet. */
-export async function signInToCabinet(page: Page, iin: string, password: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByTestId('login_iin').fill(iin);
-  await page.getByTestId('login_password').fill(password);
-  await page.getByTestId('login_submit').click();
-  await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
-}
-
 /** Switches the language with the app bar's switch until it shows the wanted one. */
 export async function switchLanguage(page: Page, language: 'kk' | 'ru'): Promise<void> {
   const wanted = language === 'kk' ? 'ҚАЗ' : 'РУС';

@@ -3,7 +3,9 @@ import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { demoAccounts } from '../../portal/src/data/accounts';
 import { browserBack, openApp } from './app';
 import { pullToRefresh } from './candidate';
-import { fillRegistration, freshIin, submitSignIn } from './forms';
+import { fillRegistration, freshIin } from './forms';
+import { cabinetPage } from './pages/cabinetPage';
+import { loginPage } from './pages/loginPage';
 import { lastCode, resetPortal } from './portal';
 import { switchLanguage } from './screenChecks';
 import { type Language, settledVisit, type TourOptions, type Visit, withQuery } from './screenTour';
@@ -24,7 +26,7 @@ async function login({ page, visit }: Tour): Promise<void> {
   await visit('login-errors');
 
   // The portal sends a sign-in code only once the password was accepted.
-  await submitSignIn(page, withCode.iin, withCode.password);
+  await loginPage(page).submitWith(withCode.iin, withCode.password);
   await expect(page.getByTestId('otp_dialog')).toBeVisible();
   await visit('login-code-dialog');
   await page.getByTestId('otp_code').fill('12');
@@ -34,7 +36,7 @@ async function login({ page, visit }: Tour): Promise<void> {
   await page.getByTestId('otp_cancel').click();
   await expect(page.getByTestId('otp_dialog')).toHaveCount(0);
 
-  await submitSignIn(page, withCode.iin, 'not-the-password');
+  await loginPage(page).submitWith(withCode.iin, 'not-the-password');
   await expect(page.getByTestId('login_message')).toBeVisible();
   await visit('login-wrong-password');
 }
@@ -87,8 +89,7 @@ async function registration({ page, request, visit }: Tour): Promise<void> {
 }
 
 async function settings({ page, visit }: Tour): Promise<void> {
-  await page.getByTestId('cabinet_nav_/cabinet/settings').click();
-  await expect(page.getByTestId('settings_logout')).toBeVisible();
+  await cabinetPage(page).openSection('/cabinet/settings', 'settings_logout');
   await visit('settings');
   await page.getByTestId('settings_logout').click();
   await expect(page.getByTestId('logout_confirm')).toBeVisible();
@@ -98,7 +99,7 @@ async function settings({ page, visit }: Tour): Promise<void> {
 }
 
 async function cabinet({ page, request, visit }: Tour): Promise<void> {
-  await submitSignIn(page, passwordOnly.iin, passwordOnly.password);
+  await loginPage(page).submitWith(passwordOnly.iin, passwordOnly.password);
   await expect(page.getByTestId('cabinet_application')).toBeVisible();
   await visit('cabinet');
   await page.getByTestId('cabinet_nav_/cabinet/settings').scrollIntoViewIfNeeded();

@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+
+import { openApp } from '../app';
+import { DEMO, type TestAccount } from '../demoAccounts';
+
+/** The sign-in screen: its controls by their ids, and what a candidate does there. */
+export function loginPage(page: Page) {
+  const screen = {
+    iin: page.getByTestId('login_iin'),
+    password: page.getByTestId('login_password'),
+    submit: page.getByTestId('login_submit'),
+    otp: page.getByTestId('login_otp'),
+    toRegister: page.getByTestId('login_to_register'),
+
+    async open(): Promise<void> {
+      await openApp(page, '/login');
+    },
+
+    /** Types the IIN and the password and presses sign-in, waiting for nothing. */
+    async submitWith(iin: string, password: string): Promise<void> {
+      await screen.iin.fill(iin);
+      await screen.password.fill(password);
+      await screen.submit.click();
+    },
+
+    /** Opens the screen, signs in with a password-only account and waits for the cabinet. */
+    async signIn(account: Pick<TestAccount, 'iin' | 'password'> = DEMO): Promise<void> {
+      await screen.open();
+      await screen.submitWith(account.iin, account.password);
+      await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+    },
+  };
+  return screen;
+}
