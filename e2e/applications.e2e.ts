@@ -66,7 +66,7 @@ test('the detail shows the route with the current step, and confirming moves it 
   );
   expect(confirm?.body).toEqual({ confirmed: true, stageCode: 'knb' });
   await expect(page.getByTestId('application_next_step')).toHaveText(
-    'Белгіленген күні медициналық комиссиядан өтіңіз. Жеке куәлігіңізді ала келіңіз.',
+    'Белгіленген күні әскери-дәрігерлік комиссиядан өтіңіз. Жеке куәлігіңізді ала келіңіз.',
   );
 });
 

@@ -129,11 +129,11 @@ test('a file over 10 MB or of another type is refused before anything is sent', 
     buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 0x20),
   });
   await expect(page.getByTestId('document_failure')).toHaveText(
-    'Файл 10 МБ-тан үлкен, сондықтан жіберілмеді. Көлемі кішірек файлды таңдаңыз.',
+    'Файл 10\u00A0МБ-тан үлкен. Көлемі кішірек файл тіркеңіз.',
   );
   await attach(page, { name: 'diplom.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
   await expect(page.getByTestId('document_failure')).toHaveText(
-    'Бұл файл түрі қабылданбайды. PDF, JPEG немесе PNG файлын жүктеп салыңыз.',
+    'Бұл файл түрі қабылданбайды. PDF, JPEG немесе PNG файлын тіркеңіз.',
   );
   await expect(detail(page).getByTestId(/^attached_file_\d+$/)).toHaveCount(0);
   expect((await portalLog(request)).filter((e) => e.method === 'POST')).toEqual([]);
@@ -150,7 +150,7 @@ test('a failed upload says why and keeps the document as it was', async ({ page,
   });
   await attach(page, { name: 'diplom.pdf', mimeType: 'application/pdf', buffer: PDF });
   await expect(page.getByTestId('document_failure')).toHaveText(
-    'Файл жүктеп салынбады: серверге қосылу мүмкін болмады. Байланысты тексеріп, қайталап көріңіз.',
+    'Файл жүктеп салынбады: серверге қосылу мүмкін болмады. Интернетті тексеріңіз немесе кейінірек қайталап көріңіз.',
   );
   await expect(detail(page).getByTestId(/^attached_file_\d+$/)).toHaveCount(0);
   await expect(page.getByTestId('upload_panel')).toHaveCount(0);

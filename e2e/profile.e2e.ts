@@ -11,7 +11,7 @@ test.describe.configure({ mode: 'serial' });
 async function openProfile(page: Page): Promise<void> {
   await cabinetPage(page).openSection('/cabinet/profile', 'field_phone');
   // The area shows once its directory is there.
-  await expect(page.getByTestId('field_areaId_value')).not.toHaveText(/Мәнді таңдаңыз|Выберите/);
+  await expect(page.getByTestId('field_areaId_value')).not.toHaveText(/Таңдаңыз|Выберите/);
 }
 
 async function profileSaves(page: Page) {

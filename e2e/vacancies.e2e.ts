@@ -178,7 +178,7 @@ test('a card opens the details with their rows; apply leads to the cabinet', asy
   expect(pathOf(page)).toBe(`/vacancies/${id}`);
   await expect(page.getByTestId('vacancy_details_title')).toHaveText(title);
   const details = page.getByTestId('vacancy_details');
-  for (const label of ['Әскери атақ', 'Әскер түрі', 'Облыс', 'Ең төменгі айлықақы']) {
+  for (const label of ['Әскери атақ', 'Әскер түрі мен тегі', 'Облыс', 'Айлықақы, бастап']) {
     await expect(details).toContainText(label);
   }
   await expect(details).toContainText('Кандидатқа қойылатын талаптар');

@@ -183,7 +183,7 @@ async function questionnaire({ page, visit }: Tour): Promise<void> {
 
 async function profile({ page, visit }: Tour): Promise<void> {
   await page.getByTestId('cabinet_nav_/cabinet/profile').click();
-  await expect(page.getByTestId('field_areaId_value')).not.toHaveText(/Мәнді таңдаңыз|Выберите/);
+  await expect(page.getByTestId('field_areaId_value')).not.toHaveText(/Таңдаңыз|Выберите/);
   await visit('profile');
   await page.getByTestId('field_hasDriverLicense').scrollIntoViewIfNeeded();
   await visit('profile-middle');

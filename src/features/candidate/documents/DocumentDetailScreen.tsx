@@ -120,14 +120,14 @@ function _DocumentView({
         navigator,
         () => repository.template(code),
         `template-${code}`,
-        tr('SYSTEM.downloadExample'),
+        tr('mobile.preview.template'),
       );
     } else {
       void openReferenceDocument(
         navigator,
         () => repository.instruction(code),
         `instruction-${code}`,
-        tr('SYSTEM.downloadUserInstruction'),
+        tr('mobile.preview.instruction'),
       );
     }
   };

@@ -172,7 +172,7 @@ describe('DocumentDetailScreen', () => {
   it.each([
     ['too large', new ServerException('Upload failed', 413), /больше 10 МБ/],
     ['a refused type', new ServerException('Upload failed', 422), /PDF, JPEG или PNG/],
-    ['no network', new NetworkException('offline'), /нет связи с сервером/],
+    ['no network', new NetworkException('offline'), /не удалось связаться с сервером/],
     ['another refusal', new ServerException('Upload failed', 500), 'Upload failed'],
   ])('says why an upload failed: %s', async (_label, error, message) => {
     const setup = await openDetail({ maxFiles: 2, files: [pdf(1)] });

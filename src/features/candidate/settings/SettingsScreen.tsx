@@ -70,7 +70,7 @@ function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
 
   return (
     <View style={AppTheme.screen} testID="settings_screen">
-      <ScreenAppBar title={t('user.profile.title')} languageSwitch={false} />
+      <ScreenAppBar title={t('mobile.cabinet.settings')} languageSwitch={false} />
       <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
         <ScrollView>
           <List.Item

@@ -74,7 +74,7 @@ async function show(json: unknown, locale = RUSSIAN, sharing = channels()) {
 }
 
 describe('VacancyDetailsScreen', () => {
-  it('shows every row in order, then requirements, description and the apply button', async () => {
+  it('shows every row in order, then requirements, the duties under their heading and the apply button', async () => {
     const { router } = await show(FULL);
     const ru = FeatureL10n.of(RUSSIAN);
     expect(screen.getByTestId('vacancy_details')).toHaveTextContent(
@@ -96,6 +96,7 @@ describe('VacancyDetailsScreen', () => {
         '31.01.2027',
         ru.tr('executor.vacancies.requirements'),
         'Диплом по специальности',
+        ru.tr('mobile.vacancies.duties'),
         'Амбулаторный приём',
         ru.tr('footer.applyRequest'),
       ].join(''),

@@ -198,7 +198,10 @@ function Body({ details }: { details: VacancyDetails }) {
         </View>
       ) : null}
       {description !== '' ? (
-        <Text style={[AppTheme.text.bodyMedium, styles.section]}>{description}</Text>
+        <View style={styles.section}>
+          <Text style={AppTheme.text.titleMedium}>{l10n.tr('mobile.vacancies.duties')}</Text>
+          <Text style={AppTheme.text.bodyMedium}>{description}</Text>
+        </View>
       ) : null}
       <Button
         {...AppTheme.filledButton}
