@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { events, news } from '../portal/src/data/content';
 import { choose } from './support/app';
 import { clearPortalFaults, portalLog, resetPortal, setPortalFault } from './support/portal';
 
@@ -9,6 +10,13 @@ const NBSP = '\u00A0';
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The day a portal date falls on here, as the cards show it (DD.MM.YYYY). */
+function shownDay(record: Record<string, unknown> | undefined, key: string): string {
+  const at = new Date(String(record?.[key]));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
 }
 
 async function texts(locator: Locator): Promise<string[]> {
@@ -57,7 +65,7 @@ test('the calculator from onboarding itemises the pay of six choices', async ({
     `Тұрғын үй жалдау өтемақысы42${NBSP}000 ₸`,
   ]);
   expect(await card.getByTestId('calc_result_total').textContent()).toBe(`380${NBSP}400 ₸`);
-  await expect(card.getByText('Барлығы есептеледі')).toBeVisible();
+  await expect(card.getByText('Барлығы', { exact: true })).toBeVisible();
   await expect(card.getByText('айына')).toBeVisible();
   await expect(page.getByTestId('calc_approximate_note')).toBeVisible();
 
@@ -88,10 +96,11 @@ test('news and events list their cards', async ({ page }) => {
   await expect(
     first.getByText('2027 жылға келісімшарт бойынша қызметке қабылдау басталды'),
   ).toBeVisible();
-  await expect(first.getByText('18.12.2026')).toBeVisible();
-  // "summary" in place of "lead", and a Russian-only summary shown in Kazakh.
+  const newest = news.find((item) => item.id === 1208);
+  await expect(first.getByText(shownDay(newest, 'publishedAt'))).toBeVisible();
+  // "summary" in place of "lead", with the older "Kz" suffix and the current "Kk" one.
   await expect(page.getByTestId('news_1207').getByText(/ақшалай үлесі артады/)).toBeVisible();
-  await expect(page.getByTestId('news_1203').getByText(/Компенсация выплачивается/)).toBeVisible();
+  await expect(page.getByTestId('news_1203').getByText(/Өтемақы ай сайын төленеді/)).toBeVisible();
   await expect(page.getByTestId('news_-1')).toBeVisible();
   await shot(page, 'news');
 
@@ -101,7 +110,8 @@ test('news and events list their cards', async ({ page }) => {
   await expect(
     page.getByTestId('event_402').getByText('Қарағанды, Кеншілер мәдениет сарайы'),
   ).toBeVisible();
-  await expect(page.getByTestId('event_402').getByText('15.01.2027')).toBeVisible();
+  const fair = events.find((item) => item.id === 402);
+  await expect(page.getByTestId('event_402').getByText(shownDay(fair, 'startsAt'))).toBeVisible();
   // No start date: no date line.
   await expect(page.getByTestId('event_405').getByText(/\d{2}\.\d{2}\.\d{4}/)).toHaveCount(0);
   for (const id of [401, 402, 403, 404, 405, 406]) {

@@ -20,15 +20,14 @@ const NOT_A_KEY = /^[a-z0-9-]+(\.[a-z0-9-]+)*\.(kz|ru|com|org|net)$/i;
 
 // Letters of Kazakh that Russian lacks: on a Russian screen they mean a text in the wrong language.
 const KAZAKH_LETTERS = /[әғқңөұүһіӘҒҚҢӨҰҮҺІ]/;
-// The language names read in their own language; Russian keeps some Kazakh place names as they are.
+// The language names read in their own language.
 const LANGUAGE_NAMES = /^(ҚАЗ|Қазақша|Қазақ тілі)$/;
-const PLACE_NAMES = /^(Ұлытау|Жетісу|Абай)$/;
 
 /** A text mostly in Kazakh words, as a Russian screen should never show. */
 function readsKazakh(text: string): boolean {
   if (LANGUAGE_NAMES.test(text)) return false;
   const words = text.split(/[\s,.;:!?()«»"–—-]+/).filter((word) => word !== '');
-  const kazakh = words.filter((word) => KAZAKH_LETTERS.test(word) && !PLACE_NAMES.test(word));
+  const kazakh = words.filter((word) => KAZAKH_LETTERS.test(word));
   return kazakh.length >= 2 || (kazakh.length === 1 && words.length === 1);
 }
 

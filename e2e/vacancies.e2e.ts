@@ -191,7 +191,7 @@ test('an unknown vacancy shows the portal message', async ({ page }) => {
   await page.goto('/vacancies/abc');
   // The list is stacked underneath, so the error view is the one on the visible page.
   await expect(page.getByTestId('state_error').filter({ visible: true })).toContainText(
-    'Вакансия табылмады',
+    'Вакансия табылмады. Ол жарияланымнан алынған болуы мүмкін.',
   );
 });
 

@@ -296,7 +296,7 @@ export function seededApplications(): SeedApplication[] {
       contractYears: 1,
       submittedDaysAgo: 200,
       updatedDaysAgo: 195,
-      comment: { ru: 'Отозвана кандидатом: переезд', kk: 'Үміткер кері қайтарды: көшу' },
+      comment: { ru: 'Отозвана кандидатом: переезд', kk: 'Кандидат қайтарып алды: көшу' },
       // No route from the portal: the client builds it from the history.
       steps: [],
       documentTypes: ['identity_card'],
@@ -382,8 +382,8 @@ export function seededDocuments(): SeedDocument[] {
       typeCode: 'military_id',
       reviewStatus: 'REJECTED',
       reviewComment: {
-        ru: 'Файл не прошёл антивирусную проверку. Загрузите скан заново',
-        kk: 'Файл вирусқа қарсы тексеруден өтпеді. Сканды қайта жүктеңіз',
+        ru: 'В файле найден вирус. Загрузите другую копию документа.',
+        kk: 'Файлдан вирус табылды. Құжаттың басқа көшірмесін жүктеп салыңыз.',
       },
       files: [
         {

@@ -1,7 +1,10 @@
 /**
  * Seed vacancies of the dev portal: contract-service posts in garrisons across Kazakhstan, in Kazakh and
- * Russian. Generated from fixed tables with a seeded random source, so every run serves the same data.
+ * Russian. Generated from fixed tables with a seeded random source, so every run serves the same posts;
+ * their dates count from the day the portal starts.
  */
+
+import { DAY_MS, startOfUtcDay } from './days';
 
 export interface Bilingual {
   ru: string;
@@ -116,7 +119,7 @@ export const areas: AreaEntry[] = [
     id: 11,
     title: t('Карагандинская область', 'Қарағанды облысы'),
     regionId: 2,
-    garrisons: [t('Караганда', 'Қарағанды'), t('Балхаш', 'Балқаш'), t('Приозёрск', 'Приозёрск')],
+    garrisons: [t('Караганда', 'Қарағанды'), t('Балхаш', 'Балқаш'), t('Приозёрск', 'Приозерск')],
   },
   {
     id: 12,
@@ -156,19 +159,19 @@ export const areas: AreaEntry[] = [
   },
   {
     id: 18,
-    title: t('Область Абай', 'Абай облысы'),
+    title: t('Абайская область', 'Абай облысы'),
     regionId: 2,
     garrisons: [t('Семей', 'Семей'), t('Аягоз', 'Аягөз')],
   },
   {
     id: 19,
-    title: t('Область Жетісу', 'Жетісу облысы'),
+    title: t('Жетысуская область', 'Жетісу облысы'),
     regionId: 4,
     garrisons: [t('Талдыкорган', 'Талдықорған'), t('Жаркент', 'Жаркент'), t('Ушарал', 'Үшарал')],
   },
   {
     id: 20,
-    title: t('Область Ұлытау', 'Ұлытау облысы'),
+    title: t('Улытауская область', 'Ұлытау облысы'),
     regionId: 1,
     garrisons: [t('Жезказган', 'Жезқазған')],
   },
@@ -178,7 +181,7 @@ export const armyTypes: RefEntry[] = [
   { id: 1, title: t('Сухопутные войска', 'Құрлық әскерлері') },
   { id: 2, title: t('Силы воздушной обороны', 'Әуе қорғанысы күштері') },
   { id: 3, title: t('Военно-морские силы', 'Әскери-теңіз күштері') },
-  { id: 4, title: t('Десантно-штурмовые войска', 'Десанттық-шабуылдаушы әскерлер') },
+  { id: 4, title: t('Десантно-штурмовые войска', 'Десанттық-шабуылдау әскерлері') },
   { id: 5, title: t('Ракетные войска и артиллерия', 'Зымыран әскерлері және артиллерия') },
 ];
 
@@ -195,14 +198,14 @@ export const ranks: RefEntry[] = [
 ];
 
 export const educations: RefEntry[] = [
-  { id: 1, title: t('Общее среднее', 'Жалпы орта') },
-  { id: 2, title: t('Техническое и профессиональное', 'Техникалық және кәсіптік') },
+  { id: 1, title: t('Общее среднее', 'Жалпы орта білім') },
+  { id: 2, title: t('Техническое и профессиональное', 'Техникалық және кәсіптік білім') },
   { id: 3, title: t('Высшее', 'Жоғары') },
 ];
 
 export const armyDepartments: RefEntry[] = [
   { id: 1, title: t('Мотострелковая бригада', 'Мотоатқыштар бригадасы') },
-  { id: 2, title: t('Десантно-штурмовая бригада', 'Десанттық-шабуылдаушы бригада') },
+  { id: 2, title: t('Десантно-штурмовая бригада', 'Десанттық-шабуылдау бригадасы') },
   { id: 3, title: t('Артиллерийская бригада', 'Артиллериялық бригада') },
   { id: 4, title: t('Зенитная ракетная бригада', 'Зениттік зымыран бригадасы') },
   { id: 5, title: t('Военно-морская база', 'Әскери-теңіз базасы') },
@@ -317,8 +320,8 @@ export const positions: PositionEntry[] = [
   },
   {
     id: 7,
-    title: t('Сапёр', 'Сапёр'),
-    titles: [t('Сапёр инженерно-сапёрной роты', 'Инженерлік-сапёрлік ротаның сапёры')],
+    title: t('Сапёр', 'Сапер'),
+    titles: [t('Сапёр инженерно-сапёрной роты', 'Инженерлік-сапер ротасының сапері')],
     armyTypes: [1, 4],
     ranks: SOLDIER,
     educationId: 1,
@@ -364,7 +367,7 @@ export const positions: PositionEntry[] = [
     ),
     needs: t(
       'Хорошая физическая подготовка, выполнение нормативов по бегу и подтягиванию.',
-      'Жақсы дене даярлығы, жүгіру мен тартылу нормативтерін орындау.',
+      'Жақсы дене дайындығы, жүгіру мен тартылу нормативтерін орындау.',
     ),
   },
   {
@@ -508,8 +511,8 @@ export const positions: PositionEntry[] = [
 ];
 
 const COMMON_NEEDS = t(
-  'Гражданство Республики Казахстан, возраст от 18 до 40 лет, годность к службе по состоянию здоровья, отсутствие судимости.',
-  'Қазақстан Республикасының азаматтығы, жасы 18-ден 40-қа дейін, денсаулық жағдайы бойынша қызметке жарамдылық, сотталмағандық.',
+  'Гражданство Республики Казахстан, возраст от 18 до 40\u00A0лет, годность к службе по состоянию здоровья, отсутствие судимости.',
+  'Қазақстан Республикасының азаматтығы, жасы 18-ден 40-қа дейін, денсаулық жағдайы бойынша қызметке жарамдылық, соттылығының болмауы.',
 );
 
 const BASE_PAY: Record<number, number> = {
@@ -536,8 +539,16 @@ function seeded(seed: number): () => number {
   };
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const PUBLISH_BASE = Date.UTC(2026, 11, 18, 9, 0, 0);
+// Dated from the day the portal starts: the newest posts are a few days old and every published
+// post is still open, its deadline ahead.
+const TODAY = startOfUtcDay();
+const PUBLISH_BASE = TODAY - 3 * DAY_MS + 9 * 3_600_000;
+
+/** The last day to apply: `days` after publication, and never less than a third of that from today. */
+function deadline(published: number, days: number): string {
+  const end = Math.max(published + days * DAY_MS, TODAY + Math.ceil(days / 3) * DAY_MS);
+  return new Date(end).toISOString().slice(0, 10);
+}
 
 function pick<T>(rnd: () => number, list: readonly T[]): T {
   return list[Math.floor(rnd() * list.length)] as T;
@@ -575,9 +586,7 @@ function buildVacancies(count: number): SeedVacancy[] {
       salaryTo: salary + 40000 + Math.floor(rnd() * 4) * 10000,
       applicationsCount: Math.floor(rnd() * 40),
       publishedAt: new Date(published).toISOString(),
-      expiresAt: new Date(published + (30 + Math.floor(rnd() * 60)) * DAY_MS)
-        .toISOString()
-        .slice(0, 10),
+      expiresAt: deadline(published, 30 + Math.floor(rnd() * 60)),
       contractYears: pick(rnd, [2, 3, 5]),
       slotsTotal,
       slotsTaken: Math.floor(rnd() * slotsTotal),

@@ -44,8 +44,14 @@ describe('calculator endpoints', () => {
     const sum = data.items.reduce((s: number, i: { amount: number }) => s + i.amount, 0);
     expect(data.total).toBeCloseTo(sum, 2);
     expect(data.items[5].amount).toBe(25_000 + 2 * 8_500);
-    expect(data).toMatchObject({ approximate: true, totalTitleRu: 'Итого к начислению' });
-    expect(data.disclaimerKk).toBeTruthy();
+    expect(data).toMatchObject({
+      approximate: true,
+      totalTitleRu: 'Итого',
+      totalTitleKk: 'Барлығы',
+    });
+    // The app prints its own note under the form; a result carrying one too would show it twice.
+    expect(data).not.toHaveProperty('disclaimerKk');
+    expect(data).not.toHaveProperty('disclaimerRu');
   });
 
   it('refuses an incomplete request field by field', async () => {

@@ -134,8 +134,6 @@ export const calculatorFeature: PortalFeature = (api) => {
       approximate: area.variable,
       approximateNoteRu: texts.approximateNote.ru,
       approximateNoteKk: texts.approximateNote.kk,
-      disclaimerRu: texts.disclaimer.ru,
-      disclaimerKk: texts.disclaimer.kk,
     });
   });
 

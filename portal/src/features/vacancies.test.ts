@@ -98,7 +98,7 @@ describe('GET /vacancies/:id', () => {
       expect(missing.body).toEqual({
         success: false,
         statusCode: 404,
-        message: 'Вакансия не найдена',
+        message: 'Вакансия не найдена. Возможно, её сняли с публикации.',
         errors: [],
       });
     }

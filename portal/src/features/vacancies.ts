@@ -198,8 +198,8 @@ export const vacanciesFeature: PortalFeature = (api) => {
     if (!vacancy) {
       const message =
         requestLang(req.headers['accept-language']) === 'ru'
-          ? 'Вакансия не найдена'
-          : 'Вакансия табылмады';
+          ? 'Вакансия не найдена. Возможно, её сняли с публикации.'
+          : 'Вакансия табылмады. Ол жарияланымнан алынған болуы мүмкін.';
       return fail(reply, 404, message);
     }
     return ok(reply, detailsJson(vacancy));

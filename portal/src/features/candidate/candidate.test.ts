@@ -117,7 +117,7 @@ describe('candidate endpoints', () => {
     ['/applications/999', 404, 'Заявка не найдена'],
     ['/applications/abc', 400, undefined],
     ['/files/999', 404, 'Файл не найден'],
-    ['/files/504', 403, 'Файл заблокирован: антивирус обнаружил угрозу'],
+    ['/files/504', 403, 'В файле найден вирус. Загрузите другую копию документа.'],
     ['/documents/templates/identity_card', 404, 'Для этого документа нет образца'],
     ['/documents/templates/passport', 404, 'Неизвестный тип документа'],
     ['/documents/templates/..%2Fsecret', 400, undefined],
