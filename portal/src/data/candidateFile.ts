@@ -15,8 +15,10 @@ export interface SeedHistoryEntry {
   step: string;
   status: string;
   kind: 'REQUEST' | 'RESPONSE' | 'OVERALL';
-  /** Days before the portal's start. */
+  /** Days before the portal's start, for a seeded entry. */
   daysAgo: number;
+  /** When the action happened, in milliseconds: set by every entry the portal records itself. */
+  at?: number;
   comment?: Said;
   byRole: 'CANDIDATE' | 'OPERATOR' | 'COMMISSION';
 }
@@ -37,6 +39,9 @@ export interface SeedApplication {
   contractYears: number;
   submittedDaysAgo: number;
   updatedDaysAgo: number;
+  /** When it was submitted or last changed through the portal, in milliseconds. */
+  submittedAt?: number;
+  updatedAt?: number;
   comment?: Said;
   /** The route the application follows. */
   steps: readonly string[];
@@ -53,6 +58,8 @@ export interface SeedFile {
   mimeType: string;
   scanStatus: ScanStatus;
   daysAgo: number;
+  /** When it was uploaded through the portal, in milliseconds. */
+  at?: number;
   /** An upload's own content; seeded files are made up when asked for. */
   bytes?: Buffer;
 }

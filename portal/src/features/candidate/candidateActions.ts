@@ -146,8 +146,10 @@ function extensionType(fileName: string): string | undefined {
 
 let historyIds = 10_000;
 
+/** Adds an entry to the application's history, dated `at` (the portal's clock at the action). */
 function record(
   app: SeedApplication,
+  at: number,
   step: string,
   status: string,
   kind: 'REQUEST' | 'RESPONSE' | 'OVERALL',
@@ -161,6 +163,7 @@ function record(
       status,
       kind,
       daysAgo: 0,
+      at,
       byRole: 'CANDIDATE',
       ...(comment ? { comment } : {}),
     },
@@ -230,6 +233,7 @@ export function registerCandidateActions(
         mimeType: mimeType!,
         scanStatus: 'PENDING',
         daysAgo: 0,
+        at: ctx.now(),
         bytes: part.bytes,
       };
       document.files.push(stored);
@@ -289,9 +293,12 @@ export function registerCandidateActions(
       app.step = first;
       app.requestStatus = 'SUBMITTED';
       app.overallStatus = 'IN_PROGRESS';
+      const now = ctx.now();
       app.submittedDaysAgo = 0;
       app.updatedDaysAgo = 0;
-      record(app, first, 'SUBMITTED', 'REQUEST');
+      app.submittedAt = now;
+      app.updatedAt = now;
+      record(app, now, first, 'SUBMITTED', 'REQUEST');
       return ok(reply, null);
     },
   );
@@ -314,9 +321,11 @@ export function registerCandidateActions(
       app.overallStatus = 'CANCELLED';
       app.needToConfirm = false;
       app.deadlineInDays = undefined;
+      const now = ctx.now();
       app.updatedDaysAgo = 0;
+      app.updatedAt = now;
       app.comment = { ru: reason, kk: reason };
-      record(app, app.step, 'CANCELED', 'REQUEST', { ru: reason, kk: reason });
+      record(app, now, app.step, 'CANCELED', 'REQUEST', { ru: reason, kk: reason });
       return ok(reply, null);
     },
   );
@@ -332,7 +341,8 @@ export function registerCandidateActions(
           { field: 'stageCode', message: say(req, said.wrongStage) },
         ]);
       }
-      record(app, app.step, 'CONFIRMED', 'RESPONSE');
+      const now = ctx.now();
+      record(app, now, app.step, 'CONFIRMED', 'RESPONSE');
       const route = app.steps;
       const next = route[route.indexOf(app.step) + 1];
       app.needToConfirm = false;
@@ -340,9 +350,10 @@ export function registerCandidateActions(
       app.responseStatus = 'CONFIRMED';
       app.overallStatus = 'IN_PROGRESS';
       app.updatedDaysAgo = 0;
+      app.updatedAt = now;
       if (next !== undefined) {
         app.step = next;
-        record(app, next, 'IN_REVIEW', 'OVERALL');
+        record(app, now, next, 'IN_REVIEW', 'OVERALL');
       }
       return ok(reply, null);
     },

@@ -51,8 +51,9 @@ export class CandidateJson {
     private readonly start: number,
   ) {}
 
-  private at(daysAgo: number): string {
-    return new Date(this.start - daysAgo * DAY_MS).toISOString();
+  /** A seeded record is dated back from the portal's start; one made since carries its own time. */
+  private at(daysAgo: number, exact?: number): string {
+    return new Date(exact ?? this.start - daysAgo * DAY_MS).toISOString();
   }
 
   private text(value: Said | undefined): string | null {
@@ -81,9 +82,9 @@ export class CandidateJson {
           ? null
           : new Date(this.start + app.deadlineInDays * DAY_MS).toISOString(),
       contractYears: app.contractYears,
-      submittedAt: app.draft ? null : this.at(app.submittedDaysAgo),
-      updatedStatusAt: this.at(app.updatedDaysAgo),
-      updatedAt: this.at(app.updatedDaysAgo),
+      submittedAt: app.draft ? null : this.at(app.submittedDaysAgo, app.submittedAt),
+      updatedStatusAt: this.at(app.updatedDaysAgo, app.updatedAt),
+      updatedAt: this.at(app.updatedDaysAgo, app.updatedAt),
       comment: this.text(app.comment),
     };
   }
@@ -94,7 +95,7 @@ export class CandidateJson {
       toStep: { code: entry.step },
       toStatus: { code: entry.status },
       statusKind: entry.kind,
-      changedAt: this.at(entry.daysAgo),
+      changedAt: this.at(entry.daysAgo, entry.at),
       comment: this.text(entry.comment),
       changedByRole: entry.byRole,
     };
@@ -107,7 +108,7 @@ export class CandidateJson {
       mimeType: file.mimeType,
       scanStatus: file.scanStatus,
       sizeBytes: fileBytes(file).length,
-      uploadedAt: this.at(file.daysAgo),
+      uploadedAt: this.at(file.daysAgo, file.at),
       sortOrder: index + 1,
     };
   }
