@@ -64,15 +64,21 @@ export interface SeedFile {
   bytes?: Buffer;
 }
 
+/** One page of a template or an instruction: a title and its lines. */
+export interface SeedPage {
+  title: string;
+  lines: string[];
+}
+
 export interface SeedDocumentType {
   typeCode: string;
   title: Said;
   minFiles: number;
   maxFiles: number;
   isRequired: boolean;
-  /** A template to fill in; its bytes come from "/documents/templates/{typeCode}". */
-  template?: { title: string; lines: string[] };
-  instruction?: { title: string; lines: string[] };
+  /** A template to fill in, in each language; its bytes come from "/documents/templates/{typeCode}". */
+  template?: { ru: SeedPage; kk: SeedPage };
+  instruction?: { ru: SeedPage; kk: SeedPage };
 }
 
 export interface SeedDocument {
@@ -91,12 +97,22 @@ export const documentTypes: readonly SeedDocumentType[] = [
     maxFiles: 2,
     isRequired: true,
     instruction: {
-      title: 'Identity card: how to scan it',
-      lines: [
-        'Scan both sides of the card on one page or as two files.',
-        'Every corner must be visible; no glare over the photo or the IIN.',
-        'Accepted: PDF, JPG or PNG up to 10 MB per file.',
-      ],
+      ru: {
+        title: 'Удостоверение личности: как отсканировать',
+        lines: [
+          'Отсканируйте обе стороны на одной странице или двумя файлами.',
+          'Все углы должны быть видны, без бликов на фото и ИИН.',
+          'PDF, JPG или PNG, не больше 10\u00A0МБ на файл.',
+        ],
+      },
+      kk: {
+        title: 'Жеке куәлік: қалай сканерлеу керек',
+        lines: [
+          'Куәліктің екі жағын бір бетке немесе екі бөлек файлға сканерлеңіз.',
+          'Төрт бұрышы да көрініп тұрсын; фото мен ЖСН-ге жарық шағылмасын.',
+          'PDF, JPG немесе PNG, әр файл 10\u00A0МБ-тан аспауы керек.',
+        ],
+      },
     },
   },
   {
@@ -106,20 +122,40 @@ export const documentTypes: readonly SeedDocumentType[] = [
     maxFiles: 3,
     isRequired: true,
     template: {
-      title: 'Medical certificate 086/u - form',
-      lines: [
-        'Surname, name, patronymic: ______________________',
-        'Date of birth: ____________   IIN: ____________',
-        'Conclusion of the medical board: ______________________',
-        'Signature and stamp of the clinic: ____________',
-      ],
+      ru: {
+        title: 'Медицинская справка формы 086/у — бланк',
+        lines: [
+          'Фамилия, имя, отчество: ______________________',
+          'Дата рождения: ____________   ИИН: ____________',
+          'Заключение медицинской комиссии: ______________________',
+          'Подпись и печать медицинской организации: ____________',
+        ],
+      },
+      kk: {
+        title: '086/е нысанды медициналық анықтама — бланк',
+        lines: [
+          'Тегі, аты, әкесінің аты: ______________________',
+          'Туған күні: ____________   ЖСН: ____________',
+          'Медициналық комиссияның қорытындысы: ______________________',
+          'Медициналық ұйымның қолы мен мөрі: ____________',
+        ],
+      },
     },
     instruction: {
-      title: 'Medical certificate 086/u: instruction',
-      lines: [
-        'Get the certificate at your clinic; it is valid for 6 months.',
-        'Upload every page, the stamp and the signature must be readable.',
-      ],
+      ru: {
+        title: 'Справка 086/у: инструкция',
+        lines: [
+          'Справку выдают в поликлинике; она действительна 6\u00A0месяцев.',
+          'Загрузите все страницы; печать и подпись должны читаться.',
+        ],
+      },
+      kk: {
+        title: '086/е анықтамасы: нұсқаулық',
+        lines: [
+          'Анықтаманы емханадан алыңыз; ол 6\u00A0ай жарамды.',
+          'Барлық беттерін жүктеп салыңыз; мөр мен қол анық көрінуі керек.',
+        ],
+      },
     },
   },
   {
@@ -139,14 +175,26 @@ export const documentTypes: readonly SeedDocumentType[] = [
     maxFiles: 1,
     isRequired: true,
     template: {
-      title: 'Autobiography - template',
-      lines: [
-        'I, ______________________, was born on ____________ in ____________.',
-        'Education: ______________________________________',
-        'Work and service: ________________________________',
-        'Family: __________________________________________',
-        'Date: ____________   Signature: ____________',
-      ],
+      ru: {
+        title: 'Автобиография — образец',
+        lines: [
+          'Я, ______________________, родился(-ась) ____________ в ____________.',
+          'Образование: ______________________________________',
+          'Работа и служба: ________________________________',
+          'Семья: __________________________________________',
+          'Дата: ____________   Подпись: ____________',
+        ],
+      },
+      kk: {
+        title: 'Өмірбаян — үлгі',
+        lines: [
+          'Мен, ______________________, ____________ жылы ____________ қаласында (ауылында) тудым.',
+          'Білімі: ______________________________________',
+          'Еңбек және қызмет жолы: ________________________________',
+          'Отбасы: __________________________________________',
+          'Күні: ____________   Қолы: ____________',
+        ],
+      },
     },
   },
   {

@@ -7,7 +7,7 @@ import type {
   SeedFile,
   SeedHistoryEntry,
 } from '../../data/candidateFile';
-import { intParam, ok, PortalError } from '../../envelope';
+import { intParam, ok, PortalError, requestLang } from '../../envelope';
 import { objectOf } from '../../schemas';
 import { type Said, say, texts } from '../../texts';
 import { registerCandidateActions } from './candidateActions';
@@ -250,9 +250,10 @@ export const candidateFeature: PortalFeature = (api, ctx: PortalContext) => {
           say(req, kind === 'template' ? said.noTemplate : said.noInstruction),
         );
       }
+      const page = requestLang(req.headers['accept-language']) === 'ru' ? content.ru : content.kk;
       return sendBytes(
         reply,
-        minimalPdf(content.title, content.lines),
+        minimalPdf(page.title, page.lines),
         'application/pdf',
         `${typeCode}-${kind}.pdf`,
       );
