@@ -153,7 +153,7 @@ test('a submitted questionnaire is only read, in both languages', async ({ page 
     await expect(page.getByTestId('survey_submitted_notice')).toContainText(
       SUBMITTED_WORDS[language],
     );
-    const words = language === 'ru' ? ['Показать', 'Закрыть'] : ['Көрсету', 'Жабу'];
+    const words = language === 'ru' ? ['Далее', 'Закрыть'] : ['Келесі', 'Жабу'];
     for (let section = 1; section <= 6; section++) {
       await expect(page.getByTestId('survey_progress')).toHaveText(`${section} / 6`);
       await expect(page.getByTestId('survey_add_item')).toHaveCount(0);

@@ -259,7 +259,7 @@ describe('SurveyScreen', () => {
       { exact: false },
     );
     expect(screen.getByTestId('survey_field_birthPlace')).toBeDisabled();
-    expect(screen.getByTestId('survey_next')).toHaveTextContent(kk('SYSTEM.show'));
+    expect(screen.getByTestId('survey_next')).toHaveTextContent(kk('buttons.next'));
     await tap('survey_next');
     expect(screen.queryByTestId('survey_add_item')).toBeNull();
     expect(screen.queryByTestId('survey_remove_0')).toBeNull();

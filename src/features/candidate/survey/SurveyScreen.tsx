@@ -377,6 +377,7 @@ function _NavigationBar({
   onNext: () => void;
 }) {
   const { t } = useL10n();
+  // A read-only questionnaire pages on with «Далее»: the button moves, it shows nothing new.
   const label = t(
     isLast
       ? editable
@@ -384,7 +385,7 @@ function _NavigationBar({
         : 'questionnaire.close'
       : editable
         ? 'questionnaire.save'
-        : 'SYSTEM.show',
+        : 'buttons.next',
   );
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar}>
