@@ -59,9 +59,9 @@ test('the calculator from onboarding itemises the pay of six choices', async ({
   expect(await texts(lines)).toEqual([
     `Лауазымдық айлықақы226${NBSP}000 ₸`,
     `Әскери атағы бойынша айлықақы22${NBSP}000 ₸`,
-    `Еңбек сіңірген жылдары үшін үстеме22${NBSP}600 ₸`,
-    `Сыныптық біліктілік үшін үстеме11${NBSP}300 ₸`,
-    `Қызмет өткеру өңірі үшін үстеме56${NBSP}500 ₸`,
+    `Еңбек сіңірген жылдары үшін үстемеақы22${NBSP}600 ₸`,
+    `Сыныптық біліктілік үшін үстемеақы11${NBSP}300 ₸`,
+    `Қызмет өткеру орны үшін үстемеақы56${NBSP}500 ₸`,
     `Тұрғын үй жалдау өтемақысы42${NBSP}000 ₸`,
   ]);
   expect(await card.getByTestId('calc_result_total').textContent()).toBe(`380${NBSP}400 ₸`);
