@@ -20,7 +20,7 @@ describe('arbTransformer', () => {
     const file = path.resolve(__dirname, '../../../assets/l10n/app_ru.arb');
     const text = moduleValue(transformer.process(fs.readFileSync(file, 'utf8'), file).code);
     expect(typeof text).toBe('string');
-    expect(parseCatalogue('ru', text).get('SYSTEM.yes')).toBe('Да');
+    expect(parseCatalogue('ru', text).get('buttons.save')).toBe('Сохранить');
   });
 
   it('refuses a file that is not UTF-8', () => {
