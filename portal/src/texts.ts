@@ -39,7 +39,7 @@ export function tooManyAttempts(retryAfterSeconds: number): Said {
 
 export const texts = {
   invalidRequest: { ru: 'Проверьте введённые данные', kk: 'Енгізілген деректерді тексеріңіз' },
-  required: { ru: 'Обязательное поле', kk: 'Міндетті өріс' },
+  required: { ru: 'Заполните поле', kk: 'Өрісті толтырыңыз' },
   unknownField: { ru: 'Неизвестное поле', kk: 'Белгісіз өріс' },
   invalidValue: { ru: 'Недопустимое значение', kk: 'Жарамсыз мән' },
   tooDeep: { ru: 'Слишком глубокая вложенность', kk: 'Кірістіру тым терең' },

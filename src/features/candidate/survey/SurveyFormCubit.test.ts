@@ -41,8 +41,8 @@ describe('SurveyFormCubit', () => {
   it.each([
     [5.7, null],
     [5, null],
-    [6, 'questionnaire.required'],
-    [null, 'questionnaire.required'],
+    [6, 'questionnaire.selectRequired'],
+    [null, 'questionnaire.selectRequired'],
   ])('a required directory answer %j: %j', async (area, message) => {
     const { form, surveys } = wizard({ personal: { area, note: 'x' } });
     await flush();

@@ -128,7 +128,8 @@ export function datePickerFrame(value: string, now: Date = new Date()) {
 const KEYS: Texts = { t: (key) => key };
 
 /**
- * The catalogue key of what is wrong with a stored answer, or null. A required choice needs a value
+ * The catalogue key of what is wrong with a stored answer, or null: a missing choice asks for a
+ * value to be chosen, any other missing answer for the field to be filled. A required choice needs a value
  * among its options; a required directory entry one among the ids of the directory as loaded so far
  * (none while it loads, as the dropdown then shows no value). A check box is never missing.
  */
@@ -148,12 +149,12 @@ export function surveyAnswerError(
           field.options.map((option) => option.value),
           value,
         )
-        ? 'questionnaire.required'
+        ? 'questionnaire.selectRequired'
         : null;
     case 'reference': {
       const id = jsonNumberValue(value);
       const chosen = id !== undefined && (knownIds?.has(Math.trunc(id)) ?? false);
-      return field.required && !chosen ? 'questionnaire.required' : null;
+      return field.required && !chosen ? 'questionnaire.selectRequired' : null;
     }
     default:
       return validateSurveyText(field, initialText(value), KEYS);
