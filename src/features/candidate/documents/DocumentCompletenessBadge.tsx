@@ -14,10 +14,14 @@ export function DocumentCompletenessBadge({ document }: { document: CandidateDoc
     <View
       style={styles.badge}
       accessible
-      accessibilityLabel={trf('mobile.documents.countLabel', {
-        count: document.files.length,
-        needed: document.minFiles,
-      })}
+      accessibilityLabel={
+        document.minFiles === 0
+          ? trf('mobile.documents.countOptional', { count: document.files.length })
+          : trf('mobile.documents.countLabel', {
+              count: document.files.length,
+              needed: document.minFiles,
+            })
+      }
     >
       <Icon
         source={document.isComplete ? 'check-circle' : 'alert-circle-outline'}

@@ -61,13 +61,34 @@ async function show({ repository, picker }: ReturnType<typeof fakes>) {
 
 describe('DocumentsScreen', () => {
   it.each([
-    ['no file of one needed', { minFiles: 1, files: [] }, '0 / 1'],
-    ['two of two', { minFiles: 2, maxFiles: 2, files: [pdf(1), pdf(2)] }, '2 / 2'],
-    ['more than needed', { minFiles: 1, maxFiles: 3, files: [pdf(1), pdf(2)] }, '2 / 1'],
-    ['none needed', { minFiles: 0, files: [] }, '0 / 0'],
-  ])('counts %s against minFiles', async (_label, fields, count) => {
+    [
+      'no file of one needed',
+      { minFiles: 1, files: [] },
+      '0 / 1',
+      'Прикреплено файлов: 0, нужно не меньше 1',
+    ],
+    [
+      'two of two',
+      { minFiles: 2, maxFiles: 2, files: [pdf(1), pdf(2)] },
+      '2 / 2',
+      'Прикреплено файлов: 2, нужно не меньше 2',
+    ],
+    [
+      'more than needed',
+      { minFiles: 1, maxFiles: 3, files: [pdf(1), pdf(2)] },
+      '2 / 1',
+      'Прикреплено файлов: 2, нужно не меньше 1',
+    ],
+    [
+      'none needed',
+      { minFiles: 0, files: [] },
+      '0 / 0',
+      'Прикреплено файлов: 0, необязательный документ',
+    ],
+  ])('counts %s against minFiles', async (_label, fields, count, spoken) => {
     await show(fakes([document({ typeCode: 'passport', ...fields })]));
     expect(screen.getByTestId('document_counter_passport')).toHaveTextContent(count);
+    expect(screen.getByLabelText(spoken)).toBeTruthy();
   });
 
   it('stars the required documents only, and reloads when a detail closes', async () => {
