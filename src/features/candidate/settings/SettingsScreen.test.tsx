@@ -62,6 +62,20 @@ describe('SettingsScreen', () => {
     expect(router.location).toBe('/cabinet/profile');
   });
 
+  it('is titled as its cabinet tile and asks before signing out, with verbs to answer', async () => {
+    await openSettings();
+    expect(screen.getByText(kk('mobile.cabinet.settings'))).toBeTruthy();
+    // The row that opens the profile says what the profile's tile says.
+    expect(screen.getByTestId('settings_profile')).toHaveTextContent(kk('user.profile.title'), {
+      exact: false,
+    });
+    await tap('settings_logout');
+    const dialog = screen.getByTestId('logout_dialog');
+    expect(dialog).toHaveTextContent('Жүйеден шығасыз ба?', { exact: false });
+    expect(screen.getByTestId('logout_cancel')).toHaveTextContent('Бас тарту');
+    expect(screen.getByTestId('logout_confirm')).toHaveTextContent('Шығу');
+  });
+
   it.each([
     ['"no"', 'logout_cancel'],
     ['the back action', null],

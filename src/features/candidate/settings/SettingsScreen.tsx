@@ -104,7 +104,9 @@ function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
             testID="logout_dialog"
             style={styles.dialog}
           >
-            <Dialog.Title accessibilityRole="header">{t('SYSTEM.logout')}</Dialog.Title>
+            <Dialog.Title accessibilityRole="header">
+              {t('mobile.settings.logoutQuestion')}
+            </Dialog.Title>
             <Dialog.Actions>
               <Button
                 {...AppTheme.textButton}
