@@ -142,7 +142,7 @@ function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="application_detail">
       <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
-        {`${tr('user.request.requestNumber')} ${application.number}`}
+        {`${tr('user.request.requestNumber')}\u00A0${application.number}`}
       </Text>
       {application.vacancyTitle !== null ? (
         <Text style={AppTheme.text.bodyLarge}>{application.vacancyTitle}</Text>

@@ -73,7 +73,7 @@ export function ApplicationSubmitScreen({
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
             <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
               <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
-                {`${tr('user.request.requestNumber')} ${application.number}`}
+                {`${tr('user.request.requestNumber')}\u00A0${application.number}`}
               </Text>
               {application.vacancyTitle !== null ? (
                 <Text style={AppTheme.text.bodyLarge}>{application.vacancyTitle}</Text>

@@ -94,7 +94,7 @@ export function ApplicationCard({
 }) {
   const l10n = useL10n();
   const { tr, locale } = l10n;
-  const title = `${tr('user.request.requestNumber')} ${application.number}`;
+  const title = `${tr('user.request.requestNumber')}\u00A0${application.number}`;
   return (
     <Card
       {...AppTheme.card}

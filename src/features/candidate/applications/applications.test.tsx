@@ -67,6 +67,10 @@ describe('ApplicationsScreen', () => {
     const app = await showList(repository);
 
     expect(screen.getByTestId('application_number_101')).toHaveTextContent('Заявка № ЗК-101');
+    // «№» never ends a line apart from its number.
+    expect(screen.getByTestId('application_number_101').props.children).toBe(
+      'Заявка\u00A0№\u00A0ЗК-101',
+    );
     expect(screen.getByTestId('status_chip_DOCS_RECEIVED')).toBeTruthy();
     expect(screen.getByTestId('status_chip_AWAITING_CONFIRMATION')).toBeTruthy();
     expect(screen.getByTestId('status_chip_DRAFT')).toBeTruthy();
