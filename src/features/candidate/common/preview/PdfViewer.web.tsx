@@ -95,7 +95,7 @@ export function PdfViewer({ bytes, sourceName }: PdfViewerProps) {
           disabled={zoom === 0}
           onPress={() => setZoom((z) => Math.max(0, z - 1))}
         />
-        <Text style={AppTheme.text.labelMedium}>{`${Math.round(ZOOMS[zoom] * 100)} %`}</Text>
+        <Text style={AppTheme.text.labelMedium}>{`${Math.round(ZOOMS[zoom] * 100)}\u00A0%`}</Text>
         <IconButton
           {...AppTheme.iconButton}
           icon="magnify-plus-outline"
