@@ -106,7 +106,7 @@ describe('CandidateProfileScreen', () => {
       'field_phone',
       '87011234567',
       'field_phone_error',
-      kk('validates.rules.format'),
+      'Нөмірді +7XXXXXXXXXX түрінде, аралықсыз енгізіңіз.',
     ],
     [
       'an e-mail without a dotted domain',

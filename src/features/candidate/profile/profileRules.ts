@@ -12,7 +12,7 @@ export function requiredValue(text: string, labelKey: string): FieldMessage | nu
 export function phoneRule(text: string): FieldMessage | null {
   const value = text.trim();
   if (value === '') return requiredValue(value, 'user.request.phone');
-  return Validators.isValidPhone(value) ? null : { key: 'validates.rules.format' };
+  return Validators.isValidPhone(value) ? null : { key: 'mobile.validation.phoneFormat' };
 }
 
 /** Optional; when given, a name, an at sign and a dotted domain. */

@@ -71,11 +71,11 @@ function kindError(field: SurveyField, text: string, texts: Texts): string | nul
     case 'email':
       return Validators.isValidEmail(text) ? null : texts.t('questionnaire.contacts.invalidEmail');
     case 'phone':
-      return Validators.isValidPhone(text) ? null : texts.t('validates.rules.format');
+      return Validators.isValidPhone(text) ? null : texts.t('mobile.validation.phoneFormat');
     case 'iin':
       return Validators.isValidIin(text) ? null : texts.t('questionnaire.relatives.iinError');
     case 'bin':
-      return BIN.test(text) ? null : texts.t('questionnaire.relatives.iinError');
+      return BIN.test(text) ? null : texts.t('questionnaire.work.binError');
     default:
       return null;
   }

@@ -31,9 +31,9 @@ describe('validateSurveyText', () => {
     [{ type: 'year' }, '20x4', 'validates.rules.format'],
     // phone: a plus, 7 and ten digits
     [{ type: 'phone' }, '+77011234567', null],
-    [{ type: 'phone' }, '87011234567', 'validates.rules.format'],
-    [{ type: 'phone' }, '+7701123456', 'validates.rules.format'],
-    [{ type: 'phone' }, '+7 701 123 45 67', 'validates.rules.format'],
+    [{ type: 'phone' }, '87011234567', 'mobile.validation.phoneFormat'],
+    [{ type: 'phone' }, '+7701123456', 'mobile.validation.phoneFormat'],
+    [{ type: 'phone' }, '+7 701 123 45 67', 'mobile.validation.phoneFormat'],
     // e-mail
     [{ type: 'email' }, 'aibek@mail.kz', null],
     [{ type: 'email' }, 'aibek@mail', 'questionnaire.contacts.invalidEmail'],
@@ -42,7 +42,7 @@ describe('validateSurveyText', () => {
     [{ type: 'iin' }, '950101300125', null],
     [{ type: 'iin' }, '950101300126', 'questionnaire.relatives.iinError'],
     [{ type: 'bin' }, '123456789012', null],
-    [{ type: 'bin' }, '12345678901', 'questionnaire.relatives.iinError'],
+    [{ type: 'bin' }, '12345678901', 'questionnaire.work.binError'],
     // patterns: unanchored unless anchored, case-sensitive, after the kind rule
     [{ type: 'text', pattern: '^[A-Z]{2}$' }, 'abc', 'validates.rules.format'],
     [{ type: 'text', pattern: '^[A-Z]{2}$' }, ' KZ ', null],
