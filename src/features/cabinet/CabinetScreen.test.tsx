@@ -80,8 +80,9 @@ describe('CabinetScreen', () => {
     expect(screen.getByTestId('cabinet_greeting')).toHaveTextContent('Добро пожаловать!');
     expect(screen.getByTestId('cabinet_user_name')).toHaveTextContent('Асанов Ерлан Серікұлы');
     expect(screen.getByTestId('cabinet_iin')).toHaveTextContent('ИИН: 9501••••0125');
-    expect(screen.getByTestId('cabinet_application_number')).toHaveTextContent(
-      'Номер заявки: A-2026-0001',
+    // Labelled as on the applications list, and «№» kept with its number.
+    expect(screen.getByTestId('cabinet_application_number').props.children).toBe(
+      'Заявка\u00A0№\u00A0A-2026-0001',
     );
     expect(stageLabels().map((label) => label.split(', ')[1])).toEqual([
       'пройден',

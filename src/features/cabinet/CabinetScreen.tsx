@@ -186,7 +186,7 @@ function ApplicationCard({ application }: { application: ApplicationSummary }) {
     <Card {...AppTheme.card} testID="cabinet_application">
       <Card.Content style={styles.cardContent}>
         <Text style={AppTheme.text.titleMedium} testID="cabinet_application_number">
-          {`${tr('table.applicationNumber')}: ${application.number}`}
+          {`${tr('table.applicationNumber')}\u00A0${application.number}`}
         </Text>
         {application.vacancyTitle !== '' ? (
           <Text style={AppTheme.text.bodyMedium}>{application.vacancyTitle}</Text>
