@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import { useL10n } from '../../l10n/FeatureL10n';
 import { Formats } from '../../l10n/Formats';
+import { usePageOnTop } from '../../router/usePageOnTop';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 
 /** While a screen shows the device's copy, it asks the portal again at least this often. */
@@ -18,18 +19,30 @@ export function savedAtParts(savedAt: number): { date: string; time: string } {
 }
 
 /**
- * Runs `retry` while `active`: every `OFFLINE_RETRY_MS`, and at once when the platform says the
- * network is back (the browser's `online` event) or the app comes back to the foreground (Android,
- * whose connectivity is not reported to JavaScript without a native module).
+ * Runs `retry` while `active` and the page is on top: every `OFFLINE_RETRY_MS`, and at once when the
+ * platform says the network is back (the browser's `online` event), when the app comes back to the
+ * foreground (Android, whose connectivity is not reported to JavaScript without a native module)
+ * and when the page is on top again after a page above it closed. A covered page does not ask.
  */
 export function useRetryWhileOffline(active: boolean, retry: () => void): void {
   const latest = useRef(retry);
   useEffect(() => {
     latest.current = retry;
   });
+  const [onTop, setOnTop] = useState(true);
+  usePageOnTop(setOnTop);
+  const live = active && onTop;
+  const covered = useRef(false);
   useEffect(() => {
-    if (!active) return;
+    if (!live) {
+      covered.current = active;
+      return;
+    }
     const run = () => latest.current();
+    if (covered.current) {
+      covered.current = false;
+      run();
+    }
     const timer = setInterval(run, OFFLINE_RETRY_MS);
     const target = Platform.OS === 'web' ? globalThis.window : undefined;
     target?.addEventListener?.('online', run);
@@ -41,7 +54,7 @@ export function useRetryWhileOffline(active: boolean, retry: () => void): void {
       target?.removeEventListener?.('online', run);
       appState.remove();
     };
-  }, [active]);
+  }, [live, active]);
 }
 
 function deviceOffline(): boolean {
