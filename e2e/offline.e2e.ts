@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { openApp } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { DEMO } from './support/demoAccounts';
-import { expectWholeLayout, type LayoutReport, layoutReport } from './support/layoutChecks';
+import { expectWholeLayout, layoutReport } from './support/layoutChecks';
 import { loginPage } from './support/pages/loginPage';
 import { portalLog, resetPortal, setPortalFault } from './support/portal';
 import { rawKeys, switchLanguage } from './support/screenChecks';
@@ -33,17 +33,6 @@ async function noticeSays(page: Page, text: string): Promise<void> {
   await expect(shown).toContainText(text);
   await expect(shown).toContainText(FETCHED);
   await expect(shown).toHaveAttribute('aria-live', 'polite');
-}
-
-/** What of a layout report concerns the notice (the cards are the large-text suite's business). */
-function ofNotice(report: LayoutReport): LayoutReport {
-  const mine = (entries: string[]) => entries.filter((entry) => entry.includes('offline_'));
-  return {
-    cutTexts: mine(report.cutTexts),
-    overlaps: mine(report.overlaps),
-    smallTargets: mine(report.smallTargets),
-    hiddenEllipsised: mine(report.hiddenEllipsised),
-  };
 }
 
 for (const language of ['kk', 'ru'] as const) {
@@ -89,7 +78,7 @@ for (const language of ['kk', 'ru'] as const) {
     await noticeSays(page, NOTICE[language].portal);
     await expect(page.getByTestId(cardId!)).toBeVisible();
     expect(await rawKeys(page)).toEqual([]);
-    expectWholeLayout(ofNotice(await layoutReport(page)), `offline vacancy list (${language})`);
+    expectWholeLayout(await layoutReport(page), `offline vacancy list (${language})`);
     await expectNoSeriousViolations(page, { screen: 'offline vacancy list', language });
 
     await page.getByTestId(cardId!).click();
@@ -101,17 +90,19 @@ for (const language of ['kk', 'ru'] as const) {
     await page.getByTestId('offline_retry').last().click();
     await noticeSays(page, NOTICE[language].device);
 
-    // Network and portal back: the screen asks at once, and the notice goes from the page beneath too.
+    // Network and portal back: the screen asks at once; the list beneath asks once it is on top.
     await resetPortal(request);
     await context.setOffline(false);
-    await expect(page.getByTestId('offline_notice')).toHaveCount(0);
+    await expect(page.getByTestId('offline_notice').filter({ visible: true })).toHaveCount(0);
     await expect(page.getByTestId('vacancy_details_title')).toHaveText(vacancyTitle!);
-    await expect
-      .poll(async () => (await portalLog(request)).map((entry) => entry.path))
-      .toEqual(expect.arrayContaining(['/vacancies', `/vacancies/${cardId!.split('_').pop()}`]));
+    const asked = async () => (await portalLog(request)).map((entry) => entry.path);
+    const id = cardId!.split('_').pop();
+    await expect.poll(asked).toContain(`/vacancies/${id}`);
+    expect(await asked()).not.toContain('/vacancies');
     await page.goBack();
     await expect(page.getByTestId(cardId!)).toBeVisible();
     await expect(page.getByTestId('offline_notice')).toHaveCount(0);
+    await expect.poll(asked).toContain('/vacancies');
   });
 }
 
