@@ -133,3 +133,31 @@ test('a signed-in visit keeps the public catalogue and nothing of the cabinet', 
   );
   for (const text of Object.values(kept)) expect(text).not.toContain(DEMO.iin);
 });
+
+test('the first screen shows its text before the cache is opened', async ({ page }) => {
+  await page.addInitScript(() => {
+    const read = Storage.prototype.getItem;
+    const seen: { key: string; textShown: boolean }[] = [];
+    (window as unknown as { cacheReads: typeof seen }).cacheReads = seen;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (key.startsWith('tarvelin.public.cache.')) {
+        seen.push({ key, textShown: document.body?.innerText.trim() !== '' });
+      }
+      return read.call(this, key);
+    };
+  });
+  await openApp(page, '/');
+  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  await page.waitForTimeout(500);
+  const reads = () =>
+    page.evaluate(
+      () => (window as unknown as { cacheReads: { key: string; textShown: boolean }[] }).cacheReads,
+    );
+  // The first screen needs nothing of the portal: the cache stays shut.
+  expect(await reads()).toEqual([]);
+
+  await page.getByTestId('onboarding_vacancies').click();
+  await expect(page.getByTestId(CARD).first()).toBeVisible();
+  await expect.poll(async () => (await reads()).length).toBeGreaterThan(0);
+  expect((await reads()).every((entry) => entry.textShown)).toBe(true);
+});
