@@ -12,7 +12,7 @@ import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
 import { deferred } from '../../test/deferred';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { CalculatorController } from './CalculatorController';
+import { CalculatorCubit } from './CalculatorCubit';
 import { CalculatorScreen } from './CalculatorScreen';
 import { CalculationResult } from './data/CalculationResult';
 import type { CalculatorRepository } from './data/CalculatorRepository';
@@ -276,7 +276,7 @@ describe('CalculatorScreen', () => {
       searchPositions: jest.fn(),
       calculate: jest.fn(() => answer.promise),
     } as unknown as CalculatorRepository;
-    const controller = new CalculatorController(repository);
+    const controller = new CalculatorCubit(repository);
     for (const [field, id] of [
       ['position', 12],
       ['rank', 4],

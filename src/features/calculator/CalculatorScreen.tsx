@@ -20,11 +20,11 @@ import { OfflineNotice } from '../../widgets/state/OfflineNotice';
 import { ErrorView, LoadingView } from '../../widgets/state/StateViews';
 import {
   CALCULATOR_FIELDS,
-  CalculatorController,
+  CalculatorCubit,
   type CalculatorField,
   type CalculatorView,
   familyOptions,
-} from './CalculatorController';
+} from './CalculatorCubit';
 import type { CalculationResult } from './data/CalculationResult';
 import type { CalculatorOptions } from './data/CalculatorOptions';
 import { ApiCalculatorRepository } from './data/CalculatorRepository';
@@ -44,7 +44,7 @@ function CalculatorBody() {
   const { apiClient } = useAppScope();
   const cache = usePublicDataCache();
   const controller = useCubitFactory(
-    () => new CalculatorController(new ApiCalculatorRepository(apiClient), cache),
+    () => new CalculatorCubit(new ApiCalculatorRepository(apiClient), cache),
     (created) => void created.loadOptions(),
   );
   const state = useCubit(controller);
@@ -77,7 +77,7 @@ function Form({
   state,
   options,
 }: {
-  controller: CalculatorController;
+  controller: CalculatorCubit;
   state: CalculatorView;
   options: CalculatorOptions;
 }) {

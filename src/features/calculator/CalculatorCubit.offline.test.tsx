@@ -13,7 +13,7 @@ import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
 import type { AsyncData } from '../../state/AsyncState';
 import { PublicDataCacheContext } from '../../state/OfflineCopy';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { CalculatorController } from './CalculatorController';
+import { CalculatorCubit } from './CalculatorCubit';
 import { CalculatorScreen } from './CalculatorScreen';
 import { CalculationResult } from './data/CalculationResult';
 import { CalculatorOptions } from './data/CalculatorOptions';
@@ -46,16 +46,16 @@ async function settled(cache: PublicDataCache) {
   await cache.read(publicDataKey('news'));
 }
 
-describe('CalculatorController offline', () => {
+describe('CalculatorCubit offline', () => {
   it('offers the kept choices but never computes without the portal', async () => {
     const cache = new PublicDataCache(new FakeDeviceStore());
     const { state, repository } = portal();
-    const online = new CalculatorController(repository, cache);
+    const online = new CalculatorCubit(repository, cache);
     await online.loadOptions();
     await settled(cache);
 
     state.down = true;
-    const controller = new CalculatorController(repository, cache);
+    const controller = new CalculatorCubit(repository, cache);
     await controller.loadOptions();
     const options = controller.state.options as AsyncData<CalculatorOptions>;
     expect(options.savedAt).toEqual(expect.any(Number));

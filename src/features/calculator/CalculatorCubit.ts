@@ -116,7 +116,7 @@ export function calculatorOptionsCopy(
  * calculations only the latest press may show its answer. The choices may come from the device
  * when the portal cannot be reached; the calculation never does (the portal computes it).
  */
-export class CalculatorController extends Cubit<CalculatorView> {
+export class CalculatorCubit extends Cubit<CalculatorView> {
   private calculation = 0;
   private optionsLoad = 0;
   private readonly optionsCopy: OfflineCopy<CalculatorOptions> | null;
