@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderTestApp } from '../../../app/testing/renderTestApp';
 import { ServerException, ValidationException } from '../../../core/network/ApiException';
@@ -364,6 +364,8 @@ describe('ApplicationSubmitScreen', () => {
     expect(screen.getByTestId('discard_changes_dialog')).toBeTruthy();
     await tap('discard_cancel');
     expect(screen.getByTestId('application_submit_screen')).toBeTruthy();
+    // The dialog fades out on a timer of its own; only then can its absence mean anything.
+    await waitFor(() => expect(screen.queryByTestId('discard_changes_dialog')).toBeNull());
 
     await tap('consent_checkbox');
     await act(async () => app.platform.pressBack());
