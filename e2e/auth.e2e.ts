@@ -113,6 +113,7 @@ test('settings sign-out asks first; yes leaves only the device id and the langua
     'device.id',
     'tarvelin.auth:auth.access_token',
     'tarvelin.auth:auth.refresh_token',
+    'tarvelin.auth:auth.session_iin',
     'ui.locale',
   ];
   await expect.poll(() => storedKeys(page)).toEqual(before);
