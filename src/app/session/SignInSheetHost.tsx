@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppScope } from '../../core/di/AppScope';
+import { useRepository } from '../../core/di/useRepository';
 import { ApiAuthRepository } from '../../features/auth/data/ApiAuthRepository';
 import { type SessionRecovery, useSessionRecovery } from '../../state/SessionRecovery';
 import { SignInSheet } from './SignInSheet';
@@ -14,9 +15,8 @@ export function SignInSheetHost() {
 
 function _Host({ recovery }: { recovery: SessionRecovery }) {
   const { apiClient, tokenStorage, config } = useAppScope();
-  const repository = useMemo(
+  const repository = useRepository(
     () => new ApiAuthRepository(apiClient, tokenStorage, config.appVersion),
-    [apiClient, tokenStorage, config.appVersion],
   );
   const [open, setOpen] = useState<{ serial: number; resolve: (ok: boolean) => void } | null>(null);
 

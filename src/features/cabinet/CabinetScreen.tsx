@@ -1,8 +1,9 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, List, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../core/di/AppScope';
+import { useRepository } from '../../core/di/useRepository';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { AppRoutes } from '../../router/AppRoutes';
 import { useOptionalNavigator } from '../../router/RouterContext';
@@ -31,13 +32,12 @@ function useCabinetCubit(): LoaderCubit<CabinetSummary> {
 /** The signed-in home at "/cabinet": greeting, latest application and the cabinet's sections. */
 export function CabinetScreen() {
   const { apiClient, tokenStorage, config } = useAppScope();
-  const repository = useMemo(
+  const repository = useRepository(
     () =>
       new ApiCabinetRepository(
         apiClient,
         new ApiAuthRepository(apiClient, tokenStorage, config.appVersion),
       ),
-    [apiClient, tokenStorage, config.appVersion],
   );
   return <CabinetPage repository={repository} />;
 }

@@ -1,6 +1,5 @@
-import { useState } from 'react';
-
 import { useAppScope } from '../../core/di/AppScope';
+import { useRepository } from '../../core/di/useRepository';
 import { platformDocumentPicker } from '../../core/native/documentPicker/PlatformDocumentPicker';
 import { AppRoutes } from '../../router/AppRoutes';
 import { usePage, useRouter } from '../../router/RouterContext';
@@ -35,8 +34,8 @@ export function SettingsRoute() {
 /** The questionnaire with its own repositories; the directory cache lives as long as the page. */
 export function QuestionnaireRoute() {
   const { apiClient } = useAppScope();
-  const [surveyRepository] = useState(() => new HttpSurveyRepository(apiClient));
-  const [referenceRepository] = useState(() => new HttpReferenceRepository(apiClient));
+  const surveyRepository = useRepository(() => new HttpSurveyRepository(apiClient));
+  const referenceRepository = useRepository(() => new HttpReferenceRepository(apiClient));
   return (
     <SurveyScreen surveyRepository={surveyRepository} referenceRepository={referenceRepository} />
   );
@@ -44,13 +43,13 @@ export function QuestionnaireRoute() {
 /** The required documents with the platform's picker. */
 export function DocumentsRoute() {
   const { apiClient } = useAppScope();
-  const [repository] = useState(() => new HttpDocumentsRepository(apiClient));
+  const repository = useRepository(() => new HttpDocumentsRepository(apiClient));
   return <DocumentsScreen repository={repository} picker={platformDocumentPicker} />;
 }
 /** The candidate's applications. */
 export function ApplicationsRoute() {
   const { apiClient } = useAppScope();
-  const [repository] = useState(() => new HttpApplicationsRepository(apiClient));
+  const repository = useRepository(() => new HttpApplicationsRepository(apiClient));
   return <ApplicationsScreen repository={repository} />;
 }
 /** An id segment that is no number opens the application with id 0. */
@@ -60,15 +59,15 @@ export function applicationIdOf({ params }: RouteScreenProps): number {
 /** One application; a different id builds a fresh screen. */
 export function ApplicationDetailRoute(props: RouteScreenProps) {
   const { apiClient } = useAppScope();
-  const [repository] = useState(() => new HttpApplicationsRepository(apiClient));
+  const repository = useRepository(() => new HttpApplicationsRepository(apiClient));
   const id = applicationIdOf(props);
   return <ApplicationDetailScreen key={id} id={id} repository={repository} />;
 }
 /** The profile form with its own repositories, made anew for each visit. */
 export function ProfileRoute() {
   const { apiClient } = useAppScope();
-  const [profileRepository] = useState(() => new HttpProfileRepository(apiClient));
-  const [referenceRepository] = useState(() => new HttpReferenceRepository(apiClient));
+  const profileRepository = useRepository(() => new HttpProfileRepository(apiClient));
+  const referenceRepository = useRepository(() => new HttpReferenceRepository(apiClient));
   return (
     <CandidateProfileScreen
       profileRepository={profileRepository}

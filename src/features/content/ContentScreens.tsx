@@ -1,8 +1,9 @@
-import { type ReactElement, useMemo } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../core/di/AppScope';
+import { useRepository } from '../../core/di/useRepository';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { LoaderCubit } from '../../state/LoaderCubit';
@@ -113,7 +114,7 @@ function ContentCard({
 
 function useContentRepository(): ApiContentRepository {
   const { apiClient } = useAppScope();
-  return useMemo(() => new ApiContentRepository(apiClient), [apiClient]);
+  return useRepository(() => new ApiContentRepository(apiClient));
 }
 
 function NewsCard({ item }: { item: NewsItem }) {

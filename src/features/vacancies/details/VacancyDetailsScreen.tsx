@@ -1,9 +1,10 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
 import type { LocalizedText } from '../../../core/data/LocalizedText';
 import { useAppScope } from '../../../core/di/AppScope';
+import { useRepository } from '../../../core/di/useRepository';
 import { clipboardChannel } from '../../../core/native/clipboard';
 import { shareChannel } from '../../../core/native/share';
 import { NotFoundException } from '../../../core/network/ApiException';
@@ -49,7 +50,7 @@ function useDetailsCubit(): LoaderCubit<VacancyDetails> {
 /** One vacancy at "/vacancies/:id"; an id of -1 (an unreadable path segment) is asked for all the same. */
 export function VacancyDetailsScreen({ id }: { id: number }) {
   const { apiClient, config } = useAppScope();
-  const repository = useMemo(() => new ApiVacancyRepository(apiClient), [apiClient]);
+  const repository = useRepository(() => new ApiVacancyRepository(apiClient));
   return <VacancyDetailsPage id={id} repository={repository} apiBaseUrl={config.apiBaseUrl} />;
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
+import { useRepository } from '../../../core/di/useRepository';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
@@ -24,7 +25,7 @@ import { VacancyListCubit } from './VacancyListCubit';
 /** The public vacancy catalogue at "/vacancies". */
 export function VacancyListScreen() {
   const { apiClient } = useAppScope();
-  const repository = useMemo(() => new ApiVacancyRepository(apiClient), [apiClient]);
+  const repository = useRepository(() => new ApiVacancyRepository(apiClient));
   return <VacancyListPage repository={repository} />;
 }
 

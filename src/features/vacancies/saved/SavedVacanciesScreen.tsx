@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useAppScope } from '../../../core/di/AppScope';
+import { useRepository } from '../../../core/di/useRepository';
 import { NotFoundException } from '../../../core/network/ApiException';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppRoutes } from '../../../router/AppRoutes';
@@ -22,7 +23,7 @@ import { SaveToggle } from './SaveToggle';
 /** The saved vacancies at "/vacancies/saved", in the order saved. */
 export function SavedVacanciesScreen() {
   const { apiClient } = useAppScope();
-  const repository = useMemo(() => new ApiVacancyRepository(apiClient), [apiClient]);
+  const repository = useRepository(() => new ApiVacancyRepository(apiClient));
   return <SavedVacanciesPage repository={repository} />;
 }
 
