@@ -56,7 +56,7 @@ describe('checkRegistration', () => {
     ['phone', '+7', 'validates.rules.required(auth.phone)'],
     ['phone', '+7701123456', 'validates.rules.format'],
     ['phone', '87011234567', 'validates.rules.format'],
-    ['passwordAgain', '', 'auth.errors.passwordRequired'],
+    ['passwordAgain', '', 'mobile.auth.passwordAgainRequired'],
     ['passwordAgain', 'Secret-1', 'auth.changePassword.errors.mismatch'],
   ])('%s %j gives %s, and only that', (key, text, message) => {
     expect(checkRegistration({ ...VALID, [key]: text }, texts, NOW)).toEqual({ [key]: message });

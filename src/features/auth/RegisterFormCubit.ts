@@ -104,12 +104,14 @@ export function checkRegistration(
   }
   set('phone', Validators.phone(texts.phone, l10n));
   set('password', Validators.password(texts.password, l10n));
+  // Under "password again", "enter the password" would read as if the first field were empty.
   set(
     'passwordAgain',
-    Validators.password(texts.passwordAgain, l10n) ??
-      (texts.passwordAgain !== texts.password
+    Validators.password(texts.passwordAgain, l10n) !== undefined
+      ? l10n.t('mobile.auth.passwordAgainRequired')
+      : texts.passwordAgain !== texts.password
         ? l10n.t('auth.changePassword.errors.mismatch')
-        : undefined),
+        : undefined,
   );
   return found;
 }

@@ -90,6 +90,13 @@ describe('RegisterScreen form', () => {
     }
     expect(screen.queryByTestId('register_patronymic_error')).toBeNull();
     expect(screen.getByTestId('register_consent_error')).toBeTruthy();
+    // Each says what is missing where it stands: the second password field asks for it again.
+    expect(screen.getByTestId('register_password_error')).toHaveTextContent(
+      kk('auth.errors.passwordRequired'),
+    );
+    expect(screen.getByTestId('register_password_confirm_error')).toHaveTextContent(
+      kk('mobile.auth.passwordAgainRequired'),
+    );
   });
 
   it('a password typed differently the second time is refused', async () => {
