@@ -109,6 +109,21 @@ describe('LoginScreen sign-in', () => {
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
   });
 
+  it('the code dialog closed by the system back action signs nobody in', async () => {
+    const { repository, router, platform } = await open();
+    fireEvent.changeText(screen.getByTestId('login_iin'), IIN);
+    await press('login_otp');
+    fireEvent.changeText(screen.getByTestId('otp_code'), '4821');
+
+    await act(async () => platform.pressBack());
+    expect(screen.queryByTestId('otp_dialog')).toBeNull();
+    expect(repository.verifyOtp).not.toHaveBeenCalled();
+    // Back took the dialog only: the sign-in screen stays, and no success led to the cabinet.
+    expect(router.location).toBe('/login');
+    expect(screen.queryByTestId('page_cabinet')).toBeNull();
+    expect(screen.getByTestId('login_otp')).not.toBeDisabled();
+  });
+
   it('the code button sends a login code and a cancelled dialog leaves the screen as it was', async () => {
     const { repository, router } = await open();
     fireEvent.changeText(screen.getByTestId('login_iin'), ` ${IIN}`);
