@@ -19,11 +19,19 @@ const TEXTS = {
   ru: { card: 'Войдите в личный кабинет', sheet: 'Войдите снова' },
 } as const;
 
-/** Signs in through the sheet that opened over the current screen. */
-async function signInOnSheet(page: Page): Promise<void> {
+/**
+ * Signs in through the sheet that opened over the current screen. After a session ended the sheet
+ * is for that candidate only: their IIN stands masked, and only the password is asked.
+ */
+async function signInOnSheet(page: Page, { sessionEnded = true } = {}): Promise<void> {
   const sheet = page.getByTestId('sign_in_sheet');
   await expect(sheet).toBeVisible();
-  await page.getByTestId('sign_in_sheet_iin').fill(DEMO.iin);
+  if (sessionEnded) {
+    await expect(page.getByTestId('sign_in_sheet_iin_locked')).toContainText(DEMO.masked);
+    await expect(page.getByTestId('sign_in_sheet_iin')).toHaveCount(0);
+  } else {
+    await page.getByTestId('sign_in_sheet_iin').fill(DEMO.iin);
+  }
   await page.getByTestId('sign_in_sheet_password').fill(DEMO.password);
   await page.getByTestId('sign_in_sheet_submit').click();
   await expect(sheet).toHaveCount(0);
@@ -54,7 +62,7 @@ for (const language of ['kk', 'ru'] as const) {
     await page.getByTestId('sign_in_card_login').click();
     await expect(page.getByTestId('sign_in_sheet')).toContainText(TEXTS[language].sheet);
     await checkScreen(page, `sign-in sheet (${language})`);
-    await signInOnSheet(page);
+    await signInOnSheet(page, { sessionEnded: false });
     await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
   });
 
@@ -119,6 +127,29 @@ test('closing the sheet leaves the error view with "sign in" beside "retry"', as
   await page.getByTestId('state_error_sign_in').click();
   await signInOnSheet(page);
   await expect(page.getByTestId('state_error_sign_in')).toHaveCount(0);
+});
+
+test('another candidate leaves the sheet for the sign-in screen, with nothing of the session behind it', async ({
+  page,
+}) => {
+  await loginPage(page).signIn(DEMO);
+  await cabinetPage(page).openSection('/cabinet/profile', 'field_phone');
+  await endEverySession(page);
+  await page.getByTestId('profile_save').click();
+  await expect(page.getByTestId('sign_in_sheet')).toBeVisible();
+
+  await page.getByTestId('sign_in_sheet_other_account').click();
+  await expect(page.getByTestId('sign_in_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await expect(page).toHaveURL('/login');
+  for (const testId of ['profile_screen', 'cabinet_screen', 'field_phone']) {
+    await expect(page.getByTestId(testId)).toHaveCount(0);
+  }
+  // Nothing was saved for anyone.
+  const saves = (await portalLog(page.request)).filter(
+    (e) => e.method === 'PUT' && e.path === '/profile',
+  );
+  expect(saves).toHaveLength(1);
 });
 
 test("the lock's sign-out opens sign-in with nothing of the session behind it", async ({

@@ -114,7 +114,8 @@ async function cabinet({ page, request, visit }: Tour): Promise<void> {
   await expect(page.getByTestId('state_error').filter({ visible: true })).toBeVisible();
   await visit('cabinet-error');
   await page.getByTestId('state_error_sign_in').filter({ visible: true }).click();
-  await page.getByTestId('sign_in_sheet_iin').fill(passwordOnly.iin);
+  // The sheet is for the candidate whose session ended: only the password is asked.
+  await expect(page.getByTestId('sign_in_sheet_iin_locked')).toBeVisible();
   await page.getByTestId('sign_in_sheet_password').fill(passwordOnly.password);
   await page.getByTestId('sign_in_sheet_submit').click();
   await expect(page.getByTestId('sign_in_sheet')).toHaveCount(0);

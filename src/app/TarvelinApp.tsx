@@ -68,7 +68,7 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
           <>
             <RouterView router={router} title={title} />
             <AppNoticeHost />
-            <SignInSheetHost />
+            <SignInSheetHost router={router} />
           </>
         ) : (
           <View style={styles.blank} />

@@ -76,3 +76,40 @@ describe('SignInSheet', () => {
     expect(onClose).toHaveBeenCalledWith(false);
   });
 });
+
+describe('SignInSheet for the candidate whose session ended', () => {
+  async function openPinned() {
+    const repository = fakeAuthRepository();
+    const onClose = jest.fn();
+    const onOtherAccount = jest.fn();
+    await renderWithProviders(
+      <SignInSheet
+        repository={repository}
+        onClose={onClose}
+        iin="950101300125"
+        onOtherAccount={onOtherAccount}
+      />,
+      { locale: RUSSIAN },
+    );
+    return { repository, onClose, onOtherAccount };
+  }
+
+  it('signs in that IIN only: it is shown masked, and no field can change it', async () => {
+    const { repository, onClose } = await openPinned();
+    expect(screen.getByTestId('sign_in_sheet_iin_locked')).toHaveTextContent('ИИН: 9501••••0125');
+    expect(screen.queryByTestId('sign_in_sheet_iin')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('sign_in_sheet_password'), 'Demo2026!');
+    await act(async () => fireEvent.press(screen.getByTestId('sign_in_sheet_submit')));
+    expect(repository.loginWithPassword).toHaveBeenCalledWith('950101300125', 'Demo2026!');
+    expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  it('sends another candidate to the sign-in screen, the sheet closed without signing in', async () => {
+    const { repository, onClose, onOtherAccount } = await openPinned();
+    fireEvent.press(screen.getByTestId('sign_in_sheet_other_account'));
+    expect(onClose).toHaveBeenCalledWith(false);
+    expect(onOtherAccount).toHaveBeenCalledTimes(1);
+    expect(repository.loginWithPassword).not.toHaveBeenCalled();
+  });
+});

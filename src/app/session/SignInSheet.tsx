@@ -19,16 +19,27 @@ export interface SignInSheetProps {
   repository: AuthRepository;
   /** True once the tokens of the new session are stored; false when the candidate closed the sheet. */
   onClose: (signedIn: boolean) => void;
+  /**
+   * Whom the ended session belonged to: only they can sign in here, since the screen beneath is
+   * theirs and what failed runs again for whoever signs in; null when unknown.
+   */
+  iin?: string | null;
+  /** Another candidate wants to sign in: the sheet closes and the sign-in screen opens instead. */
+  onOtherAccount?: () => void;
 }
 
 /**
  * Signing in again over the screen the candidate is on: IIN and password, then the one-time code
  * for an account that asks for one. The screen beneath, and what was typed on it, stays.
  */
-export function SignInSheet({ repository, onClose }: SignInSheetProps) {
+export function SignInSheet({ repository, onClose, iin = null, onOtherAccount }: SignInSheetProps) {
   const l10n = useL10n();
   const { tr } = l10n;
   const form = useSignInForm(repository);
+  const [pinned] = useState(() => {
+    if (iin !== null && iin !== '') form.lockIin(iin);
+    return iin !== null && iin !== '';
+  });
   const busy = useCubitSelector(form, (s) => s.busy);
   const [failure, setFailure] = useState<string | null>(null);
   const otpDialog = useOtpDialog();
@@ -109,6 +120,21 @@ export function SignInSheet({ repository, onClose }: SignInSheetProps) {
                 >
                   {tr('mobile.session.close')}
                 </Button>
+                {pinned && onOtherAccount ? (
+                  <Button
+                    {...AppTheme.textButton}
+                    testID="sign_in_sheet_other_account"
+                    disabled={busy}
+                    accessibilityLabel={tr('mobile.session.otherAccount')}
+                    onPress={() => {
+                      if (busy) return;
+                      onClose(false);
+                      onOtherAccount();
+                    }}
+                  >
+                    {tr('mobile.session.otherAccount')}
+                  </Button>
+                ) : null}
               </View>
             </ScrollView>
           </SafeAreaView>

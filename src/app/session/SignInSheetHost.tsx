@@ -3,30 +3,40 @@ import { useEffect, useState } from 'react';
 import { useAppScope } from '../../core/di/AppScope';
 import { useRepository } from '../../core/di/useRepository';
 import { ApiAuthRepository } from '../../features/auth/data/ApiAuthRepository';
+import { AppRoutes } from '../../router/AppRoutes';
+import type { AppRouter } from '../../router/Router';
 import { type SessionRecovery, useSessionRecovery } from '../../state/SessionRecovery';
 import { SignInSheet } from './SignInSheet';
 
-/** Shows the sign-in sheet whenever the session recovery asks for it; one sheet at a time. */
-export function SignInSheetHost() {
+/**
+ * Shows the sign-in sheet whenever the session recovery asks for it; one sheet at a time. Another
+ * candidate than the one whose session ended signs in on the sign-in screen, with nothing of the
+ * old screens left behind it.
+ */
+export function SignInSheetHost({ router }: { router: Pick<AppRouter, 'go'> }) {
   const recovery = useSessionRecovery();
   // A root view without session recovery (tests that render the shell alone) has no sheet to show.
-  return recovery ? <_Host recovery={recovery} /> : null;
+  return recovery ? <_Host recovery={recovery} router={router} /> : null;
 }
 
-function _Host({ recovery }: { recovery: SessionRecovery }) {
+function _Host({ recovery, router }: { recovery: SessionRecovery; router: Pick<AppRouter, 'go'> }) {
   const { apiClient, tokenStorage, config } = useAppScope();
   const repository = useRepository(
     () => new ApiAuthRepository(apiClient, tokenStorage, config.appVersion),
   );
-  const [open, setOpen] = useState<{ serial: number; resolve: (ok: boolean) => void } | null>(null);
+  const [open, setOpen] = useState<{
+    serial: number;
+    iin: string | null;
+    resolve: (ok: boolean) => void;
+  } | null>(null);
 
   useEffect(() => {
     let serial = 0;
     return recovery.attach(
-      () =>
+      (iin) =>
         new Promise<boolean>((resolve) => {
           serial += 1;
-          setOpen({ serial, resolve });
+          setOpen({ serial, iin, resolve });
         }),
     );
   }, [recovery]);
@@ -36,10 +46,12 @@ function _Host({ recovery }: { recovery: SessionRecovery }) {
     <SignInSheet
       key={open.serial}
       repository={repository}
+      iin={open.iin}
       onClose={(signedIn) => {
         setOpen(null);
         open.resolve(signedIn);
       }}
+      onOtherAccount={() => router.go(AppRoutes.login)}
     />
   );
 }

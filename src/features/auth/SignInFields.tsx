@@ -1,5 +1,7 @@
 import { memo, useMemo } from 'react';
+import { Text } from 'react-native-paper';
 
+import { maskIin } from '../../core/validation/Validators';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubitSelector } from '../../state/Cubit';
 import { type AuthInputOptions, AuthTextField } from './AuthTextField';
@@ -18,9 +20,14 @@ export function SignInFields({
   prefix: string;
   onSubmit: () => void;
 }) {
+  const locked = useCubitSelector(form, (s) => s.iinLocked);
   return (
     <>
-      <_IinField form={form} testID={`${prefix}_iin`} />
+      {locked ? (
+        <_LockedIin form={form} testID={`${prefix}_iin_locked`} />
+      ) : (
+        <_IinField form={form} testID={`${prefix}_iin`} />
+      )}
       <_PasswordField form={form} testID={`${prefix}_password`} onSubmit={onSubmit} />
     </>
   );
@@ -57,6 +64,18 @@ const _IinField = memo(function _IinField({
     />
   );
 });
+
+/** A fixed IIN, written masked as the cabinet writes it: who is signing in, not a field. */
+function _LockedIin({ form, testID }: { form: SignInFormCubit; testID: string }) {
+  const { tr } = useL10n();
+  const iin = useCubitSelector(form, (s) => s.iin);
+  const text = `${tr('auth.iin')}: ${maskIin(iin)}`;
+  return (
+    <Text variant="bodyLarge" testID={testID} accessibilityLabel={text}>
+      {text}
+    </Text>
+  );
+}
 
 const _PasswordField = memo(function _PasswordField({
   form,

@@ -19,6 +19,8 @@ export interface SignInFormState {
   readonly passwordError: string | undefined;
   /** A portal call runs; every action control is disabled. */
   readonly busy: boolean;
+  /** The IIN is given and cannot be changed: signing in again as the candidate whose session it was. */
+  readonly iinLocked: boolean;
 }
 
 /** What became of one action; the view decides where it leads. */
@@ -60,12 +62,19 @@ export class SignInFormCubit extends Cubit<SignInFormState> {
       iinError: undefined,
       passwordError: undefined,
       busy: false,
+      iinLocked: false,
     });
   }
 
   readonly setIin = (text: string): void => {
+    if (this.state.iinLocked) return;
     this.emit({ ...this.state, iin: iinChars(text) });
   };
+
+  /** Fixes the IIN: only that candidate can sign in here. */
+  lockIin(iin: string): void {
+    this.emit({ ...this.state, iin: iinChars(iin), iinLocked: true, iinError: undefined });
+  }
 
   readonly setPassword = (text: string): void => {
     this.emit({ ...this.state, password: text });
