@@ -1,10 +1,10 @@
-import { ApiException } from '../../core/network/ApiException';
 import { dateChars, digitsOnly, iinChars, phoneChars } from '../../core/validation/inputFilters';
 import { Validators, type ValidatorTexts } from '../../core/validation/Validators';
 import { Cubit } from '../../state/Cubit';
 import { SingleAction } from '../../state/SingleAction';
 import type { AuthRepository } from './data/AuthRepository';
 import { RegistrationRequest } from './data/RegistrationRequest';
+import { type FailedAction, runPortalAction } from './portalAction';
 import { _formatDate, _parseDate } from './registrationForm';
 
 /** The typed fields of the form step, by their keys. */
@@ -79,7 +79,7 @@ export type RegisterOutcome =
   | { readonly kind: 'done' }
   /** The tokens are stored: the cabinet is next. */
   | { readonly kind: 'confirmed' }
-  | { readonly kind: 'failed'; readonly failure: ApiException };
+  | FailedAction;
 
 const STOPPED: RegisterOutcome = { kind: 'stopped' };
 const DONE: RegisterOutcome = { kind: 'done' };
@@ -236,18 +236,12 @@ export class RegisterFormCubit extends Cubit<RegisterFormState> {
     });
   }
 
-  private async run(call: () => Promise<RegisterOutcome>): Promise<RegisterOutcome> {
-    const outcome = await this.action.run(async (): Promise<RegisterOutcome> => {
-      this.emit({ ...this.state, busy: true });
-      try {
-        return await call();
-      } catch (failure) {
-        if (failure instanceof ApiException) return { kind: 'failed', failure };
-        throw failure;
-      } finally {
-        this.emit({ ...this.state, busy: false });
-      }
-    });
-    return outcome ?? STOPPED;
+  private run(call: () => Promise<RegisterOutcome>): Promise<RegisterOutcome> {
+    return runPortalAction(
+      this.action,
+      (busy) => this.emit({ ...this.state, busy }),
+      STOPPED,
+      call,
+    );
   }
 }

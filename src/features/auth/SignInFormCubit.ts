@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 
 import type { ExternalBrowser } from '../../core/native/externalBrowser/PlatformExternalBrowser';
-import { ApiException } from '../../core/network/ApiException';
 import { iinChars } from '../../core/validation/inputFilters';
 import { Validators, type ValidatorTexts } from '../../core/validation/Validators';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
@@ -9,6 +8,7 @@ import { useL10n } from '../../l10n/FeatureL10n';
 import { Cubit, useCubitFactory } from '../../state/Cubit';
 import { SingleAction } from '../../state/SingleAction';
 import type { AuthRepository } from './data/AuthRepository';
+import { type FailedAction, runPortalAction } from './portalAction';
 
 export interface SignInFormState {
   readonly iin: string;
@@ -27,7 +27,7 @@ export interface SignInFormState {
 export type SignInOutcome =
   /** A check refused a field (its message shows), or another action was running. */
   | { readonly kind: 'stopped' }
-  | { readonly kind: 'failed'; readonly failure: ApiException }
+  | FailedAction
   /** The tokens are stored. */
   | { readonly kind: 'signedIn' }
   /** A code went to the phone: the code dialog takes it from here. */
@@ -131,19 +131,13 @@ export class SignInFormCubit extends Cubit<SignInFormState> {
     });
   }
 
-  private async run(call: () => Promise<SignInOutcome>): Promise<SignInOutcome> {
-    const outcome = await this.action.run(async (): Promise<SignInOutcome> => {
-      this.emit({ ...this.state, busy: true });
-      try {
-        return await call();
-      } catch (failure) {
-        if (failure instanceof ApiException) return { kind: 'failed', failure };
-        throw failure;
-      } finally {
-        this.emit({ ...this.state, busy: false });
-      }
-    });
-    return outcome ?? STOPPED;
+  private run(call: () => Promise<SignInOutcome>): Promise<SignInOutcome> {
+    return runPortalAction(
+      this.action,
+      (busy) => this.emit({ ...this.state, busy }),
+      STOPPED,
+      call,
+    );
   }
 }
 
