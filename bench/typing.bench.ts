@@ -42,7 +42,8 @@ async function openQuestionnaireItems(page: Page, origin: string): Promise<void>
     await page.getByTestId('survey_next').click();
     await page.getByTestId('survey_progress').getByText(next).waitFor();
   }
-  while ((await page.locator('[data-testid^="survey_item_"]').count()) < 4) {
+  // The items themselves, not their controls ("survey_item_0_remove" and the like).
+  while ((await page.getByTestId(/^survey_item_\d+$/).count()) < 4) {
     await page.getByTestId('survey_add_item').click();
   }
   await page.getByTestId('survey_item_3').waitFor();
