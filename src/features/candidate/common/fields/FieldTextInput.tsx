@@ -74,12 +74,7 @@ export const FieldTextInput = memo(function FieldTextInput({
           !enabled && styles.disabled,
         ]}
       >
-        <Text
-          testID={`${testID}_label`}
-          style={[AppTheme.text.bodySmall, marked && styles.errorText]}
-        >
-          {label}
-        </Text>
+        <_Label testID={`${testID}_label`} label={label} marked={marked} />
         <TextInput
           ref={input}
           testID={testID}
@@ -103,6 +98,23 @@ export const FieldTextInput = memo(function FieldTextInput({
       </Pressable>
       {marked ? <FieldError testID={`${testID}_error`} message={error} /> : null}
     </View>
+  );
+});
+
+/** The label, drawn again only when its text or its mark changes, not at each keystroke. */
+const _Label = memo(function _Label({
+  testID,
+  label,
+  marked,
+}: {
+  testID: string;
+  label: string;
+  marked: boolean;
+}) {
+  return (
+    <Text testID={testID} style={[AppTheme.text.bodySmall, marked && styles.errorText]}>
+      {label}
+    </Text>
   );
 });
 
