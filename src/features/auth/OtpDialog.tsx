@@ -9,7 +9,7 @@ import { useBackHandler } from '../../router/back/useBackHandler';
 import { useMounted } from '../../state/useMounted';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { describeApiError } from '../../widgets/state/StateViews';
-import { fieldProps, oneTimeCodeAutofill } from './authControls';
+import { CodeResentNotice, fieldProps, oneTimeCodeAutofill } from './authControls';
 import type { AuthRepository } from './data/AuthRepository';
 
 const CODE_MAX = 6;
@@ -73,7 +73,7 @@ export function _OtpDialog({
   onClose,
 }: OtpDialogRequest & { onClose: (result: OtpDialogResult) => void }) {
   const l10n = useL10n();
-  const { tr, trf } = l10n;
+  const { tr } = l10n;
   const mounted = useMounted();
   const closed = useRef(false);
   const running = useRef(false);
@@ -186,17 +186,7 @@ export function _OtpDialog({
             </HelperText>
           ) : null}
           {resent ? (
-            <Text
-              variant="bodySmall"
-              testID="otp_resent"
-              style={styles.resent}
-              accessibilityLiveRegion="polite"
-              role="status"
-            >
-              {maskedPhone !== ''
-                ? trf('mobile.auth.codeResent', { phone: maskedPhone })
-                : tr('mobile.auth.codeResentNoPhone')}
-            </Text>
+            <CodeResentNotice testID="otp_resent" maskedPhone={maskedPhone} style={styles.resent} />
           ) : null}
           <Button
             {...AppTheme.textButton}

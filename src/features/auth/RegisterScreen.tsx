@@ -18,7 +18,7 @@ import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { DecorativeIcon } from '../../theme/DecorativeIcon';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useNotice } from '../../widgets/useNotice';
-import { BusyButton, oneTimeCodeAutofill } from './authControls';
+import { BusyButton, CodeResentNotice, oneTimeCodeAutofill } from './authControls';
 import { type AuthInputOptions, AuthTextField, type TrailingAction } from './AuthTextField';
 import { BirthDatePicker } from './BirthDatePicker';
 import { ApiAuthRepository } from './data/ApiAuthRepository';
@@ -327,7 +327,7 @@ function _ConfirmStep({
   onConfirm: () => void;
   onResend: () => void;
 }) {
-  const { tr, trf } = useL10n();
+  const { tr } = useL10n();
   const busy = useCubitSelector(form, (s) => s.busy);
   const maskedPhone = useCubitSelector(form, (s) => s.maskedPhone);
   const resent = useCubitSelector(form, (s) => s.resent);
@@ -344,18 +344,7 @@ function _ConfirmStep({
         </Text>
       ) : null}
       <_CodeField form={form} onSubmit={onConfirm} />
-      {resent ? (
-        <Text
-          variant="bodySmall"
-          testID="register_resent"
-          accessibilityLiveRegion="polite"
-          role="status"
-        >
-          {maskedPhone !== ''
-            ? trf('mobile.auth.codeResent', { phone: maskedPhone })
-            : tr('mobile.auth.codeResentNoPhone')}
-        </Text>
-      ) : null}
+      {resent ? <CodeResentNotice testID="register_resent" maskedPhone={maskedPhone} /> : null}
       <BusyButton
         testID="register_confirm"
         label={tr('auth.confirmTitle')}

@@ -1,6 +1,13 @@
-import { Platform, StyleSheet, type TextInputProps } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { useL10n } from '../../l10n/FeatureL10n';
 import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { inputStyleWithLineHeight } from '../../theme/inputLineHeight';
 
@@ -79,3 +86,29 @@ const styles = StyleSheet.create({
   // Paper draws a 20-point indicator with a 2-point stroke at this size.
   spinner: { width: 20, height: 20 },
 });
+
+/** Says that a new code went out, to the masked phone when the portal named it; read out at once. */
+export function CodeResentNotice({
+  testID,
+  maskedPhone,
+  style,
+}: {
+  testID: string;
+  maskedPhone: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  const { tr, trf } = useL10n();
+  return (
+    <Text
+      variant="bodySmall"
+      testID={testID}
+      style={style}
+      accessibilityLiveRegion="polite"
+      role="status"
+    >
+      {maskedPhone !== ''
+        ? trf('mobile.auth.codeResent', { phone: maskedPhone })
+        : tr('mobile.auth.codeResentNoPhone')}
+    </Text>
+  );
+}
