@@ -20,7 +20,22 @@ const loader = Module as unknown as {
 };
 const resolve = loader._resolveFilename;
 loader._resolveFilename = function (request: string, ...rest: unknown[]) {
-  return resolve.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
+  const target = request === 'react-native' ? 'react-native-web' : request;
+  try {
+    return resolve.call(this, target, ...rest);
+  } catch (failure) {
+    // A native channel of the app is a folder with a web and an Android side and no plain index:
+    // this renderer is the web's, so it takes the web side.
+    if (!target.startsWith('.')) throw failure;
+    for (const webSide of [`${target}/index.web`, `${target}.web`]) {
+      try {
+        return resolve.call(this, webSide, ...rest);
+      } catch {
+        // not this shape
+      }
+    }
+    throw failure;
+  }
 };
 const load = loader._load;
 loader._load = function (request: string, ...rest: unknown[]) {
