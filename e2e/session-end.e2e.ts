@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { DEMO } from './support/demoAccounts';
+import { expectWholeLayout, layoutReport } from './support/layoutChecks';
 import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
 import { portalLog, resetPortal } from './support/portal';
@@ -172,3 +173,21 @@ test("the lock's sign-out opens sign-in with nothing of the session behind it", 
     await expect(page.getByTestId(testId)).toHaveCount(0);
   }
 });
+
+for (const language of ['kk', 'ru'] as const) {
+  test(`the sheet for an ended session keeps its texts whole and its targets large at 1.35× (${language})`, async ({
+    page,
+  }) => {
+    await openApp(page, '/login?textScale=1.35');
+    await loginPage(page).submitWith(DEMO.iin, DEMO.password);
+    await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+    await switchLanguage(page, language);
+    await cabinetPage(page).openSection('/cabinet/profile', 'field_phone');
+    await endEverySession(page);
+    await page.getByTestId('profile_save').click();
+    await expect(page.getByTestId('sign_in_sheet_iin_locked')).toContainText(DEMO.masked);
+
+    expectWholeLayout(await layoutReport(page), `the sign-in sheet at 1.35× (${language})`);
+    await checkScreen(page, `the sign-in sheet for an ended session (${language})`);
+  });
+}
