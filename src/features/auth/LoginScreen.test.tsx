@@ -5,6 +5,7 @@ import { UnauthorizedException } from '../../core/network/ApiException';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
 import { deferred } from '../../test/deferred';
+import { tap } from '../../test/tap';
 import { AuthResult } from './data/AuthResult';
 import { SsoStart } from './data/SsoStart';
 import { LoginScreen } from './LoginScreen';
@@ -25,11 +26,6 @@ async function open(repository = fakeAuthRepository(), browser = fakeBrowser().b
   );
   await screen.findByTestId('login_submit');
   return { ...app, repository };
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {});
 }
 
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
@@ -53,7 +49,7 @@ describe('LoginScreen fields', () => {
     const { repository } = await open();
     fireEvent.changeText(screen.getByTestId('login_iin'), iin);
     fireEvent.changeText(screen.getByTestId('login_password'), 'secret');
-    await press('login_submit');
+    await tap('login_submit');
     expect(screen.getByTestId('login_iin_error')).toHaveTextContent(kk(key));
     expect(repository.loginWithPassword).not.toHaveBeenCalled();
   });
@@ -62,7 +58,7 @@ describe('LoginScreen fields', () => {
 it('a wrong check digit says the IIN is wrong, not that 12 digits are missing', async () => {
   const { repository } = await open();
   fireEvent.changeText(screen.getByTestId('login_iin'), '900101300107');
-  await press('login_otp');
+  await tap('login_otp');
   const shown = screen.getByTestId('login_iin_error');
   expect(shown).toHaveTextContent(kk('auth.errors.iinInvalid'));
   expect(shown).not.toHaveTextContent(/12 цифрдан тұратын/);
@@ -74,14 +70,14 @@ describe('LoginScreen sign-in', () => {
     const { repository } = await open();
     fireEvent.changeText(screen.getByTestId('login_iin'), IIN);
     fireEvent.changeText(screen.getByTestId('login_password'), '  pass word ');
-    await press('login_submit');
+    await tap('login_submit');
     expect(repository.loginWithPassword).toHaveBeenCalledWith(IIN, '  pass word ');
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
   });
 
   it('the code button with an empty IIN shows only the IIN message and calls nothing', async () => {
     const { repository } = await open();
-    await press('login_otp');
+    await tap('login_otp');
     expect(screen.getByTestId('login_iin_error')).toHaveTextContent(kk('auth.errors.iinRequired'));
     // The password plays no part in signing in by code.
     expect(screen.queryByTestId('login_password_error')).toBeNull();
@@ -95,7 +91,7 @@ describe('LoginScreen sign-in', () => {
     await open(repository);
     fireEvent.changeText(screen.getByTestId('login_iin'), IIN);
     fireEvent.changeText(screen.getByTestId('login_password'), 'secret');
-    await press('login_submit');
+    await tap('login_submit');
 
     expect(await screen.findByTestId('otp_dialog')).toBeTruthy();
     expect(screen.queryByTestId('otp_masked_phone')).toBeNull();
@@ -104,7 +100,7 @@ describe('LoginScreen sign-in', () => {
     expect(screen.getByTestId('login_submit')).toHaveTextContent(kk('SYSTEM.login'));
     expect(screen.getByTestId('login_submit')).not.toBeDisabled();
     fireEvent.changeText(screen.getByTestId('otp_code'), '4821');
-    await press('otp_submit');
+    await tap('otp_submit');
     expect(repository.verifyOtp).toHaveBeenCalledWith('4821', IIN);
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
   });
@@ -112,7 +108,7 @@ describe('LoginScreen sign-in', () => {
   it('the code dialog closed by the system back action signs nobody in', async () => {
     const { repository, router, platform } = await open();
     fireEvent.changeText(screen.getByTestId('login_iin'), IIN);
-    await press('login_otp');
+    await tap('login_otp');
     fireEvent.changeText(screen.getByTestId('otp_code'), '4821');
 
     await act(async () => platform.pressBack());
@@ -127,11 +123,11 @@ describe('LoginScreen sign-in', () => {
   it('the code button sends a login code and a cancelled dialog leaves the screen as it was', async () => {
     const { repository, router } = await open();
     fireEvent.changeText(screen.getByTestId('login_iin'), ` ${IIN}`);
-    await press('login_otp');
+    await tap('login_otp');
     expect(repository.sendOtp).toHaveBeenCalledWith(IIN, 'LOGIN');
     expect(screen.getByTestId('otp_masked_phone')).toHaveTextContent('+7 701 ***-**-67');
 
-    await press('otp_cancel');
+    await tap('otp_cancel');
     expect(screen.queryByTestId('otp_dialog')).toBeNull();
     expect(router.location).toBe('/login');
     expect(repository.verifyOtp).not.toHaveBeenCalled();
@@ -146,7 +142,7 @@ describe('LoginScreen sign-in', () => {
     const { router } = await open(repository);
     fireEvent.changeText(screen.getByTestId('login_iin'), IIN);
     fireEvent.changeText(screen.getByTestId('login_password'), 'wrong');
-    await press('login_submit');
+    await tap('login_submit');
     expect(screen.getByTestId('login_message')).toHaveTextContent('Неверный ИИН или пароль');
     expect(router.location).toBe('/login');
     expect(screen.getByTestId('login_submit')).not.toBeDisabled();
@@ -184,7 +180,7 @@ describe('LoginScreen single sign-on', () => {
     repository.startSso.mockResolvedValue(new SsoStart(address));
     const { browser, channel } = fakeBrowser(opens);
     await open(repository, browser);
-    await press('login_sso');
+    await tap('login_sso');
     expect(channel.open).toHaveBeenCalledTimes(channelCalls);
     expect(screen.getByTestId('login_message')).toHaveTextContent(kk('mobile.auth.browserFailed'));
   });

@@ -6,6 +6,7 @@ import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH } from '../../l10n/Locale';
 import { deferred } from '../../test/deferred';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { tap } from '../../test/tap';
 import { OtpChallenge } from './data/OtpChallenge';
 import { type OtpDialogResult, useOtpDialog } from './OtpDialog';
 import { type FakeAuthRepository, fakeAuthRepository } from './testing/authTestApp';
@@ -48,11 +49,6 @@ async function openDialog(repository = fakeAuthRepository(), maskedPhone = '+7 7
   return repository;
 }
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {});
-}
-
 const errorText = () => screen.queryByTestId('otp_error');
 
 describe('one-time-code dialog', () => {
@@ -80,7 +76,7 @@ describe('one-time-code dialog', () => {
   ])('code "%s" shows %s without a portal call', async (code, key) => {
     const repository = await openDialog();
     fireEvent.changeText(screen.getByTestId('otp_code'), code);
-    await press('otp_submit');
+    await tap('otp_submit');
     expect(errorText()).toHaveTextContent(kk(key));
     expect(repository.verifyOtp).not.toHaveBeenCalled();
   });
@@ -90,7 +86,7 @@ describe('one-time-code dialog', () => {
     async (code) => {
       const repository = await openDialog();
       fireEvent.changeText(screen.getByTestId('otp_code'), code);
-      await press('otp_submit');
+      await tap('otp_submit');
       expect(repository.verifyOtp).toHaveBeenCalledWith(code, IIN);
       expect(screen.queryByTestId('otp_dialog')).toBeNull();
       expect(results).toEqual([true]);
@@ -102,13 +98,13 @@ describe('one-time-code dialog', () => {
     repository.verifyOtp.mockRejectedValueOnce(new UnauthorizedException('Код неверен', 401));
     await openDialog(repository);
     fireEvent.changeText(screen.getByTestId('otp_code'), '1111');
-    await press('otp_submit');
+    await tap('otp_submit');
     expect(errorText()).toHaveTextContent('Код неверен');
 
     const check = deferred<void>();
     repository.verifyOtp.mockReturnValueOnce(check.promise);
     fireEvent.changeText(screen.getByTestId('otp_code'), '2222');
-    await press('otp_submit');
+    await tap('otp_submit');
     expect(errorText()).toBeNull();
     for (const id of ['otp_submit', 'otp_resend', 'otp_cancel']) {
       expect(screen.getByTestId(id)).toBeDisabled();
@@ -122,7 +118,7 @@ describe('one-time-code dialog', () => {
     repository.sendOtp.mockResolvedValueOnce(new OtpChallenge(''));
     await openDialog(repository);
     expect(screen.getByTestId('otp_masked_phone')).toHaveTextContent('+7 701 ***-**-67');
-    await press('otp_resend');
+    await tap('otp_resend');
     expect(repository.sendOtp).toHaveBeenCalledWith(IIN, 'LOGIN');
     expect(screen.queryByTestId('otp_masked_phone')).toBeNull();
   });
@@ -133,7 +129,7 @@ describe('one-time-code dialog', () => {
     await openDialog(repository);
     fireEvent.changeText(screen.getByTestId('otp_code'), '1111');
     expect(screen.queryByTestId('otp_resent')).toBeNull();
-    await press('otp_resend');
+    await tap('otp_resend');
     const notice = screen.getByTestId('otp_resent');
     expect(notice).toHaveTextContent(
       FeatureL10n.of(KAZAKH).trf('mobile.auth.codeResent', { phone: '+7 702 ***-**-11' }),
@@ -143,7 +139,7 @@ describe('one-time-code dialog', () => {
 
     // The next check replaces the notice; a failed re-send shows its failure instead.
     repository.sendOtp.mockRejectedValueOnce(new UnauthorizedException('Слишком часто', 429));
-    await press('otp_resend');
+    await tap('otp_resend');
     expect(screen.queryByTestId('otp_resent')).toBeNull();
     expect(errorText()).toHaveTextContent('Слишком часто');
   });
@@ -152,13 +148,13 @@ describe('one-time-code dialog', () => {
     const repository = fakeAuthRepository();
     repository.sendOtp.mockResolvedValueOnce(new OtpChallenge(''));
     await openDialog(repository);
-    await press('otp_resend');
+    await tap('otp_resend');
     expect(screen.getByTestId('otp_resent')).toHaveTextContent(kk('mobile.auth.codeResentNoPhone'));
   });
 
   it('cancel closes with no and checks nothing', async () => {
     const repository = await openDialog();
-    await press('otp_cancel');
+    await tap('otp_cancel');
     expect(screen.queryByTestId('otp_dialog')).toBeNull();
     expect(results).toEqual([false]);
     expect(repository.verifyOtp).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { ValidationException } from '../../core/network/ApiException';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH } from '../../l10n/Locale';
+import { tap } from '../../test/tap';
 import { OtpChallenge } from './data/OtpChallenge';
 import { RegisterScreen } from './RegisterScreen';
 import { fakeAuthRepository, renderAuthScreen } from './testing/authTestApp';
@@ -28,11 +29,6 @@ async function open(repository = fakeAuthRepository()) {
   return { ...app, repository };
 }
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {});
-}
-
 function fill(values: Record<string, string>) {
   for (const [id, text] of Object.entries(values)) {
     fireEvent.changeText(screen.getByTestId(id), text);
@@ -54,8 +50,8 @@ describe('RegisterScreen form', () => {
   ])('phone "%s" is refused with its message', async (phone, message) => {
     const { repository } = await open();
     fill({ ...FILLED, register_phone: phone });
-    await press('register_consent');
-    await press('register_submit');
+    await tap('register_consent');
+    await tap('register_submit');
     expect(screen.getByTestId('register_phone_error')).toHaveTextContent(message());
     expect(repository.register).not.toHaveBeenCalled();
   });
@@ -67,8 +63,8 @@ describe('RegisterScreen form', () => {
   ])('birth date %s is refused', async (date, key) => {
     const { repository } = await open();
     fill({ ...FILLED, register_birth_date: date });
-    await press('register_consent');
-    await press('register_submit');
+    await tap('register_consent');
+    await tap('register_submit');
     expect(screen.getByTestId('register_birth_date_error')).toHaveTextContent(kk(key));
     expect(repository.register).not.toHaveBeenCalled();
   });
@@ -76,7 +72,7 @@ describe('RegisterScreen form', () => {
   it('starts with "+7" in the phone field and shows every missing field at once', async () => {
     await open();
     expect(valueOf('register_phone')).toBe('+7');
-    await press('register_submit');
+    await tap('register_submit');
     for (const id of [
       'register_iin',
       'register_surname',
@@ -102,7 +98,7 @@ describe('RegisterScreen form', () => {
   it('a password typed differently the second time is refused', async () => {
     await open();
     fill({ ...FILLED, register_password_confirm: 'Secret-1' });
-    await press('register_submit');
+    await tap('register_submit');
     expect(screen.getByTestId('register_password_confirm_error')).toHaveTextContent(
       kk('auth.changePassword.errors.mismatch'),
     );
@@ -111,7 +107,7 @@ describe('RegisterScreen form', () => {
   it('without consent a valid form shows the consent error and sends nothing; ticking hides it', async () => {
     const { repository } = await open();
     fill(FILLED);
-    await press('register_submit');
+    await tap('register_submit');
     expect(screen.getByTestId('register_consent_error')).toHaveTextContent(
       kk('auth.errors.agreementRequired'),
     );
@@ -120,22 +116,22 @@ describe('RegisterScreen form', () => {
     const checked = (value: boolean) => expect.objectContaining({ checked: value });
     expect(consent()).toHaveProp('accessibilityState', checked(false));
 
-    await press('register_consent');
+    await tap('register_consent');
     expect(screen.queryByTestId('register_consent_error')).toBeNull();
     // The screen reader hears the row as one check box with its state.
     expect(consent()).toHaveProp('accessibilityRole', 'checkbox');
     expect(consent()).toHaveProp('accessibilityState', checked(true));
     // Taken away again, the error waits for the next submit.
-    await press('register_consent');
+    await tap('register_consent');
     expect(screen.queryByTestId('register_consent_error')).toBeNull();
   });
 
   it('sends the trimmed texts, the parsed date, the consents and the language', async () => {
     const { repository } = await open();
     fill(FILLED);
-    await press('register_consent');
-    await press('register_push_consent');
-    await press('register_submit');
+    await tap('register_consent');
+    await tap('register_push_consent');
+    await tap('register_submit');
     const [request] = repository.register.mock.calls[0];
     expect(request.toJson()).toEqual({
       iin: IIN,
@@ -162,8 +158,8 @@ describe('RegisterScreen form', () => {
     );
     await open(repository);
     fill(FILLED);
-    await press('register_consent');
-    await press('register_submit');
+    await tap('register_consent');
+    await tap('register_submit');
     expect(screen.getByTestId('register_message')).toHaveTextContent(
       'ИИН уже зарегистрирован\nСогласие не получено\nТелефон уже используется',
     );
@@ -175,8 +171,8 @@ describe('RegisterScreen confirmation', () => {
   async function toConfirmation(repository = fakeAuthRepository()) {
     const app = await open(repository);
     fill(FILLED);
-    await press('register_consent');
-    await press('register_submit');
+    await tap('register_consent');
+    await tap('register_submit');
     await screen.findByTestId('register_confirm_step');
     return app;
   }
@@ -199,7 +195,7 @@ describe('RegisterScreen confirmation', () => {
   ])('code "%s" shows %s and sends nothing', async (code, key) => {
     const { repository } = await toConfirmation();
     fill({ register_code: code });
-    await press('register_confirm');
+    await tap('register_confirm');
     expect(screen.getByTestId('register_code_error')).toHaveTextContent(kk(key));
     expect(repository.confirmRegistration).not.toHaveBeenCalled();
   });
@@ -214,7 +210,7 @@ describe('RegisterScreen confirmation', () => {
   it('a confirmed code opens the cabinet', async () => {
     const { repository, router } = await toConfirmation();
     fill({ register_code: ' 87654321' });
-    await press('register_confirm');
+    await tap('register_confirm');
     expect(repository.confirmRegistration).toHaveBeenCalledWith('87654321', IIN);
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
     expect(router.canPop()).toBe(false);
@@ -227,7 +223,7 @@ describe('RegisterScreen confirmation', () => {
     expect(screen.queryByTestId('register_masked_phone')).toBeNull();
     repository.sendOtp.mockResolvedValue(new OtpChallenge('+7 777 ***-**-11'));
     fireEvent.changeText(screen.getByTestId('register_code'), '1111');
-    await press('register_resend');
+    await tap('register_resend');
     expect(repository.sendOtp).toHaveBeenCalledWith(IIN, 'REGISTRATION');
     expect(screen.getByTestId('register_masked_phone')).toHaveTextContent('+7 777 ***-**-11');
     // Said, to the screen reader too, and the spent code is gone.
@@ -252,7 +248,7 @@ describe('RegisterScreen back', () => {
     fill({ register_surname: 'Серікбаев' });
     await act(async () => platform.pressBack());
     expect(await screen.findByTestId('discard_changes_dialog')).toBeTruthy();
-    await press('discard_cancel');
+    await tap('discard_cancel');
     expect(router.location).toBe('/register');
     expect(valueOf('register_surname')).toBe('Серікбаев');
   });
