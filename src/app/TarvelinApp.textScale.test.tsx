@@ -3,8 +3,10 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Button, Text as PaperText } from 'react-native-paper';
 
 import { AppRoutes } from '../router/AppRoutes';
-import { AppTheme } from '../theme/AppTheme';
+import { lightPalette, themePresets } from '../theme/AppTheme';
 import { renderTestApp } from './testing/renderTestApp';
+
+const AppTheme = themePresets(lightPalette);
 
 // A page as screens write them: fixed theme styles read while rendering, and a Paper variant.
 function SamplePage() {

@@ -10,9 +10,11 @@ import type { LocaleController } from '../l10n/LocaleController';
 import { LocaleScope, useLocale } from '../l10n/LocaleScope';
 import type { AppRouter } from '../router/Router';
 import { RouterView } from '../router/RouterView';
-import { AppColors, AppTheme } from '../theme/AppTheme';
+import { AppTheme } from '../theme/AppTheme';
+import { statusBarStyleOn } from '../theme/contrast';
 import { DecorativeIcon } from '../theme/DecorativeIcon';
 import { useAppFonts } from '../theme/fonts';
+import { themedStyles, useAppColors } from '../theme/ThemeScope';
 import { AppNoticeHost } from '../widgets/AppNotice';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { SignInSheetHost } from './session/SignInSheetHost';
@@ -36,8 +38,10 @@ export function TarvelinApp({ localeController, router }: TarvelinAppProps) {
   );
 }
 
-// Re-renders on every language change, and with it every text below.
+// Re-renders on every language or theme change, and with it every text below.
 function LocalizedFrame({ router }: { router: AppRouter }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const locale = LocaleCodes.resolve([useLocale()]);
   const title = FeatureL10n.of(locale).t('SYSTEM.navTitle');
   const { fontScale } = useWindowDimensions();
@@ -47,8 +51,8 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
   const requested = testScale ?? fontScale;
   const scaleApplied = useClampedTextScale(fontScale, requested);
   const theme = useMemo(
-    () => withClampedTextScale(AppTheme.light(), fontScale, requested),
-    [fontScale, requested],
+    () => withClampedTextScale(AppTheme.paper(colors), fontScale, requested),
+    [colors, fontScale, requested],
   );
   const fontsReady = useAppFonts();
   const language = locale.languageCode;
@@ -58,12 +62,19 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
       document.documentElement.lang = language;
     }
   }, [language]);
+  const scheme = colors.dark ? 'dark' : 'light';
+  useEffect(() => {
+    // The browser's own parts (scroll bars, autofill, native controls) follow the theme too.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.style.colorScheme = scheme;
+    }
+  }, [scheme]);
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        {/* Every page starts with the navy app bar: light status-bar icons. */}
-        <StatusBar style="light" />
+        {/* Every page starts with the app bar: the icons that stand out on its colour. */}
+        <StatusBar style={statusBarStyleOn(colors.appBar)} />
         {fontsReady && scaleApplied ? (
           <>
             <RouterView router={router} title={title} />
@@ -78,6 +89,8 @@ function LocalizedFrame({ router }: { router: AppRouter }) {
   );
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: AppColors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    blank: { flex: 1, backgroundColor: colors.background },
+  }),
+);

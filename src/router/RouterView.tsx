@@ -1,4 +1,5 @@
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   type NavigationContainerRef,
@@ -13,7 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { useL10n } from '../l10n/FeatureL10n';
-import { AppTheme } from '../theme/AppTheme';
+import { useAppTheme } from '../theme/ThemeScope';
 import { AppRoutes } from './AppRoutes';
 import { DiscardChangesHost } from './back/confirmDiscardChanges';
 import type { AppRouter, StackParams } from './Router';
@@ -23,12 +24,13 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 /** The page shown for a location that matches no route: what went wrong, and the way to the start. */
 export function NotFoundPage({ location }: { location: string }) {
+  const appTheme = useAppTheme();
   const { t, tr } = useL10n();
   const router = useRouter();
   return (
-    <View style={AppTheme.screen} testID="router_error_page">
-      <Appbar.Header {...AppTheme.appBar.header}>
-        <Appbar.Content {...AppTheme.appBar.content} title={t('SYSTEM.navTitle')} />
+    <View style={appTheme.screen} testID="router_error_page">
+      <Appbar.Header {...appTheme.appBar.header}>
+        <Appbar.Content {...appTheme.appBar.content} title={t('SYSTEM.navTitle')} />
       </Appbar.Header>
       <View style={styles.centre}>
         <Text variant="titleMedium" accessibilityRole="header" style={styles.location}>
@@ -38,7 +40,7 @@ export function NotFoundPage({ location }: { location: string }) {
           {location}
         </Text>
         <Button
-          {...AppTheme.filledButton}
+          {...appTheme.filledButton}
           icon="home-outline"
           testID="router_error_home"
           accessibilityLabel={tr('mobile.route.toStart')}
@@ -115,9 +117,10 @@ export function RouterView({ router, title }: RouterViewProps) {
 
   const navigationTheme = useMemo<Theme>(
     () => ({
-      ...DefaultTheme,
+      ...(paper.dark ? DarkTheme : DefaultTheme),
+      dark: paper.dark,
       colors: {
-        ...DefaultTheme.colors,
+        ...(paper.dark ? DarkTheme : DefaultTheme).colors,
         primary: paper.colors.primary,
         background: paper.colors.background,
         card: paper.colors.surface,

@@ -3,8 +3,8 @@ import { List } from 'react-native-paper';
 
 import { canonicalLanguage, KAZAKH, type Locale, RUSSIAN } from '../l10n/Locale';
 import { useLocale, useLocaleController } from '../l10n/LocaleScope';
-import { AppColors } from '../theme/AppTheme';
 import { DecorativeIcon } from '../theme/DecorativeIcon';
+import { useAppColors } from '../theme/ThemeScope';
 
 // Each language is named in itself, whatever the current language is.
 const CHOICES: readonly { label: string; locale: Locale }[] = [
@@ -14,6 +14,7 @@ const CHOICES: readonly { label: string; locale: Locale }[] = [
 
 /** The two languages as rows; the current one carries a check mark. */
 export function LanguageChoiceList() {
+  const colors = useAppColors();
   const controller = useLocaleController();
   const current = canonicalLanguage(useLocale());
   return (
@@ -35,7 +36,7 @@ export function LanguageChoiceList() {
               <DecorativeIcon
                 name={selected ? 'check-circle' : 'circle-outline'}
                 size={24}
-                color={selected ? AppColors.secondary : AppColors.grey}
+                color={selected ? colors.secondary : colors.grey}
                 style={styles.mark}
               />
             )}

@@ -2,10 +2,11 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useLocale, useLocaleController } from '../l10n/LocaleScope';
-import { AppColors } from '../theme/AppTheme';
+import { useAppColors } from '../theme/ThemeScope';
 
 /** App-bar button showing the current language; a tap switches to the other one. */
 export function LanguageSwitch() {
+  const colors = useAppColors();
   const controller = useLocaleController();
   useLocale(); // re-renders on every change of language
   const isKazakh = controller.isKazakh;
@@ -17,7 +18,7 @@ export function LanguageSwitch() {
       testID="language_switch"
       mode="text"
       compact
-      textColor={AppColors.white}
+      textColor={colors.white}
       labelStyle={styles.label}
       contentStyle={styles.target}
       accessibilityLabel={name}

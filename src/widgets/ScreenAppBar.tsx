@@ -3,7 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useL10n } from '../l10n/FeatureL10n';
 import { useOptionalNavigator } from '../router/RouterContext';
-import { AppTheme } from '../theme/AppTheme';
+import { useAppTheme } from '../theme/ThemeScope';
 import { LanguageSwitch } from './LanguageSwitch';
 
 export interface ScreenAppBarProps {
@@ -23,22 +23,23 @@ export function ScreenAppBar({
   languageSwitch = true,
   actions,
 }: ScreenAppBarProps) {
+  const appTheme = useAppTheme();
   const { tr } = useL10n();
   const router = useOptionalNavigator();
   return (
-    <Appbar.Header {...AppTheme.appBar.header}>
+    <Appbar.Header {...appTheme.appBar.header}>
       {showBack && router ? (
         // Paper's own back arrow is exposed on the web as an unnamed image; a named action with
         // the theme's silent icon is not.
         <Appbar.Action
-          {...AppTheme.appBar.action}
+          {...appTheme.appBar.action}
           icon="arrow-left"
           testID="app_bar_back"
           accessibilityLabel={tr('buttons.back')}
           onPress={() => router.back()}
         />
       ) : null}
-      <Appbar.Content {...AppTheme.appBar.content} title={title} />
+      <Appbar.Content {...appTheme.appBar.content} title={title} />
       {actions}
       {languageSwitch ? <LanguageSwitch /> : null}
     </Appbar.Header>

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, AppTheme } from '../theme/AppTheme';
 import { DecorativeIcon } from '../theme/DecorativeIcon';
+import { themedStyles, useAppColors, useAppTheme } from '../theme/ThemeScope';
 
 export interface SearchFieldProps {
   testID: string;
@@ -35,26 +35,24 @@ export function SearchField({
   clearLabel,
   style,
 }: SearchFieldProps) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.box, style]} testID={`${testID}-container`}>
-      <DecorativeIcon
-        name="magnify"
-        size={24}
-        color={AppColors.textSecondary}
-        style={styles.mark}
-      />
+      <DecorativeIcon name="magnify" size={24} color={colors.textSecondary} style={styles.mark} />
       <TextInput
         testID={testID}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
         placeholder={placeholder}
-        placeholderTextColor={AppColors.textSecondary}
+        placeholderTextColor={colors.textSecondary}
         accessibilityLabel={placeholder}
         returnKeyType="search"
         enterKeyHint="search"
         autoCorrect={false}
-        style={[AppTheme.text.bodyLarge, styles.input]}
+        style={[appTheme.text.bodyLarge, styles.input]}
       />
       {value !== '' ? (
         <Pressable
@@ -64,25 +62,27 @@ export function SearchField({
           onPress={() => onChangeText('')}
           style={styles.clear}
         >
-          <DecorativeIcon name="close" size={24} color={AppColors.textSecondary} />
+          <DecorativeIcon name="close" size={24} color={colors.textSecondary} />
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingLeft: 12,
-    borderRadius: 28,
-    backgroundColor: AppColors.surface,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-  },
-  mark: { marginRight: 8 },
-  input: { flex: 1, minHeight: 48, paddingVertical: 8, color: AppColors.textPrimary },
-  clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      paddingLeft: 12,
+      borderRadius: 28,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    mark: { marginRight: 8 },
+    input: { flex: 1, minHeight: 48, paddingVertical: 8, color: colors.textPrimary },
+    clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

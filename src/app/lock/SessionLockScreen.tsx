@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DeviceAuthenticator } from '../../core/security/session/DeviceAuthenticator';
 import type { LockReason } from '../../core/security/session/SessionLock';
 import { fontFace } from '../../theme/fonts';
+import { themedStyles } from '../../theme/ThemeScope';
 import { SecurityStrings } from './SecurityStrings';
 
 export interface SessionLockScreenProps {
@@ -15,8 +16,6 @@ export interface SessionLockScreenProps {
   /** Why the lock came; a restart asks the owner to confirm, it does not speak of inactivity. */
   reason?: LockReason | null;
 }
-
-const PRIMARY = '#0B5FA5';
 
 // The lock view sits above the app's localization scope: no language reaches it, so it speaks Kazakh.
 const strings = SecurityStrings.of();
@@ -30,6 +29,7 @@ export function SessionLockScreen({
   endSession,
   reason = null,
 }: SessionLockScreenProps) {
+  const styles = useStyles();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   // Unknown until the device answers; a device with no biometrics and no screen lock can only sign in again.
@@ -154,6 +154,7 @@ function _Button({
   busy: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -176,54 +177,56 @@ function _Button({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: '#F6F8FB',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
-  column: {
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    gap: 16,
-  },
-  title: {
-    // Roboto Medium is the semi-bold face the platform has.
-    ...fontFace('medium'),
-    fontSize: 22,
-    color: '#11223A',
-    textAlign: 'center',
-  },
-  body: {
-    ...fontFace('regular'),
-    fontSize: 15,
-    lineHeight: 21,
-    color: '#41506A',
-    textAlign: 'center',
-  },
-  message: {
-    ...fontFace('regular'),
-    fontSize: 14,
-    color: '#B3261E',
-    textAlign: 'center',
-  },
-  button: {
-    // Grows with a label that wraps at large text.
-    minHeight: 48,
-    paddingVertical: 8,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  buttonFilled: { backgroundColor: PRIMARY },
-  buttonOutlined: { backgroundColor: 'transparent' },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { ...fontFace('regular'), fontSize: 16, textAlign: 'center' },
-  buttonTextFilled: { color: '#FFFFFF' },
-  buttonTextOutlined: { color: PRIMARY },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colors.background,
+      justifyContent: 'center',
+      paddingHorizontal: 24,
+    },
+    column: {
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+      gap: 16,
+    },
+    title: {
+      // Roboto Medium is the semi-bold face the platform has.
+      ...fontFace('medium'),
+      fontSize: 22,
+      color: colors.textPrimary,
+      textAlign: 'center',
+    },
+    body: {
+      ...fontFace('regular'),
+      fontSize: 15,
+      lineHeight: 21,
+      color: colors.textSecondary,
+      textAlign: 'center',
+    },
+    message: {
+      ...fontFace('regular'),
+      fontSize: 14,
+      color: colors.errorText,
+      textAlign: 'center',
+    },
+    button: {
+      // Grows with a label that wraps at large text.
+      minHeight: 48,
+      paddingVertical: 8,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: colors.secondary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+    },
+    buttonFilled: { backgroundColor: colors.secondary },
+    buttonOutlined: { backgroundColor: 'transparent' },
+    buttonPressed: { opacity: 0.85 },
+    buttonText: { ...fontFace('regular'), fontSize: 16, textAlign: 'center' },
+    buttonTextFilled: { color: colors.onSecondary },
+    buttonTextOutlined: { color: colors.secondary },
+  }),
+);

@@ -11,7 +11,7 @@ import { useSignInForm } from '../../features/auth/SignInFormCubit';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubitSelector } from '../../state/Cubit';
 import { useMounted } from '../../state/useMounted';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { themedStyles, useAppTheme } from '../../theme/ThemeScope';
 import { AccessibleModal } from '../../widgets/AccessibleModal';
 import { describeApiError } from '../../widgets/state/StateViews';
 
@@ -33,6 +33,8 @@ export interface SignInSheetProps {
  * for an account that asks for one. The screen beneath, and what was typed on it, stays.
  */
 export function SignInSheet({ repository, onClose, iin = null, onOtherAccount }: SignInSheetProps) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const { tr } = l10n;
   const form = useSignInForm(repository);
@@ -112,7 +114,7 @@ export function SignInSheet({ repository, onClose, iin = null, onOtherAccount }:
                   onPress={_signIn}
                 />
                 <Button
-                  {...AppTheme.textButton}
+                  {...appTheme.textButton}
                   testID="sign_in_sheet_close"
                   disabled={busy}
                   accessibilityLabel={tr('mobile.session.close')}
@@ -122,7 +124,7 @@ export function SignInSheet({ repository, onClose, iin = null, onOtherAccount }:
                 </Button>
                 {pinned && onOtherAccount ? (
                   <Button
-                    {...AppTheme.textButton}
+                    {...appTheme.textButton}
                     testID="sign_in_sheet_other_account"
                     disabled={busy}
                     accessibilityLabel={tr('mobile.session.otherAccount')}
@@ -145,16 +147,18 @@ export function SignInSheet({ repository, onClose, iin = null, onOtherAccount }:
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: AppColors.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
-  content: { padding: 20, gap: 12 },
-  body: { color: AppColors.textSecondary },
-  failure: { color: AppColors.errorText },
-  actions: { gap: 8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+    sheet: {
+      maxHeight: '90%',
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+    },
+    content: { padding: 20, gap: 12 },
+    body: { color: colors.textSecondary },
+    failure: { color: colors.errorText },
+    actions: { gap: 8 },
+  }),
+);

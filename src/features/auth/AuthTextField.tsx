@@ -2,7 +2,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 import { HelperText, IconButton, Text } from 'react-native-paper';
 
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
 import { iconButtonTarget } from './authControls';
 
 /** The button at the end of a field: the eye of a password, the calendar of a date. */
@@ -63,6 +63,9 @@ export const AuthTextField = memo(function AuthTextField({
   onSubmitEditing,
   input,
 }: AuthTextFieldProps) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const field = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const marked = errorText !== undefined;
@@ -92,9 +95,9 @@ export const AuthTextField = memo(function AuthTextField({
             onBlur={() => setFocused(false)}
             onSubmitEditing={onSubmitEditing}
             placeholder={placeholder}
-            placeholderTextColor={AppColors.textSecondary}
+            placeholderTextColor={colors.textSecondary}
             secureTextEntry={secureTextEntry}
-            style={[AppTheme.text.bodyLarge, styles.input]}
+            style={[appTheme.text.bodyLarge, styles.input]}
           />
         </Pressable>
         {trailing !== undefined ? <_Trailing {...trailing} /> : null}
@@ -105,9 +108,11 @@ export const AuthTextField = memo(function AuthTextField({
 });
 
 const _Label = memo(function _Label({ text, marked }: { text: string; marked: boolean }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   return (
     <Text
-      style={[AppTheme.text.bodySmall, marked ? styles.errorText : styles.label]}
+      style={[appTheme.text.bodySmall, marked ? styles.errorText : styles.label]}
       importantForAccessibility="no"
       aria-hidden
     >
@@ -123,6 +128,7 @@ const _Trailing = memo(function _Trailing({
   onPress,
   checked,
 }: TrailingAction) {
+  const colors = useAppColors();
   const isSwitch = checked !== undefined;
   return (
     <IconButton
@@ -132,7 +138,7 @@ const _Trailing = memo(function _Trailing({
       accessibilityRole={isSwitch ? 'switch' : 'button'}
       accessibilityState={isSwitch ? { checked } : undefined}
       aria-checked={isSwitch ? checked : undefined}
-      iconColor={AppColors.textSecondary}
+      iconColor={colors.textSecondary}
       style={iconButtonTarget}
       onPress={onPress}
     />
@@ -148,6 +154,7 @@ const _Below = memo(function _Below({
   errorText?: string;
   note?: string;
 }) {
+  const styles = useStyles();
   if (errorText !== undefined) {
     return (
       <HelperText
@@ -168,21 +175,23 @@ const _Below = memo(function _Below({
   ) : null;
 });
 
-const styles = StyleSheet.create({
-  box: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: 8,
-    backgroundColor: AppColors.surface,
-  },
-  // The border is wider without moving the text: the padding gives up what the border takes.
-  focused: { borderWidth: 2, borderColor: AppColors.secondary, margin: -1 },
-  marked: { borderColor: AppColors.errorText },
-  body: { flex: 1, paddingHorizontal: 12, paddingVertical: 6 },
-  label: { color: AppColors.textSecondary },
-  errorText: { color: AppColors.errorText },
-  input: { padding: 0, minHeight: 24 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 8,
+      backgroundColor: colors.surface,
+    },
+    // The border is wider without moving the text: the padding gives up what the border takes.
+    focused: { borderWidth: 2, borderColor: colors.secondary, margin: -1 },
+    marked: { borderColor: colors.errorText },
+    body: { flex: 1, paddingHorizontal: 12, paddingVertical: 6 },
+    label: { color: colors.textSecondary },
+    errorText: { color: colors.errorText },
+    input: { padding: 0, minHeight: 24 },
+  }),
+);

@@ -14,7 +14,7 @@ import { AppRoutes } from '../../router/AppRoutes';
 import { useNavigator } from '../../router/RouterContext';
 import { useCubitSelector } from '../../state/Cubit';
 import { useMounted } from '../../state/useMounted';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { themedStyles, useAppTheme } from '../../theme/ThemeScope';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { describeApiError } from '../../widgets/state/StateViews';
 import { useNotice } from '../../widgets/useNotice';
@@ -36,6 +36,8 @@ export function LoginScreen({
   repository: given,
   browser = platformExternalBrowser,
 }: LoginScreenProps) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   useScreenPrivacy();
   const l10n = useL10n();
   const { tr } = l10n;
@@ -84,7 +86,7 @@ export function LoginScreen({
   const _startSso = () => void form.startSso(browser).then(_follow);
 
   return (
-    <View style={AppTheme.screen} testID="login_screen">
+    <View style={appTheme.screen} testID="login_screen">
       <ScreenAppBar title={tr('auth.loginTitle')} showBack={false} />
       <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -93,12 +95,12 @@ export function LoginScreen({
           </Text>
 
           <Button
-            {...AppTheme.filledButton}
+            {...appTheme.filledButton}
             testID="login_sso"
             icon="shield-check"
             disabled={busy}
             accessibilityLabel={tr('mobile.auth.sso')}
-            labelStyle={[AppTheme.filledButton.labelStyle, styles.wrappingLabel]}
+            labelStyle={[appTheme.filledButton.labelStyle, styles.wrappingLabel]}
             onPress={_startSso}
           >
             {tr('mobile.auth.sso')}
@@ -122,19 +124,19 @@ export function LoginScreen({
           />
 
           <Button
-            {...AppTheme.outlinedButton}
+            {...appTheme.outlinedButton}
             testID="login_otp"
             icon="message-text-outline"
             disabled={busy}
             accessibilityLabel={tr('mobile.auth.otp')}
-            labelStyle={[AppTheme.outlinedButton.labelStyle, styles.wrappingLabel]}
+            labelStyle={[appTheme.outlinedButton.labelStyle, styles.wrappingLabel]}
             onPress={_loginWithOtp}
           >
             {tr('mobile.auth.otp')}
           </Button>
 
           <Button
-            {...AppTheme.textButton}
+            {...appTheme.textButton}
             testID="login_to_register"
             disabled={busy}
             accessibilityLabel={tr('auth.registerTitle')}
@@ -154,14 +156,16 @@ export function LoginScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 16, gap: 12 },
-  headline: { textAlign: 'center', marginVertical: 8 },
-  // Paper pulls the label 16 points towards its icon: this leaves 8 between them.
-  wrappingLabel: { flexShrink: 1, textAlign: 'center', marginHorizontal: 24 },
-  separator: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
-  separatorText: { textAlign: 'center' },
-  smallPrint: { textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { padding: 16, gap: 12 },
+    headline: { textAlign: 'center', marginVertical: 8 },
+    // Paper pulls the label 16 points towards its icon: this leaves 8 between them.
+    wrappingLabel: { flexShrink: 1, textAlign: 'center', marginHorizontal: 24 },
+    separator: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
+    line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+    separatorText: { textAlign: 'center' },
+    smallPrint: { textAlign: 'center' },
+  }),
+);

@@ -7,7 +7,7 @@ import { digitsOnly } from '../../core/validation/inputFilters';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useBackHandler } from '../../router/back/useBackHandler';
 import { useMounted } from '../../state/useMounted';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
 import { describeApiError } from '../../widgets/state/StateViews';
 import { CodeResentNotice, fieldProps, oneTimeCodeAutofill } from './authControls';
 import type { AuthRepository } from './data/AuthRepository';
@@ -72,6 +72,9 @@ export function _OtpDialog({
   maskedPhone: initialMaskedPhone,
   onClose,
 }: OtpDialogRequest & { onClose: (result: OtpDialogResult) => void }) {
+  const appTheme = useAppTheme();
+  const colors = useAppColors();
+  const styles = useStyles();
   const l10n = useL10n();
   const { tr } = l10n;
   const mounted = useMounted();
@@ -161,7 +164,7 @@ export function _OtpDialog({
             </Text>
           ) : null}
           <TextInput
-            {...fieldProps()}
+            {...fieldProps(appTheme, colors)}
             {...oneTimeCodeAutofill}
             testID="otp_code"
             label={tr('auth.code')}
@@ -172,7 +175,7 @@ export function _OtpDialog({
             returnKeyType="done"
             onChangeText={(text) => setCode(digitsOnly(text, CODE_MAX))}
             onSubmitEditing={() => void _submit()}
-            style={[fieldProps().style, styles.field]}
+            style={[fieldProps(appTheme, colors).style, styles.field]}
           />
           {error !== undefined ? (
             <HelperText
@@ -189,7 +192,7 @@ export function _OtpDialog({
             <CodeResentNotice testID="otp_resent" maskedPhone={maskedPhone} style={styles.resent} />
           ) : null}
           <Button
-            {...AppTheme.textButton}
+            {...appTheme.textButton}
             testID="otp_resend"
             disabled={busy}
             style={styles.resend}
@@ -201,7 +204,7 @@ export function _OtpDialog({
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <Button
-            {...AppTheme.textButton}
+            {...appTheme.textButton}
             testID="otp_cancel"
             disabled={busy}
             accessibilityLabel={tr('buttons.cancel')}
@@ -214,7 +217,7 @@ export function _OtpDialog({
             testID="otp_submit"
             disabled={busy}
             style={styles.submit}
-            contentStyle={AppTheme.dialogButtonContent}
+            contentStyle={appTheme.dialogButtonContent}
             accessibilityLabel={tr('SYSTEM.login')}
             onPress={() => void _submit()}
           >
@@ -226,16 +229,18 @@ export function _OtpDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  // White, not Material's tinted surface: the blue text buttons and red errors keep their contrast.
-  dialog: { backgroundColor: AppColors.surface },
-  error: { color: AppColors.errorText },
-  submit: { minWidth: 64 },
-  phone: { marginTop: 4 },
-  field: { marginTop: 12 },
-  // At larger text the two buttons take a row each, still at the end side.
-  actions: { flexWrap: 'wrap', rowGap: 8 },
-  // The re-send sits with the field it serves, leaving the row below to cancel and sign in.
-  resend: { alignSelf: 'flex-start', marginTop: 4, marginLeft: -12 },
-  resent: { marginTop: 4 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    // White, not Material's tinted surface: the blue text buttons and red errors keep their contrast.
+    dialog: { backgroundColor: colors.surface },
+    error: { color: colors.errorText },
+    submit: { minWidth: 64 },
+    phone: { marginTop: 4 },
+    field: { marginTop: 12 },
+    // At larger text the two buttons take a row each, still at the end side.
+    actions: { flexWrap: 'wrap', rowGap: 8 },
+    // The re-send sits with the field it serves, leaving the row below to cancel and sign in.
+    resend: { alignSelf: 'flex-start', marginTop: 4, marginLeft: -12 },
+    resent: { marginTop: 4 },
+  }),
+);

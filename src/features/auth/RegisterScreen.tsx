@@ -14,8 +14,8 @@ import { FormBackScope } from '../../router/back/FormBackScope';
 import { useNavigator } from '../../router/RouterContext';
 import { useCubitFactory, useCubitSelector } from '../../state/Cubit';
 import { useMounted } from '../../state/useMounted';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { DecorativeIcon } from '../../theme/DecorativeIcon';
+import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useNotice } from '../../widgets/useNotice';
 import { BusyButton, CodeResentNotice, oneTimeCodeAutofill } from './authControls';
@@ -115,6 +115,8 @@ function useRegisterForm(repository: AuthRepository): RegisterFormCubit {
 
 /** Registration in two steps: the form, then the code the portal sent to the phone. */
 export function RegisterScreen({ repository: given }: RegisterScreenProps) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   useScreenPrivacy();
   const l10n = useL10n();
   const { tr } = l10n;
@@ -156,7 +158,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
       onBack={form.leaveConfirmation}
       fallbackLocation={AppRoutes.login}
     >
-      <View style={AppTheme.screen} testID="register_screen">
+      <View style={appTheme.screen} testID="register_screen">
         <ScreenAppBar
           title={tr(awaitingConfirmation ? 'auth.confirmTitle' : 'auth.registerTitle')}
         />
@@ -180,7 +182,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
               <_Consents form={form} />
               <_SubmitButton form={form} onPress={_submit} />
               <Button
-                {...AppTheme.textButton}
+                {...appTheme.textButton}
                 testID="register_to_login"
                 accessibilityLabel={tr('auth.loginTitle')}
                 onPress={() => router.go(AppRoutes.login)}
@@ -264,6 +266,7 @@ const _FormField = memo(function _FormField({
 
 /** The two consents and the missing-consent message, each following its own part of the state. */
 const _Consents = memo(function _Consents({ form }: { form: RegisterFormCubit }) {
+  const styles = useStyles();
   const { tr, t } = useL10n();
   const consent = useCubitSelector(form, (s) => s.consent);
   const consentError = useCubitSelector(form, (s) => s.consentError);
@@ -327,6 +330,8 @@ function _ConfirmStep({
   onConfirm: () => void;
   onResend: () => void;
 }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr } = useL10n();
   const busy = useCubitSelector(form, (s) => s.busy);
   const maskedPhone = useCubitSelector(form, (s) => s.maskedPhone);
@@ -352,7 +357,7 @@ function _ConfirmStep({
         onPress={onConfirm}
       />
       <Button
-        {...AppTheme.textButton}
+        {...appTheme.textButton}
         testID="register_resend"
         disabled={busy}
         accessibilityLabel={tr('auth.resend')}
@@ -405,6 +410,8 @@ function _CheckRow({
   variant: 'bodyMedium' | 'bodySmall';
   onToggle: () => void;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <TouchableRipple
       testID={testID}
@@ -420,7 +427,7 @@ function _CheckRow({
         <DecorativeIcon
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
-          color={checked ? AppColors.secondary : AppColors.textSecondary}
+          color={checked ? colors.secondary : colors.textSecondary}
         />
         <Text variant={variant} style={styles.checkLabel}>
           {label}
@@ -430,11 +437,13 @@ function _CheckRow({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 16, gap: 12 },
-  check: { minHeight: 48, justifyContent: 'center', borderRadius: 8 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  checkLabel: { flex: 1, textAlign: 'left' },
-  consentError: { color: AppColors.errorText, marginTop: -8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { padding: 16, gap: 12 },
+    check: { minHeight: 48, justifyContent: 'center', borderRadius: 8 },
+    checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+    checkLabel: { flex: 1, textAlign: 'left' },
+    consentError: { color: colors.errorText, marginTop: -8 },
+  }),
+);

@@ -8,8 +8,10 @@ import {
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useL10n } from '../../l10n/FeatureL10n';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import type { AppPalette, AppThemePresets } from '../../theme/AppTheme';
 import { inputStyleWithLineHeight } from '../../theme/inputLineHeight';
+import { useAppColors, useAppTheme } from '../../theme/ThemeScope';
+import { fieldErrorTheme } from '../candidate/common/fields/FieldError';
 
 /**
  * Lets the platform offer the code of the SMS it just received: Android's SMS autofill, the
@@ -38,9 +40,11 @@ export function BusyButton({
   busy: boolean;
   onPress: () => void;
 }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
   return (
     <Button
-      {...AppTheme.filledButton}
+      {...appTheme.filledButton}
       testID={testID}
       disabled={busy}
       accessibilityLabel={label}
@@ -51,7 +55,7 @@ export function BusyButton({
         // The button already says it is busy; the spinner itself is drawing only.
         <ActivityIndicator
           size={20}
-          color={AppColors.white}
+          color={colors.white}
           style={styles.spinner}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
@@ -63,19 +67,17 @@ export function BusyButton({
   );
 }
 
-// A field in error draws its label in the theme's error colour: the darker red keeps it readable.
-const fieldTheme = { colors: { error: AppColors.errorText } };
-
 /**
- * `AppTheme.input` for the single-line fields of these screens. On the web Paper centres the
+ * The theme's `input` preset for the single-line fields of these screens. On the web Paper centres the
  * floated label on the outline, 6 points below the field's top, in a box that clips: a line box
  * taller than the 12-point label would have its top cut. Read at render time, like the theme.
  */
-export function fieldProps() {
+export function fieldProps(appTheme: AppThemePresets, colors: AppPalette) {
   return {
-    ...AppTheme.input,
-    theme: fieldTheme,
-    style: Platform.OS === 'web' ? inputStyleWithLineHeight(1) : AppTheme.input.style,
+    ...appTheme.input,
+    // A field in error draws its label in the theme's error colour: the darker red keeps it readable.
+    theme: fieldErrorTheme(colors),
+    style: Platform.OS === 'web' ? inputStyleWithLineHeight(1, appTheme) : appTheme.input.style,
   };
 }
 

@@ -9,8 +9,9 @@ import { AppRoutes } from '../../router/AppRoutes';
 import { useOptionalNavigator } from '../../router/RouterContext';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { LoaderCubit } from '../../state/LoaderCubit';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import type { AppPalette } from '../../theme/AppTheme';
 import { fontFace } from '../../theme/fonts';
+import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
 import { RefreshAction } from '../../widgets/RefreshAction';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { ErrorView, LoadingView } from '../../widgets/state/StateViews';
@@ -60,6 +61,9 @@ export function CabinetPage({ repository }: { repository: CabinetRepository }) {
 }
 
 function CabinetView() {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const cubit = useCabinetCubit();
   const state = useCubit(cubit);
   const { tr } = useL10n();
@@ -81,7 +85,7 @@ function CabinetView() {
             testID="cabinet_refresh"
             refreshing={false}
             onRefresh={load}
-            colors={[AppColors.primary]}
+            colors={[colors.primary]}
           />
         }
       >
@@ -90,7 +94,7 @@ function CabinetView() {
     );
 
   return (
-    <View style={AppTheme.screen} testID="cabinet_screen">
+    <View style={appTheme.screen} testID="cabinet_screen">
       <ScreenAppBar
         title={tr('mobile.cabinet.title')}
         showBack={false}
@@ -127,18 +131,20 @@ const NAV_TILES: readonly NavTarget[] = [
 ];
 
 function Body({ summary }: { summary: CabinetSummary }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr } = useL10n();
   const { user, latestApplication } = summary;
   return (
     <>
-      <Text style={AppTheme.text.bodyMedium} testID="cabinet_greeting">
+      <Text style={appTheme.text.bodyMedium} testID="cabinet_greeting">
         {tr('SYSTEM.welcome')}
       </Text>
-      <Text style={AppTheme.text.headlineSmall} testID="cabinet_user_name">
+      <Text style={appTheme.text.headlineSmall} testID="cabinet_user_name">
         {user.fullName}
       </Text>
       {user.iin !== '' ? (
-        <Text style={AppTheme.text.bodySmall} testID="cabinet_iin">
+        <Text style={appTheme.text.bodySmall} testID="cabinet_iin">
           {`${tr('auth.iin')}: ${user.maskedIin}`}
         </Text>
       ) : null}
@@ -159,14 +165,16 @@ function Body({ summary }: { summary: CabinetSummary }) {
 }
 
 function NoApplicationCard() {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr } = useL10n();
   const router = useOptionalNavigator();
   return (
-    <Card {...AppTheme.card} testID="cabinet_no_application">
+    <Card {...appTheme.card} testID="cabinet_no_application">
       <Card.Content style={styles.cardContent}>
-        <Text style={AppTheme.text.bodyMedium}>{tr('mobile.cabinet.noApplication')}</Text>
+        <Text style={appTheme.text.bodyMedium}>{tr('mobile.cabinet.noApplication')}</Text>
         <Button
-          {...AppTheme.filledButton}
+          {...appTheme.filledButton}
           testID="cabinet_new_application"
           accessibilityLabel={tr('navbar.applyRequest')}
           onPress={() => router?.push(AppRoutes.vacancies)}
@@ -179,17 +187,19 @@ function NoApplicationCard() {
 }
 
 function ApplicationCard({ application }: { application: ApplicationSummary }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const { tr } = l10n;
   const router = useOptionalNavigator();
   return (
-    <Card {...AppTheme.card} testID="cabinet_application">
+    <Card {...appTheme.card} testID="cabinet_application">
       <Card.Content style={styles.cardContent}>
-        <Text style={AppTheme.text.titleMedium} testID="cabinet_application_number">
+        <Text style={appTheme.text.titleMedium} testID="cabinet_application_number">
           {`${tr('table.applicationNumber')}\u00A0${application.number}`}
         </Text>
         {application.vacancyTitle !== '' ? (
-          <Text style={AppTheme.text.bodyMedium}>{application.vacancyTitle}</Text>
+          <Text style={appTheme.text.bodyMedium}>{application.vacancyTitle}</Text>
         ) : null}
         <View style={styles.stages} role="list">
           {cabinetStages(application.step).map((stage) => (
@@ -217,12 +227,12 @@ function ApplicationCard({ application }: { application: ApplicationSummary }) {
           code={application.overallStatus}
         />
         {application.updatedAt !== null ? (
-          <Text style={AppTheme.text.bodySmall} testID="cabinet_updated_at">
+          <Text style={appTheme.text.bodySmall} testID="cabinet_updated_at">
             {`${tr('table.dateOfUpdatedApplication')}: ${l10n.date(application.updatedAt)}`}
           </Text>
         ) : null}
         <Button
-          {...AppTheme.outlinedButton}
+          {...appTheme.outlinedButton}
           testID="cabinet_open_application"
           accessibilityLabel={tr('table.detail')}
           onPress={() => router?.push(AppRoutes.applications)}
@@ -234,10 +244,13 @@ function ApplicationCard({ application }: { application: ApplicationSummary }) {
   );
 }
 
-const STAGE_LOOK: Record<StageState, { icon: string; color: string; stateKey: string }> = {
-  done: { icon: 'check-circle', color: AppColors.success, stateKey: 'mobile.step.done' },
-  current: { icon: 'radiobox-marked', color: AppColors.secondary, stateKey: 'mobile.step.current' },
-  pending: { icon: 'radiobox-blank', color: AppColors.grey, stateKey: 'mobile.step.pending' },
+const STAGE_LOOK: Record<
+  StageState,
+  { icon: string; color: keyof Omit<AppPalette, 'dark'>; stateKey: string }
+> = {
+  done: { icon: 'check-circle', color: 'success', stateKey: 'mobile.step.done' },
+  current: { icon: 'radiobox-marked', color: 'secondary', stateKey: 'mobile.step.current' },
+  pending: { icon: 'radiobox-blank', color: 'grey', stateKey: 'mobile.step.pending' },
 };
 
 function StageRow({
@@ -249,6 +262,9 @@ function StageRow({
   labelKey: string;
   state: StageState;
 }) {
+  const appTheme = useAppTheme();
+  const colors = useAppColors();
+  const styles = useStyles();
   const { tr } = useL10n();
   const look = STAGE_LOOK[state];
   const label = tr(labelKey);
@@ -261,10 +277,10 @@ function StageRow({
       role="listitem"
       accessibilityLabel={`${label}, ${tr(look.stateKey)}`}
     >
-      <Icon source={look.icon} size={18} color={look.color} />
+      <Icon source={look.icon} size={18} color={colors[look.color]} />
       <Text
         style={[
-          AppTheme.text.bodyMedium,
+          appTheme.text.bodyMedium,
           styles.stageLabel,
           state === 'current' ? styles.currentStage : null,
         ]}
@@ -276,30 +292,34 @@ function StageRow({
 }
 
 function StatusRow({ labelKey, code, testID }: { labelKey: string; code: string; testID: string }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr } = useL10n();
   if (code === '') return null;
   return (
     <View style={styles.status} testID={testID} accessible>
-      <Text style={AppTheme.text.bodySmall}>{tr(labelKey)}</Text>
-      <Text style={AppTheme.text.bodyMedium}>{tr(`statuses.${code}`)}</Text>
+      <Text style={appTheme.text.bodySmall}>{tr(labelKey)}</Text>
+      <Text style={appTheme.text.bodyMedium}>{tr(`statuses.${code}`)}</Text>
     </View>
   );
 }
 
 function NavTile({ icon, labelKey, target }: NavTarget) {
+  const appTheme = useAppTheme();
+  const colors = useAppColors();
   const { tr } = useL10n();
   const router = useOptionalNavigator();
   const label = tr(labelKey);
   return (
-    <Card {...AppTheme.card}>
+    <Card {...appTheme.card}>
       <List.Item
         testID={`cabinet_nav_${target}`}
         title={label}
-        titleStyle={AppTheme.text.bodyLarge}
+        titleStyle={appTheme.text.bodyLarge}
         titleNumberOfLines={2}
         accessibilityRole="button"
         accessibilityLabel={label}
-        left={(props) => <List.Icon {...props} icon={icon} color={TILE_ICON} />}
+        left={(props) => <List.Icon {...props} icon={icon} color={colors.secondary} />}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
         onPress={() => router?.push(target)}
       />
@@ -307,17 +327,17 @@ function NavTile({ icon, labelKey, target }: NavTarget) {
   );
 }
 
-const TILE_ICON = AppColors.secondary;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 24, gap: 4 },
-  card: { marginTop: 16 },
-  cardContent: { gap: 10, paddingVertical: 16 },
-  stages: { gap: 6, marginVertical: 4 },
-  stage: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  stageLabel: { flexShrink: 1 },
-  currentStage: { ...fontFace('bold'), color: AppColors.primary },
-  status: { gap: 2 },
-  tiles: { marginTop: 16, gap: 8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { padding: 16, paddingBottom: 24, gap: 4 },
+    card: { marginTop: 16 },
+    cardContent: { gap: 10, paddingVertical: 16 },
+    stages: { gap: 6, marginVertical: 4 },
+    stage: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    stageLabel: { flexShrink: 1 },
+    currentStage: { ...fontFace('bold'), color: colors.primary },
+    status: { gap: 2 },
+    tiles: { marginTop: 16, gap: 8 },
+  }),
+);

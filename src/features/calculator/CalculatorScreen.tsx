@@ -6,8 +6,8 @@ import { useAppScope } from '../../core/di/AppScope';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { isUnreachable, usePublicDataCache } from '../../state/OfflineCopy';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
 import { fontFace } from '../../theme/fonts';
+import { themedStyles, useAppTheme } from '../../theme/ThemeScope';
 import {
   OverlayScope,
   PickerField,
@@ -39,6 +39,8 @@ export function CalculatorScreen() {
 }
 
 function CalculatorBody() {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const { tr } = l10n;
   const { apiClient } = useAppScope();
@@ -59,7 +61,7 @@ function CalculatorBody() {
   }
 
   return (
-    <View style={AppTheme.screen} testID="calculator_screen">
+    <View style={appTheme.screen} testID="calculator_screen">
       <ScreenAppBar title={tr('home.calculator.salaryCalculator')} />
       {state.options.kind === 'data' && state.options.savedAt !== undefined ? (
         <OfflineNotice
@@ -81,6 +83,8 @@ function Form({
   state: CalculatorView;
   options: CalculatorOptions;
 }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr } = useL10n();
   const pick = useSearchablePicker();
   const { choices, errors, result } = state;
@@ -131,7 +135,7 @@ function Form({
         />
       ))}
       <Button
-        {...AppTheme.filledButton}
+        {...appTheme.filledButton}
         testID="calc_submit"
         onPress={() => void controller.calculate()}
       >
@@ -159,6 +163,8 @@ function Form({
 }
 
 function ResultCard({ result }: { result: CalculationResult }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const { tr, locale } = l10n;
   const totalTitle = result.totalTitle.isEmpty
@@ -168,7 +174,7 @@ function ResultCard({ result }: { result: CalculationResult }) {
   const disclaimer = result.disclaimer.resolve(locale);
 
   return (
-    <Card {...AppTheme.card} testID="calc_result">
+    <Card {...appTheme.card} testID="calc_result">
       <Card.Content style={styles.card}>
         <Text variant="titleMedium" style={styles.heading}>
           {tr('home.calculator.estimatedIncome')}
@@ -183,7 +189,7 @@ function ResultCard({ result }: { result: CalculationResult }) {
             </Text>
           </View>
         ))}
-        <Divider {...AppTheme.divider} testID="calc_result_divider" />
+        <Divider {...appTheme.divider} testID="calc_result_divider" />
         <View style={styles.row}>
           <Text variant="titleMedium" style={styles.lineTitle}>
             {totalTitle}
@@ -206,15 +212,17 @@ function ResultCard({ result }: { result: CalculationResult }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  form: { padding: 16, gap: 12 },
-  resultFailure: { minHeight: 240 },
-  card: { gap: 8, paddingVertical: 16 },
-  heading: { color: AppColors.primary, marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  lineTitle: { flex: 1 },
-  amount: { textAlign: 'right' },
-  total: { ...fontFace('bold'), color: AppColors.primary, textAlign: 'right' },
-  perMonth: { alignSelf: 'flex-end', marginTop: -4 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    form: { padding: 16, gap: 12 },
+    resultFailure: { minHeight: 240 },
+    card: { gap: 8, paddingVertical: 16 },
+    heading: { color: colors.primary, marginBottom: 4 },
+    row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+    lineTitle: { flex: 1 },
+    amount: { textAlign: 'right' },
+    total: { ...fontFace('bold'), color: colors.primary, textAlign: 'right' },
+    perMonth: { alignSelf: 'flex-end', marginTop: -4 },
+  }),
+);

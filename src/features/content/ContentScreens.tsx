@@ -8,7 +8,7 @@ import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
 import { LoaderCubit } from '../../state/LoaderCubit';
 import { type OfflineCopy, usePublicDataCache } from '../../state/OfflineCopy';
-import { AppTheme } from '../../theme/AppTheme';
+import { useAppTheme } from '../../theme/ThemeScope';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { OfflineNotice } from '../../widgets/state/OfflineNotice';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/state/StateViews';
@@ -40,6 +40,7 @@ function ContentList<T extends { id: number }>({
   copy,
   itemBuilder,
 }: ContentListProps<T>) {
+  const appTheme = useAppTheme();
   const { tr } = useL10n();
   const cubit = useCubitFactory(
     () => new LoaderCubit(load, copy),
@@ -72,7 +73,7 @@ function ContentList<T extends { id: number }>({
   }
 
   return (
-    <View style={AppTheme.screen}>
+    <View style={appTheme.screen}>
       <ScreenAppBar title={tr(titleKey)} />
       {state.kind === 'data' && state.savedAt !== undefined ? (
         <OfflineNotice savedAt={state.savedAt} onRetry={() => void cubit.refresh()} />
@@ -97,8 +98,9 @@ function ContentCard({
   body: string;
   date: string;
 }) {
+  const appTheme = useAppTheme();
   return (
-    <Card {...AppTheme.card} testID={cardKey}>
+    <Card {...appTheme.card} testID={cardKey}>
       <Card.Content style={styles.card}>
         <Text variant="titleMedium">{title}</Text>
         {body !== '' ? (

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { AppRoutes } from '../../router/AppRoutes';
 import { useNavigator } from '../../router/RouterContext';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { themedStyles, useAppTheme } from '../../theme/ThemeScope';
 import { LanguageChoiceList } from '../../widgets/LanguageChoiceList';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 
@@ -41,12 +41,14 @@ const STEPS: readonly (readonly string[])[] = [
 
 /** The first page of every run: what the portal offers, the language, the steps, sign-in. */
 export function OnboardingScreen() {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr } = useL10n();
   const router = useNavigator();
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={AppTheme.screen} testID="onboarding_screen">
+    <View style={appTheme.screen} testID="onboarding_screen">
       <ScreenAppBar title={tr('SYSTEM.navTitle')} showBack={false} />
 
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
@@ -86,14 +88,14 @@ export function OnboardingScreen() {
 
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         <Button
-          {...AppTheme.filledButton}
+          {...appTheme.filledButton}
           testID="onboarding_login"
           onPress={() => router.go(AppRoutes.login)}
         >
           {tr('SYSTEM.login')}
         </Button>
         <Button
-          {...AppTheme.outlinedButton}
+          {...appTheme.outlinedButton}
           testID="onboarding_vacancies"
           onPress={() => router.go(AppRoutes.vacancies)}
         >
@@ -115,10 +117,12 @@ function _ContentEntry({
   label: string;
   onPress: () => void;
 }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   return (
     <Button
-      {...AppTheme.outlinedButton}
-      labelStyle={[AppTheme.outlinedButton.labelStyle, styles.entryLabel]}
+      {...appTheme.outlinedButton}
+      labelStyle={[appTheme.outlinedButton.labelStyle, styles.entryLabel]}
       testID={testID}
       icon={icon}
       onPress={onPress}
@@ -129,14 +133,16 @@ function _ContentEntry({
 }
 
 function _LanguageBlock() {
+  const appTheme = useAppTheme();
   return (
-    <Card {...AppTheme.card} testID="onboarding_language_block">
+    <Card {...appTheme.card} testID="onboarding_language_block">
       <LanguageChoiceList />
     </Card>
   );
 }
 
 function _StepRow({ number, text }: { number: number; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.stepRow} testID={`onboarding_step_${number}`}>
       <View style={styles.stepBadge}>
@@ -151,33 +157,35 @@ function _StepRow({ number, text }: { number: number; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  content: { padding: 16, gap: 12 },
-  headline: { marginTop: 4 },
-  entries: { gap: 8, marginTop: 4 },
-  // Paper pulls the label 16 points towards its icon: this leaves 8 between them.
-  entryLabel: { marginHorizontal: 24 },
-  stepsTitle: { marginTop: 8 },
-  steps: { gap: 12 },
-  stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  stepBadge: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: AppColors.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepNumber: { color: AppColors.white },
-  stepText: { flex: 1 },
-  copyright: { textAlign: 'center', marginTop: 8 },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    gap: 8,
-    backgroundColor: AppColors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.border,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    content: { padding: 16, gap: 12 },
+    headline: { marginTop: 4 },
+    entries: { gap: 8, marginTop: 4 },
+    // Paper pulls the label 16 points towards its icon: this leaves 8 between them.
+    entryLabel: { marginHorizontal: 24 },
+    stepsTitle: { marginTop: 8 },
+    steps: { gap: 12 },
+    stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+    stepBadge: {
+      width: 28,
+      height: 28,
+      borderRadius: 14,
+      backgroundColor: colors.secondary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    stepNumber: { color: colors.onSecondary },
+    stepText: { flex: 1 },
+    copyright: { textAlign: 'center', marginTop: 8 },
+    bottomBar: {
+      paddingHorizontal: 16,
+      paddingTop: 12,
+      gap: 8,
+      backgroundColor: colors.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+    },
+  }),
+);

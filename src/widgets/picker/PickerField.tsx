@@ -3,7 +3,7 @@ import { HelperText, Icon, Text } from 'react-native-paper';
 
 import type { RefItem } from '../../core/data/RefItem';
 import { useL10n } from '../../l10n/FeatureL10n';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
 
 export interface PickerFieldProps {
   label: string;
@@ -27,6 +27,9 @@ export function PickerField({
   disabled = false,
   prompt: promptText,
 }: PickerFieldProps) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const title = selected ? selected.title.resolve(l10n.locale) : '';
   const hasError = error != null && error !== '';
@@ -53,19 +56,19 @@ export function PickerField({
         ]}
       >
         <View style={styles.texts}>
-          <Text style={[AppTheme.text.bodySmall, hasError && styles.errorText]}>
+          <Text style={[appTheme.text.bodySmall, hasError && styles.errorText]}>
             {/* The space keeps label and value apart in the page's text, where checkers read them. */}
             {label}{' '}
           </Text>
           <Text
-            style={[AppTheme.text.bodyLarge, prompt && styles.prompt]}
+            style={[appTheme.text.bodyLarge, prompt && styles.prompt]}
             numberOfLines={2}
             testID={testID ? `${testID}_value` : undefined}
           >
             {value}
           </Text>
         </View>
-        <Icon source="chevron-down" size={24} color={AppColors.textSecondary} />
+        <Icon source="chevron-down" size={24} color={colors.textSecondary} />
       </Pressable>
       {hasError ? (
         <HelperText type="error" visible padding="none" style={styles.helper}>
@@ -76,24 +79,26 @@ export function PickerField({
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { alignSelf: 'stretch' },
-  box: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: 8,
-    backgroundColor: AppColors.surface,
-  },
-  boxError: { borderColor: AppColors.error },
-  pressed: { backgroundColor: AppColors.background },
-  disabled: { opacity: 0.5 },
-  texts: { flex: 1, marginRight: 8 },
-  prompt: { color: AppColors.textSecondary },
-  errorText: { color: AppColors.errorText },
-  helper: { paddingHorizontal: 12, color: AppColors.errorText },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    wrap: { alignSelf: 'stretch' },
+    box: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 8,
+      backgroundColor: colors.surface,
+    },
+    boxError: { borderColor: colors.error },
+    pressed: { backgroundColor: colors.background },
+    disabled: { opacity: 0.5 },
+    texts: { flex: 1, marginRight: 8 },
+    prompt: { color: colors.textSecondary },
+    errorText: { color: colors.errorText },
+    helper: { paddingHorizontal: 12, color: colors.errorText },
+  }),
+);

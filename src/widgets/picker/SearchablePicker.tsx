@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RefItem } from '../../core/data/RefItem';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../state/Cubit';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
 import { AccessibleModal } from '../AccessibleModal';
 import { SearchField } from '../SearchField';
 import { EmptyView, ErrorView, LoadingView } from '../state/StateViews';
@@ -68,6 +68,8 @@ function SearchablePickerScreen({
   allowAny = false,
   finish,
 }: ScreenProps) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const controller = useCubitFactory(
@@ -126,15 +128,15 @@ function SearchablePickerScreen({
       onRequestClose={close}
     >
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <Appbar.Header {...AppTheme.appBar.header} statusBarHeight={0}>
+        <Appbar.Header {...appTheme.appBar.header} statusBarHeight={0}>
           <Appbar.Action
-            {...AppTheme.appBar.action}
+            {...appTheme.appBar.action}
             icon="close"
             onPress={close}
             accessibilityLabel={l10n.tr('buttons.close')}
             testID="picker_close"
           />
-          <Appbar.Content {...AppTheme.appBar.content} title={title} />
+          <Appbar.Content {...appTheme.appBar.content} title={title} />
         </Appbar.Header>
         <SearchField
           testID="picker_search"
@@ -154,7 +156,7 @@ function SearchablePickerScreen({
             accessibilityRole="button"
           />
         ) : null}
-        <Divider {...AppTheme.divider} />
+        <Divider {...appTheme.divider} />
         <View style={styles.body}>{body}</View>
       </View>
     </AccessibleModal>
@@ -170,6 +172,8 @@ function PickerRow({
   checked: boolean;
   onPress: (item: RefItem) => void;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const l10n = useL10n();
   return (
     <List.Item
@@ -181,9 +185,7 @@ function PickerRow({
           ? undefined
           : l10n.trf('mobile.filters.count', { count: item.count })
       }
-      right={
-        checked ? () => <Icon source="check" size={22} color={AppColors.secondary} /> : undefined
-      }
+      right={checked ? () => <Icon source="check" size={22} color={colors.secondary} /> : undefined}
       onPress={() => onPress(item)}
       accessibilityRole="button"
       accessibilityState={{ selected: checked }}
@@ -192,9 +194,11 @@ function PickerRow({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.surface },
-  search: { borderRadius: 0, borderWidth: 0 },
-  body: { flex: 1 },
-  row: { minHeight: 48, paddingRight: 16, justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    search: { borderRadius: 0, borderWidth: 0 },
+    body: { flex: 1 },
+    row: { minHeight: 48, paddingRight: 16, justifyContent: 'center' },
+  }),
+);

@@ -13,7 +13,7 @@ import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 import { TlsException } from '../../core/network/ApiException';
 import { type L10n, useL10n } from '../../l10n/FeatureL10n';
 import { useSessionRecovery } from '../../state/SessionRecovery';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { useAppColors, useAppTheme } from '../../theme/ThemeScope';
 import { failureText } from './failureText';
 import { isSessionFailure, SessionFailureView } from './StateViews';
 import { useRefreshWhenStale } from './useRefreshWhenStale';
@@ -25,9 +25,10 @@ export function describeFailure(error: unknown, localizations: Pick<L10n, 'tr'>)
 }
 
 export function LoadingView() {
+  const colors = useAppColors();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator testID="loading_indicator" color={AppColors.primary} />
+      <ActivityIndicator testID="loading_indicator" color={colors.primary} />
     </View>
   );
 }
@@ -48,18 +49,20 @@ export function EmptyView({
   icon?: string;
   action?: EmptyAction;
 }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
   const l10n = useL10n();
   return (
     <View style={styles.centered}>
-      <Icon source={icon} size={48} color={AppColors.grey} />
-      <Text testID="empty_message" style={[AppTheme.text.bodyMedium, styles.message]}>
+      <Icon source={icon} size={48} color={colors.grey} />
+      <Text testID="empty_message" style={[appTheme.text.bodyMedium, styles.message]}>
         {l10n.t(messageKey)}
       </Text>
       {action ? (
         <Button
-          {...AppTheme.filledButton}
+          {...appTheme.filledButton}
           testID={action.testID}
-          style={[AppTheme.filledButton.style, styles.emptyAction]}
+          style={[appTheme.filledButton.style, styles.emptyAction]}
           onPress={action.onPress}
         >
           {action.label}
@@ -70,12 +73,14 @@ export function EmptyView({
 }
 
 export function FailureView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
   const l10n = useL10n();
   const recovery = useSessionRecovery();
   const failureView = (signIn?: ReactNode) => (
     <View style={styles.centered}>
-      <Icon source="alert-circle-outline" size={48} color={AppColors.error} />
-      <Text testID="failure_message" style={[AppTheme.text.bodyMedium, styles.message]}>
+      <Icon source="alert-circle-outline" size={48} color={colors.error} />
+      <Text testID="failure_message" style={[appTheme.text.bodyMedium, styles.message]}>
         {describeFailure(error, l10n)}
       </Text>
       <View style={styles.actions}>

@@ -5,7 +5,7 @@ import { Button, Icon } from 'react-native-paper';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { Formats } from '../../l10n/Formats';
 import { usePageOnTop } from '../../router/usePageOnTop';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
 
 /** While a screen shows the device's copy, it asks the portal again at least this often. */
 export const OFFLINE_RETRY_MS = 30_000;
@@ -67,6 +67,9 @@ function deviceOffline(): boolean {
  * reader may retry at once.
  */
 export function OfflineNotice({ savedAt, onRetry }: { savedAt: number; onRetry: () => void }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   useRetryWhileOffline(true, onRetry);
   // The browser knows when the device itself is off the network; elsewhere only the portal is known
@@ -76,9 +79,9 @@ export function OfflineNotice({ savedAt, onRetry }: { savedAt: number; onRetry: 
   return (
     <View style={styles.notice} testID="offline_notice">
       <View style={styles.message}>
-        <Icon source="cloud-off-outline" size={22} color={AppColors.primary} />
+        <Icon source="cloud-off-outline" size={22} color={colors.primary} />
         <Text
-          style={[AppTheme.text.bodyMedium, styles.text]}
+          style={[appTheme.text.bodyMedium, styles.text]}
           accessibilityLiveRegion="polite"
           testID="offline_notice_text"
         >
@@ -86,7 +89,7 @@ export function OfflineNotice({ savedAt, onRetry }: { savedAt: number; onRetry: 
         </Text>
       </View>
       <Button
-        {...AppTheme.textButton}
+        {...appTheme.textButton}
         testID="offline_retry"
         icon="refresh"
         onPress={onRetry}
@@ -98,16 +101,18 @@ export function OfflineNotice({ savedAt, onRetry }: { savedAt: number; onRetry: 
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    backgroundColor: '#E8EEF7',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.border,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 2,
-  },
-  message: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  text: { flex: 1, flexShrink: 1 },
-  retry: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    notice: {
+      backgroundColor: colors.noticeContainer,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+      paddingHorizontal: 12,
+      paddingTop: 10,
+      paddingBottom: 2,
+    },
+    message: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+    text: { flex: 1, flexShrink: 1 },
+    retry: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center' },
+  }),
+);

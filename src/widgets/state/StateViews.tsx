@@ -11,7 +11,7 @@ import {
   useSessionEnded,
   useSessionRecovery,
 } from '../../state/SessionRecovery';
-import { AppColors, AppTheme } from '../../theme/AppTheme';
+import { useAppColors, useAppTheme } from '../../theme/ThemeScope';
 import { failureText } from './failureText';
 
 /** Text for a failed portal call: the portal's words, or the catalogue's. */
@@ -20,6 +20,7 @@ export function describeApiError(l10n: Pick<L10n, 'tr'>, error: ApiException): s
 }
 
 export function LoadingView() {
+  const colors = useAppColors();
   const l10n = useL10n();
   return (
     <View style={styles.loading}>
@@ -27,7 +28,7 @@ export function LoadingView() {
         testID="state_loading"
         accessible
         accessibilityLabel={l10n.tr('mobile.state.loading')}
-        color={AppColors.primary}
+        color={colors.primary}
       />
     </View>
   );
@@ -40,18 +41,21 @@ export function EmptyView({
   messageKey: string;
   icon?: string;
 }) {
+  const colors = useAppColors();
   const l10n = useL10n();
   return (
     <_CenteredMessage
       testID="state_empty"
       icon={icon}
-      iconColor={AppColors.textSecondary}
+      iconColor={colors.textSecondary}
       title={l10n.tr(messageKey)}
     />
   );
 }
 
 export function ErrorView({ error, onRetry }: { error: ApiException; onRetry: () => void }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
   const l10n = useL10n();
   const recovery = useSessionRecovery();
   const errorView = (signIn?: ReactNode) => (
@@ -59,14 +63,14 @@ export function ErrorView({ error, onRetry }: { error: ApiException; onRetry: ()
       testID="state_error"
       live
       icon="cloud-off-outline"
-      iconColor={AppColors.error}
+      iconColor={colors.error}
       title={l10n.tr('mobile.state.errorTitle')}
       subtitle={describeApiError(l10n, error)}
       action={
         <View style={styles.actions}>
           {signIn}
           <Button
-            {...AppTheme.outlinedButton}
+            {...appTheme.outlinedButton}
             icon="refresh"
             testID="state_error_retry"
             onPress={onRetry}
@@ -108,9 +112,10 @@ export function SignInAgainButton({
   onSignedIn: () => void;
   testID: string;
 }) {
+  const appTheme = useAppTheme();
   return (
     <Button
-      {...AppTheme.filledButton}
+      {...appTheme.filledButton}
       icon="login"
       testID={testID}
       accessibilityLabel={l10n.tr('SYSTEM.login')}
@@ -142,6 +147,8 @@ export function SessionFailureView({
   /** The screen's usual error view, given the extra action to show beside its retry. */
   errorView: (signIn: ReactNode) => ReactNode;
 }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
   const ended = useSessionEnded(recovery);
   const navigator = useOptionalNavigator();
   if (ended) {
@@ -158,7 +165,7 @@ export function SessionFailureView({
     <_CenteredMessage
       testID="sign_in_card"
       icon="account-lock-outline"
-      iconColor={AppColors.primary}
+      iconColor={colors.primary}
       title={l10n.tr('mobile.session.cardTitle')}
       subtitle={l10n.tr('mobile.session.cardBody')}
       action={
@@ -171,7 +178,7 @@ export function SessionFailureView({
           />
           {navigator ? (
             <Button
-              {...AppTheme.outlinedButton}
+              {...appTheme.outlinedButton}
               testID="sign_in_card_register"
               accessibilityLabel={l10n.tr('auth.register')}
               onPress={() => navigator.push(AppRoutes.register)}
@@ -203,6 +210,7 @@ export function _CenteredMessage({
   action?: ReactNode;
   testID?: string;
 }) {
+  const appTheme = useAppTheme();
   return (
     <ScrollView
       testID={testID}
@@ -212,9 +220,9 @@ export function _CenteredMessage({
     >
       <Icon source={icon} size={44} color={iconColor} />
       <View style={styles.message} accessibilityLiveRegion={live ? 'polite' : 'none'}>
-        <Text style={[AppTheme.text.titleMedium, styles.title]}>{title}</Text>
+        <Text style={[appTheme.text.titleMedium, styles.title]}>{title}</Text>
         {subtitle ? (
-          <Text style={[AppTheme.text.bodySmall, styles.subtitle]}>{subtitle}</Text>
+          <Text style={[appTheme.text.bodySmall, styles.subtitle]}>{subtitle}</Text>
         ) : null}
       </View>
       {action ? <View style={styles.action}>{action}</View> : null}

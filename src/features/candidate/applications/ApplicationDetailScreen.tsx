@@ -7,7 +7,7 @@ import { useL10n } from '../../../l10n/FeatureL10n';
 import { useBackHandler } from '../../../router/back/useBackHandler';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { useSingleAction } from '../../../state/SingleAction';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { themedStyles, useAppTheme } from '../../../theme/ThemeScope';
 import { RefreshAction } from '../../../widgets/RefreshAction';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import {
@@ -34,11 +34,12 @@ export interface ApplicationDetailScreenProps {
 
 /** One application: statuses, what comes next, the route with its history, and the actions. */
 export function ApplicationDetailScreen({ id, repository }: ApplicationDetailScreenProps) {
+  const appTheme = useAppTheme();
   const { tr } = useL10n();
   const section = useRef<AsyncSectionHandle>(null);
   return (
     <PrivateScreen>
-      <View style={AppTheme.screen} testID="application_detail_screen">
+      <View style={appTheme.screen} testID="application_detail_screen">
         <ScreenAppBar
           title={tr('user.allRequests.requestInfo')}
           actions={
@@ -75,6 +76,8 @@ interface DetailBodyProps {
 }
 
 function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const { tr, t } = l10n;
   const navigator = useOptionalNavigator();
@@ -141,20 +144,20 @@ function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) 
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="application_detail">
-      <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+      <Text style={appTheme.text.headlineSmall} accessibilityRole="header">
         {`${tr('user.request.requestNumber')}\u00A0${application.number}`}
       </Text>
       {application.vacancyTitle !== null ? (
-        <Text style={AppTheme.text.bodyLarge}>{application.vacancyTitle}</Text>
+        <Text style={appTheme.text.bodyLarge}>{application.vacancyTitle}</Text>
       ) : null}
       <ApplicationStatusChips application={application} />
       {nextKey !== null ? (
-        <Text style={AppTheme.text.bodyMedium} testID="application_next_step">
+        <Text style={appTheme.text.bodyMedium} testID="application_next_step">
           {t(nextKey)}
         </Text>
       ) : null}
       {application.deadlineDays !== null ? (
-        <Text style={AppTheme.text.bodySmall} testID="application_deadline">
+        <Text style={appTheme.text.bodySmall} testID="application_deadline">
           {statusLabel(l10n, 'deadline', application.deadlineDays)}
         </Text>
       ) : null}
@@ -169,7 +172,7 @@ function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) 
       {failure !== null ? (
         <FailureAlert testID="detail_failure" text={describeFailure(failure, l10n)} />
       ) : null}
-      <Text style={AppTheme.text.titleMedium} accessibilityRole="header">
+      <Text style={appTheme.text.titleMedium} accessibilityRole="header">
         {tr('table.step')}
       </Text>
       <ApplicationTimeline
@@ -179,7 +182,7 @@ function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) 
       />
       {details.documents.length > 0 ? (
         <>
-          <Text style={AppTheme.text.titleMedium} accessibilityRole="header">
+          <Text style={appTheme.text.titleMedium} accessibilityRole="header">
             {tr('table.files')}
           </Text>
           {details.documents.map((document, index) => (
@@ -190,7 +193,7 @@ function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) 
       <View style={styles.action}>
         {application.isDraft ? (
           <Button
-            {...AppTheme.filledButton}
+            {...appTheme.filledButton}
             testID="open_submit"
             disabled={busy}
             accessibilityState={{ disabled: busy }}
@@ -200,7 +203,7 @@ function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) 
           </Button>
         ) : (
           <Button
-            {...AppTheme.outlinedButton}
+            {...appTheme.outlinedButton}
             testID="cancel_application"
             disabled={busy}
             accessibilityState={{ disabled: busy }}
@@ -225,14 +228,16 @@ function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) 
 }
 
 function _ConfirmBanner({ busy, onConfirm }: { busy: boolean; onConfirm: () => void }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr, t } = useL10n();
   return (
     <View style={styles.banner}>
-      <Text style={[AppTheme.text.bodyMedium, styles.bannerText]} testID="need_to_confirm">
+      <Text style={[appTheme.text.bodyMedium, styles.bannerText]} testID="need_to_confirm">
         {tr('statuses.needToConfirm')}
       </Text>
       <Button
-        {...AppTheme.filledButton}
+        {...appTheme.filledButton}
         testID="confirm_stage"
         disabled={busy}
         accessibilityState={{ disabled: busy }}
@@ -259,6 +264,8 @@ function _CancelDialog({
   onClose: () => void;
   onSend: (reason: string) => void;
 }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr, t } = useL10n();
   const reason = useRef('');
   // While open, a back request closes the dialog rather than the screen.
@@ -272,7 +279,7 @@ function _CancelDialog({
         <Dialog.Title accessibilityRole="header">{tr('table.comments')}</Dialog.Title>
         <Dialog.Content style={styles.dialogContent}>
           <TextInput
-            {...AppTheme.input}
+            {...appTheme.input}
             testID="cancel_reason"
             accessibilityLabel={tr('table.comments')}
             multiline
@@ -280,7 +287,7 @@ function _CancelDialog({
             maxLength={500}
             disabled={busy}
             error={message !== null}
-            style={[fieldInputStyle(), styles.reason]}
+            style={[fieldInputStyle(appTheme), styles.reason]}
             onChangeText={(text) => {
               reason.current = text;
             }}
@@ -306,12 +313,14 @@ function _CancelDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: 16, gap: 12 },
-  action: { marginTop: 8 },
-  banner: { backgroundColor: 'rgba(251, 54, 64, 0.08)', borderRadius: 8, padding: 12, gap: 12 },
-  bannerText: { color: AppColors.errorText },
-  reason: { maxHeight: 96 },
-  dialogContent: { gap: 8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    body: { padding: 16, gap: 12 },
+    action: { marginTop: 8 },
+    banner: { backgroundColor: 'rgba(251, 54, 64, 0.08)', borderRadius: 8, padding: 12, gap: 12 },
+    bannerText: { color: colors.errorText },
+    reason: { maxHeight: 96 },
+    dialogContent: { gap: 8 },
+  }),
+);

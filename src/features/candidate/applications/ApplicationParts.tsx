@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/FeatureL10n';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { StatusChip } from '../common/status/StatusChip';
 import type { Application } from '../data/Application';
 import type { CandidateDocument } from '../data/CandidateDocument';
@@ -20,9 +20,11 @@ export function ApplicationStatusChips({ application }: { application: Applicati
 
 /** A document's row: red while it has fewer files than it needs, then its count against `minFiles`. */
 export function DocumentCountRow({ document }: { document: CandidateDocument }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
   const { tr } = useL10n();
   const short = document.files.length < document.minFiles;
-  const colour = short ? AppColors.errorText : AppColors.successText;
+  const colour = short ? colors.errorText : colors.successText;
   const count = `${document.files.length} / ${document.minFiles}`;
   const title = tr(document.titleKey);
   return (
@@ -33,8 +35,8 @@ export function DocumentCountRow({ document }: { document: CandidateDocument }) 
       accessibilityLabel={`${title}: ${count}`}
     >
       <Icon source={short ? 'alert-circle-outline' : 'check-circle'} size={16} color={colour} />
-      <Text style={[AppTheme.text.bodyMedium, styles.fill]}>{title}</Text>
-      <Text style={[AppTheme.text.labelMedium, { color: colour }]}>{count}</Text>
+      <Text style={[appTheme.text.bodyMedium, styles.fill]}>{title}</Text>
+      <Text style={[appTheme.text.labelMedium, { color: colour }]}>{count}</Text>
     </View>
   );
 }

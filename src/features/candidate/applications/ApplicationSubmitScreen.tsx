@@ -7,7 +7,7 @@ import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { FormBackScope } from '../../../router/back/FormBackScope';
 import { useSingleAction } from '../../../state/SingleAction';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { describeFailure } from '../../../widgets/state/AsyncSection';
 import { FailureAlert } from '../common/FailureAlert';
@@ -44,6 +44,9 @@ export function ApplicationSubmitScreen({
   repository,
   onSubmitted,
 }: ApplicationSubmitScreenProps) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const { tr } = l10n;
   const [consent, setConsent] = useState(false);
@@ -68,24 +71,24 @@ export function ApplicationSubmitScreen({
   return (
     <FormBackScope dirty={consent && !busy}>
       <PrivateScreen>
-        <View style={AppTheme.screen} testID="application_submit_screen">
+        <View style={appTheme.screen} testID="application_submit_screen">
           <ScreenAppBar title={tr('navbar.applyRequest')} />
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
             <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-              <Text style={AppTheme.text.headlineSmall} accessibilityRole="header">
+              <Text style={appTheme.text.headlineSmall} accessibilityRole="header">
                 {`${tr('user.request.requestNumber')}\u00A0${application.number}`}
               </Text>
               {application.vacancyTitle !== null ? (
-                <Text style={AppTheme.text.bodyLarge}>{application.vacancyTitle}</Text>
+                <Text style={appTheme.text.bodyLarge}>{application.vacancyTitle}</Text>
               ) : null}
-              <Text style={AppTheme.text.titleMedium} accessibilityRole="header">
+              <Text style={appTheme.text.titleMedium} accessibilityRole="header">
                 {tr('table.files')}
               </Text>
               {details.documents.map((document, index) => (
                 <DocumentCountRow key={`${document.typeCode}-${index}`} document={document} />
               ))}
               {incomplete.length > 0 ? (
-                <Text style={[AppTheme.text.bodyMedium, styles.error]} testID="submit_incomplete">
+                <Text style={[appTheme.text.bodyMedium, styles.error]} testID="submit_incomplete">
                   {tr('executor.dossier.reason_unfilled_documents')}
                 </Text>
               ) : null}
@@ -97,7 +100,7 @@ export function ApplicationSubmitScreen({
                 onToggle={() => setConsent((ticked) => !ticked)}
               />
               {!consent ? (
-                <Text style={[AppTheme.text.bodySmall, styles.error]} testID="consent_required">
+                <Text style={[appTheme.text.bodySmall, styles.error]} testID="consent_required">
                   {tr('auth.errors.agreementRequired')}
                 </Text>
               ) : null}
@@ -105,7 +108,7 @@ export function ApplicationSubmitScreen({
                 <FailureAlert testID="submit_failure" text={describeFailure(failure, l10n)} />
               ) : null}
               <Button
-                {...AppTheme.filledButton}
+                {...appTheme.filledButton}
                 testID="submit_button"
                 disabled={!sendable}
                 accessibilityLabel={tr('buttons.send')}
@@ -113,7 +116,7 @@ export function ApplicationSubmitScreen({
                 onPress={() => void _send()}
               >
                 {busy ? (
-                  <ActivityIndicator size={18} color={AppColors.white} testID="submit_busy" />
+                  <ActivityIndicator size={18} color={colors.white} testID="submit_busy" />
                 ) : (
                   tr('buttons.send')
                 )}
@@ -126,8 +129,10 @@ export function ApplicationSubmitScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: 16, gap: 12 },
-  error: { color: AppColors.errorText },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    body: { padding: 16, gap: 12 },
+    error: { color: colors.errorText },
+  }),
+);

@@ -6,7 +6,7 @@ import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { RefreshAction } from '../../../widgets/RefreshAction';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { AsyncSection, type AsyncSectionHandle } from '../../../widgets/state/AsyncSection';
@@ -20,6 +20,9 @@ import { ApplicationStatusChips } from './ApplicationParts';
 
 /** The candidate's applications; a card opens its details, and the list refreshes when they close. */
 export function ApplicationsScreen({ repository }: { repository: ApplicationsRepository }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr } = useL10n();
   const navigator = useOptionalNavigator();
   const section = useRef<AsyncSectionHandle>(null);
@@ -34,7 +37,7 @@ export function ApplicationsScreen({ repository }: { repository: ApplicationsRep
 
   return (
     <PrivateScreen>
-      <View style={AppTheme.screen} testID="applications_screen">
+      <View style={appTheme.screen} testID="applications_screen">
         <ScreenAppBar
           title={tr('user.allRequests.myRequests')}
           actions={
@@ -71,7 +74,7 @@ export function ApplicationsScreen({ repository }: { repository: ApplicationsRep
                   testID="applications_refresh"
                   refreshing={false}
                   onRefresh={reload}
-                  colors={[AppColors.primary]}
+                  colors={[colors.primary]}
                 />
               }
               renderItem={({ item }) => (
@@ -92,13 +95,16 @@ export function ApplicationCard({
   application: Application;
   onTap: () => void;
 }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const { tr, locale } = l10n;
   const title = `${tr('user.request.requestNumber')}\u00A0${application.number}`;
   return (
     <Card
-      {...AppTheme.card}
-      style={[AppTheme.card.style, styles.card]}
+      {...appTheme.card}
+      style={[appTheme.card.style, styles.card]}
       onPress={onTap}
       testID={`application_card_${application.id}`}
       accessibilityRole="button"
@@ -109,17 +115,17 @@ export function ApplicationCard({
       <Card.Content style={styles.cardContent}>
         <View style={styles.row}>
           <Text
-            style={[AppTheme.text.titleMedium, styles.fill]}
+            style={[appTheme.text.titleMedium, styles.fill]}
             testID={`application_number_${application.id}`}
           >
             {title}
           </Text>
           {application.needToConfirm ? (
-            <Icon source="bell-alert-outline" size={20} color={AppColors.errorText} />
+            <Icon source="bell-alert-outline" size={20} color={colors.errorText} />
           ) : null}
         </View>
         {application.vacancyTitle !== null ? (
-          <Text style={AppTheme.text.bodyMedium}>{application.vacancyTitle}</Text>
+          <Text style={appTheme.text.bodyMedium}>{application.vacancyTitle}</Text>
         ) : null}
         <_LabelledValue labelKey="table.step" value={stepLabel(l10n, application.stepCode)} />
         <_LabelledValue
@@ -133,21 +139,25 @@ export function ApplicationCard({
 }
 
 function _LabelledValue({ labelKey, value }: { labelKey: string; value: string }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr } = useL10n();
   if (value === '') return null;
   return (
     <View>
-      <Text style={[AppTheme.text.bodySmall, styles.label]}>{tr(labelKey)}</Text>
-      <Text style={AppTheme.text.bodyMedium}>{value}</Text>
+      <Text style={[appTheme.text.bodySmall, styles.label]}>{tr(labelKey)}</Text>
+      <Text style={appTheme.text.bodyMedium}>{value}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { padding: 16, gap: 12 },
-  card: { marginBottom: 0 },
-  cardContent: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { color: AppColors.textSecondary },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    list: { padding: 16, gap: 12 },
+    card: { marginBottom: 0 },
+    cardContent: { gap: 8 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    label: { color: colors.textSecondary },
+  }),
+);

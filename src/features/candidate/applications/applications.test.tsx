@@ -6,7 +6,7 @@ import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
 import type { RouteEntry } from '../../../router/RouteTable';
 import { deferred } from '../../../test/deferred';
 import { pressTwiceInOneFrame, tap } from '../../../test/tap';
-import { AppColors } from '../../../theme/AppTheme';
+import { lightPalette } from '../../../theme/AppTheme';
 import { Application } from '../data/Application';
 import { ApplicationDetails } from '../data/ApplicationDetails';
 import type { ApplicationsRepository } from '../data/ApplicationsRepository';
@@ -286,8 +286,8 @@ describe('ApplicationDetailScreen actions', () => {
   });
 
   it.each([
-    ['short of files', 1, 2, '1 / 2', AppColors.errorText],
-    ['complete', 2, 2, '2 / 2', AppColors.successText],
+    ['short of files', 1, 2, '1 / 2', lightPalette.errorText],
+    ['complete', 2, 2, '2 / 2', lightPalette.successText],
   ])('a document row %s reads %s in its colour', async (_label, files, minFiles, count, colour) => {
     const document = {
       typeCode: 'passport',

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppColors } from '../../../theme/AppTheme';
+import { useAppColors } from '../../../theme/ThemeScope';
 
 interface Action {
   testID: string;
@@ -12,6 +12,7 @@ interface Action {
 
 /** A dialog's way out and its destructive action, in the red that reaches 4.5:1 on white. */
 export function DestructiveDialogActions({ cancel, confirm }: { cancel: Action; confirm: Action }) {
+  const colors = useAppColors();
   return (
     <Dialog.Actions>
       <Button
@@ -25,7 +26,8 @@ export function DestructiveDialogActions({ cancel, confirm }: { cancel: Action; 
       <Button
         testID={confirm.testID}
         mode="contained"
-        buttonColor={AppColors.errorText}
+        buttonColor={colors.action}
+        textColor={colors.white}
         contentStyle={styles.target}
         disabled={confirm.disabled}
         onPress={confirm.onPress}

@@ -1,7 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { themedStyles, useAppTheme } from '../../../theme/ThemeScope';
 
 /** A failed action's message, in the readable red and announced at once. */
 export function FailureAlert({
@@ -13,9 +13,11 @@ export function FailureAlert({
   text: string;
   style?: TextStyle;
 }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   return (
     <Text
-      style={[AppTheme.text.bodyMedium, styles.failure, style]}
+      style={[appTheme.text.bodyMedium, styles.failure, style]}
       testID={testID}
       accessibilityLiveRegion="assertive"
       role="alert"
@@ -25,6 +27,8 @@ export function FailureAlert({
   );
 }
 
-const styles = StyleSheet.create({
-  failure: { color: AppColors.errorText },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    failure: { color: colors.errorText },
+  }),
+);

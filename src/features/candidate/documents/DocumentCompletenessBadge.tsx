@@ -2,13 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/FeatureL10n';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import type { CandidateDocument } from '../data/CandidateDocument';
 
 /** Files attached against the number the document needs (`minFiles`), green once it has them. */
 export function DocumentCompletenessBadge({ document }: { document: CandidateDocument }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
   const { trf } = useL10n();
-  const colour = document.isComplete ? AppColors.successText : AppColors.errorText;
+  const colour = document.isComplete ? colors.successText : colors.errorText;
   const count = `${document.files.length} / ${document.minFiles}`;
   return (
     <View
@@ -29,7 +31,7 @@ export function DocumentCompletenessBadge({ document }: { document: CandidateDoc
         color={colour}
       />
       <Text
-        style={[AppTheme.text.labelMedium, { color: colour }]}
+        style={[appTheme.text.labelMedium, { color: colour }]}
         testID={`document_counter_${document.typeCode}`}
       >
         {count}

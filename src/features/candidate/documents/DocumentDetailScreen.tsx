@@ -21,7 +21,7 @@ import { type L10n, useL10n } from '../../../l10n/FeatureL10n';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { usePageOnTop } from '../../../router/usePageOnTop';
 import { useCubit, useCubitFactory } from '../../../state/Cubit';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { describeFailure } from '../../../widgets/state/AsyncSection';
 import { useNotice } from '../../../widgets/useNotice';
@@ -90,6 +90,9 @@ function _DocumentView({
   cubit: DocumentFilesCubit;
   repository: DocumentsRepository;
 }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const { tr, t } = l10n;
   const navigator = useOptionalNavigator();
@@ -135,7 +138,7 @@ function _DocumentView({
   const canAttach = !busy && document.canAttachMore;
   const attachButton = (
     <Button
-      {...AppTheme.filledButton}
+      {...appTheme.filledButton}
       icon="file-upload-outline"
       testID="attach_button"
       disabled={!canAttach}
@@ -149,7 +152,7 @@ function _DocumentView({
 
   return (
     <PrivateScreen>
-      <View style={AppTheme.screen} testID="document_detail_screen">
+      <View style={appTheme.screen} testID="document_detail_screen">
         <ScreenAppBar title={tr(document.titleKey)} />
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
           <View style={styles.header}>
@@ -159,19 +162,19 @@ function _DocumentView({
               <ActivityIndicator
                 size={16}
                 testID="document_busy"
-                color={AppColors.primary}
+                color={colors.primary}
                 accessibilityLabel={tr('mobile.state.loading')}
               />
             ) : null}
           </View>
           <Text
-            style={[AppTheme.text.bodySmall, styles.rules, styles.padded]}
+            style={[appTheme.text.bodySmall, styles.rules, styles.padded]}
             testID="document_rules"
           >
             {documentRulesText(document, l10n)}
           </Text>
           {document.reviewComment !== null ? (
-            <Text style={[AppTheme.text.bodySmall, styles.error, styles.padded]}>
+            <Text style={[appTheme.text.bodySmall, styles.error, styles.padded]}>
               {document.reviewComment}
             </Text>
           ) : null}
@@ -187,10 +190,10 @@ function _DocumentView({
             {empty ? (
               // With nothing attached yet, the way to attach is where the files will be.
               <View style={styles.empty} testID="document_empty">
-                <Icon source="paperclip" size={48} color={AppColors.grey} />
+                <Icon source="paperclip" size={48} color={colors.grey} />
                 <Text
                   testID="empty_message"
-                  style={[AppTheme.text.bodyMedium, styles.emptyMessage]}
+                  style={[appTheme.text.bodyMedium, styles.emptyMessage]}
                 >
                   {t('mobile.documents.noFiles')}
                 </Text>
@@ -200,7 +203,7 @@ function _DocumentView({
               <ScrollView style={styles.fill}>
                 {document.files.map((file, index) => (
                   <View key={`${file.id}-${index}`}>
-                    {index > 0 ? <Divider {...AppTheme.divider} /> : null}
+                    {index > 0 ? <Divider {...appTheme.divider} /> : null}
                     <_FileTile
                       file={file}
                       busy={busy}
@@ -216,7 +219,7 @@ function _DocumentView({
             {empty ? null : attachButton}
             {document.hasTemplate ? (
               <Button
-                {...AppTheme.textButton}
+                {...appTheme.textButton}
                 contentStyle={styles.target}
                 testID="open_template"
                 disabled={busy}
@@ -228,7 +231,7 @@ function _DocumentView({
             ) : null}
             {document.hasInstruction ? (
               <Button
-                {...AppTheme.textButton}
+                {...appTheme.textButton}
                 contentStyle={styles.target}
                 testID="open_instruction"
                 disabled={busy}
@@ -247,7 +250,7 @@ function _DocumentView({
                 {t('mobile.documents.deleteQuestion')}
               </Dialog.Title>
               <Dialog.Content>
-                <Text style={AppTheme.text.bodyMedium} testID="detach_file_name">
+                <Text style={appTheme.text.bodyMedium} testID="detach_file_name">
                   {detaching.fileName}
                 </Text>
               </Dialog.Content>
@@ -280,6 +283,9 @@ function _UploadProgress({
   upload: UploadingFile;
   progress: UploadProgressCubit;
 }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { trf } = useL10n();
   const fraction = useCubit(progress);
   const percent = Math.round(fraction * 100);
@@ -289,13 +295,13 @@ function _UploadProgress({
     <View style={styles.upload} testID="upload_panel" accessibilityLiveRegion="polite">
       <View style={styles.uploadRow}>
         <Text
-          style={[AppTheme.text.bodyMedium, styles.fill]}
+          style={[appTheme.text.bodyMedium, styles.fill]}
           numberOfLines={2}
           testID="upload_file"
         >
           {`${upload.fileName} · ${size}`}
         </Text>
-        <Text style={AppTheme.text.bodySmall} testID="upload_percent">
+        <Text style={appTheme.text.bodySmall} testID="upload_percent">
           {`${percent}\u00A0%`}
         </Text>
       </View>
@@ -303,7 +309,7 @@ function _UploadProgress({
       <View style={styles.bar}>
         <ProgressBar
           progress={fraction}
-          color={AppColors.secondary}
+          color={colors.secondary}
           testID="upload_progress"
           accessibilityLabel={trf('mobile.documents.uploading', { name: upload.fileName })}
           aria-valuemin={0}
@@ -326,6 +332,9 @@ function _FileTile({
   onOpen: () => void;
   onDetach: () => void;
 }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr } = useL10n();
   const scan =
     file.scanStatus === 'CLEAN' ? null : file.scanStatus === 'INFECTED' ? 'infected' : 'pending';
@@ -342,7 +351,7 @@ function _FileTile({
         style={styles.fill}
         testID={`attached_file_${file.id}`}
         title={file.fileName}
-        titleStyle={AppTheme.text.bodyMedium}
+        titleStyle={appTheme.text.bodyMedium}
         accessibilityRole={file.isPreviewable ? 'button' : undefined}
         accessibilityLabel={[file.fileName, scanLabel].filter((p) => p !== null).join(', ')}
         onPress={file.isPreviewable ? onOpen : undefined}
@@ -355,10 +364,10 @@ function _FileTile({
                   <Icon
                     source={scan === 'infected' ? 'shield-alert-outline' : 'timer-sand'}
                     size={16}
-                    color={scan === 'infected' ? AppColors.errorText : AppColors.textSecondary}
+                    color={scan === 'infected' ? colors.errorText : colors.textSecondary}
                   />
                   <Text
-                    style={[AppTheme.text.bodySmall, scan === 'infected' ? styles.error : null]}
+                    style={[appTheme.text.bodySmall, scan === 'infected' ? styles.error : null]}
                   >
                     {scanLabel}
                   </Text>
@@ -369,12 +378,12 @@ function _FileTile({
           <List.Icon
             {...props}
             icon={file.isPdf ? 'file-pdf-box' : 'file-image-outline'}
-            color={AppColors.secondary}
+            color={colors.secondary}
           />
         )}
       />
       <IconButton
-        {...AppTheme.iconButton}
+        {...appTheme.iconButton}
         icon="delete-outline"
         testID={`detach_${file.id}`}
         accessibilityLabel={`${tr('buttons.delete')}: ${file.fileName}`}
@@ -385,26 +394,28 @@ function _FileTile({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  padded: { paddingHorizontal: 16, paddingBottom: 8 },
-  rules: { color: AppColors.textSecondary },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyMessage: { textAlign: 'center', marginTop: 12 },
-  emptyAction: { alignSelf: 'stretch', marginTop: 16 },
-  error: { color: AppColors.errorText },
-  upload: { paddingHorizontal: 16, paddingBottom: 12, gap: 6 },
-  uploadRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  scan: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
-  bar: { height: 4 },
-  fileRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  target: { minHeight: 48 },
-  actions: { padding: 16, gap: 8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingTop: 16,
+      paddingBottom: 8,
+    },
+    padded: { paddingHorizontal: 16, paddingBottom: 8 },
+    rules: { color: colors.textSecondary },
+    empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    emptyMessage: { textAlign: 'center', marginTop: 12 },
+    emptyAction: { alignSelf: 'stretch', marginTop: 16 },
+    error: { color: colors.errorText },
+    upload: { paddingHorizontal: 16, paddingBottom: 12, gap: 6 },
+    uploadRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    scan: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
+    bar: { height: 4 },
+    fileRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+    target: { minHeight: 48 },
+    actions: { padding: 16, gap: 8 },
+  }),
+);

@@ -7,7 +7,7 @@ import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { RefreshAction } from '../../../widgets/RefreshAction';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { AsyncSection, type AsyncSectionHandle } from '../../../widgets/state/AsyncSection';
@@ -23,6 +23,8 @@ export interface DocumentsScreenProps {
 
 /** The required documents with their file counts; the list refreshes whenever a detail closes. */
 export function DocumentsScreen({ repository, picker }: DocumentsScreenProps) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
   const { tr } = useL10n();
   const navigator = useOptionalNavigator();
   const section = useRef<AsyncSectionHandle>(null);
@@ -37,7 +39,7 @@ export function DocumentsScreen({ repository, picker }: DocumentsScreenProps) {
 
   return (
     <PrivateScreen>
-      <View style={AppTheme.screen} testID="documents_screen">
+      <View style={appTheme.screen} testID="documents_screen">
         <ScreenAppBar
           title={tr('table.files')}
           actions={
@@ -73,7 +75,7 @@ export function DocumentsScreen({ repository, picker }: DocumentsScreenProps) {
                   testID="documents_refresh"
                   refreshing={false}
                   onRefresh={reload}
-                  colors={[AppColors.primary]}
+                  colors={[colors.primary]}
                 />
               }
               renderItem={({ item }) => <_DocumentTile document={item} onTap={() => open(item)} />}
@@ -86,6 +88,8 @@ export function DocumentsScreen({ repository, picker }: DocumentsScreenProps) {
 }
 
 function _DocumentTile({ document, onTap }: { document: CandidateDocument; onTap: () => void }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
   const { tr } = useL10n();
   const title = tr(document.titleKey);
   // What the tile shows, in its order (so voice control finds it by the visible words), then
@@ -99,7 +103,7 @@ function _DocumentTile({ document, onTap }: { document: CandidateDocument; onTap
     .join(', ');
   return (
     <Card
-      {...AppTheme.card}
+      {...appTheme.card}
       onPress={onTap}
       testID={`document_tile_${document.typeCode}`}
       accessibilityRole="button"
@@ -110,14 +114,14 @@ function _DocumentTile({ document, onTap }: { document: CandidateDocument; onTap
           <View style={styles.titleRow}>
             {document.isRequired ? (
               <View testID="document_required">
-                <Icon source="star" size={16} color={AppColors.errorText} />
+                <Icon source="star" size={16} color={colors.errorText} />
               </View>
             ) : null}
-            <Text style={[AppTheme.text.titleMedium, styles.fill]}>{title}</Text>
+            <Text style={[appTheme.text.titleMedium, styles.fill]}>{title}</Text>
           </View>
           <DocumentCompletenessBadge document={document} />
         </View>
-        <Icon source="chevron-right" size={24} color={AppColors.textSecondary} />
+        <Icon source="chevron-right" size={24} color={colors.textSecondary} />
       </Card.Content>
     </Card>
   );

@@ -8,7 +8,7 @@ import { digitsOnly } from '../../../core/validation/inputFilters';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { FormBackScope } from '../../../router/back/FormBackScope';
 import { useCubit, useCubitFactory, useCubitSelector } from '../../../state/Cubit';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { OverlayScope } from '../../../widgets/picker';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { describeFailure, FailureView, LoadingView } from '../../../widgets/state/AsyncSection';
@@ -54,11 +54,12 @@ export function CandidateProfileScreen(props: CandidateProfileScreenProps) {
 const startLoad = (cubit: ProfileCubit) => void cubit.load();
 
 function _Profile({ profileRepository, referenceRepository }: CandidateProfileScreenProps) {
+  const appTheme = useAppTheme();
   const { t } = useL10n();
   const cubit = useCubitFactory(() => new ProfileCubit(profileRepository), startLoad);
   const state = useCubit(cubit);
   return (
-    <View style={AppTheme.screen} testID="profile_screen">
+    <View style={appTheme.screen} testID="profile_screen">
       <ScreenAppBar title={t('user.request.surveyUser')} languageSwitch={false} />
       {state.kind === 'loading' ? <LoadingView /> : null}
       {state.kind === 'failure' ? (
@@ -78,6 +79,9 @@ function _ProfileForm({
   form: ProfileFormCubit;
   referenceRepository: ReferenceRepository;
 }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const { t, tr } = l10n;
   const [places] = useState(() => new FormController());
@@ -121,7 +125,7 @@ function _ProfileForm({
   );
 
   const heading = (labelKey: string): ReactNode => (
-    <Text accessibilityRole="header" style={[AppTheme.text.titleMedium, styles.heading]}>
+    <Text accessibilityRole="header" style={[appTheme.text.titleMedium, styles.heading]}>
       {t(labelKey)}
     </Text>
   );
@@ -185,21 +189,21 @@ function _ProfileForm({
           {saved ? (
             <Text
               testID="profile_saved"
-              style={[AppTheme.text.bodyMedium, styles.saved]}
+              style={[appTheme.text.bodyMedium, styles.saved]}
               accessibilityLiveRegion="polite"
             >
               {t('user.request.signedAgreement')}
             </Text>
           ) : null}
           <Button
-            {...AppTheme.filledButton}
+            {...appTheme.filledButton}
             testID="profile_save"
             disabled={saving}
             accessibilityLabel={t('buttons.save')}
             accessibilityState={{ disabled: saving, busy: saving }}
             onPress={() => void form.save()}
           >
-            {saving ? <ActivityIndicator size={18} color={AppColors.white} /> : t('buttons.save')}
+            {saving ? <ActivityIndicator size={18} color={colors.white} /> : t('buttons.save')}
           </Button>
         </FormScrollView>
       </SafeAreaView>
@@ -209,6 +213,7 @@ function _ProfileForm({
 
 /** A view the form can scroll to by `placeKey`. */
 function _Place({ placeKey, children }: { placeKey: string; children: ReactNode }) {
+  const styles = useStyles();
   const place = useFieldPlace<View & FieldPlace>(placeKey);
   return (
     <View ref={place} style={styles.place}>
@@ -231,6 +236,8 @@ const _TextRow = memo(function _TextRow({
   keyboardType?: KeyboardTypeOptions;
   onlyDigits?: boolean;
 }) {
+  const appTheme = useAppTheme();
+  const colors = useAppColors();
   const l10n = useL10n();
   const value = useCubitSelector(form, (s) => s.texts[fieldKey]);
   const message = useCubitSelector(form, (s) => s.errors.get(fieldKey) ?? null);
@@ -239,14 +246,14 @@ const _TextRow = memo(function _TextRow({
   return (
     <View ref={place}>
       <TextInput
-        {...AppTheme.input}
-        style={fieldInputStyle()}
+        {...appTheme.input}
+        style={fieldInputStyle(appTheme)}
         testID={`field_${fieldKey}`}
         label={label}
         accessibilityLabel={label}
         value={value}
         error={shown !== null}
-        theme={fieldErrorTheme}
+        theme={fieldErrorTheme(colors)}
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
         onChangeText={(typed) =>
@@ -314,21 +321,25 @@ const _ChoiceRow = memo(function _ChoiceRow({
 });
 
 function _ReadOnlyValue({ label, value }: { label: string; value: string }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   return (
     <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.readOnly}>
-      <Text style={AppTheme.text.bodySmall}>{label}</Text>
-      <Text style={AppTheme.text.bodyLarge} testID="profile_iin">
+      <Text style={appTheme.text.bodySmall}>{label}</Text>
+      <Text style={appTheme.text.bodyLarge} testID="profile_iin">
         {value}
       </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: 16, gap: 12 },
-  heading: { marginTop: 8 },
-  saved: { color: AppColors.successText },
-  readOnly: { gap: 2 },
-  place: { gap: 12 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    body: { padding: 16, gap: 12 },
+    heading: { marginTop: 8 },
+    saved: { color: colors.successText },
+    readOnly: { gap: 2 },
+    place: { gap: 12 },
+  }),
+);

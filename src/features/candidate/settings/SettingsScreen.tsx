@@ -9,8 +9,8 @@ import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { useBackHandler } from '../../../router/back/useBackHandler';
 import { useMounted } from '../../../state/useMounted';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { DecorativeIcon } from '../../../theme/DecorativeIcon';
+import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { LanguageChoiceList } from '../../../widgets/LanguageChoiceList';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { useNotice } from '../../../widgets/useNotice';
@@ -33,6 +33,9 @@ export function SettingsScreen(props: SettingsScreenProps) {
 }
 
 function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { t, tr } = useL10n();
   const mounted = useMounted();
   const signingOut = useRef(false);
@@ -69,7 +72,7 @@ function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
   }, DIALOG_BACK_DEPTH);
 
   return (
-    <View style={AppTheme.screen} testID="settings_screen">
+    <View style={appTheme.screen} testID="settings_screen">
       <ScreenAppBar title={t('mobile.cabinet.settings')} languageSwitch={false} />
       <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
         <ScrollView>
@@ -79,8 +82,8 @@ function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={t('user.request.surveyUser')}
             onPress={onOpenProfile}
-            left={() => <_RowIcon name="account-outline" color={AppColors.primary} />}
-            right={() => <_RowIcon name="chevron-right" color={AppColors.textSecondary} />}
+            left={() => <_RowIcon name="account-outline" color={colors.primary} />}
+            right={() => <_RowIcon name="chevron-right" color={colors.textSecondary} />}
           />
           <_Divider />
           <LanguageChoiceList />
@@ -92,7 +95,7 @@ function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={t('SYSTEM.logout')}
             onPress={() => void _confirmLogout()}
-            left={() => <_RowIcon name="logout" color={AppColors.error} />}
+            left={() => <_RowIcon name="logout" color={colors.error} />}
           />
         </ScrollView>
       </SafeAreaView>
@@ -109,7 +112,7 @@ function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
             </Dialog.Title>
             <Dialog.Actions>
               <Button
-                {...AppTheme.textButton}
+                {...appTheme.textButton}
                 testID="logout_cancel"
                 style={styles.dialogButton}
                 accessibilityLabel={t('SYSTEM.no')}
@@ -121,7 +124,7 @@ function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
                 mode="contained"
                 testID="logout_confirm"
                 style={styles.dialogButton}
-                contentStyle={AppTheme.dialogButtonContent}
+                contentStyle={appTheme.dialogButtonContent}
                 accessibilityLabel={t('SYSTEM.yes')}
                 onPress={() => asking?.(true)}
               >
@@ -143,11 +146,13 @@ function _RowIcon({
   name: ComponentProps<typeof MaterialCommunityIcons>['name'];
   color: string;
 }) {
+  const styles = useStyles();
   // The row's title names it; the icon is decoration.
   return <DecorativeIcon name={name} size={24} color={color} style={styles.icon} />;
 }
 
 function _Divider() {
+  const styles = useStyles();
   return (
     <View style={styles.divider}>
       <View style={styles.line} />
@@ -155,13 +160,15 @@ function _Divider() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  divider: { height: 24, justifyContent: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
-  // The brand red is too light for text on white; the icon keeps it.
-  signOut: { color: AppColors.errorText },
-  dialog: { backgroundColor: AppColors.surface },
-  dialogButton: { minWidth: 64 },
-  icon: { alignSelf: 'center', marginHorizontal: 8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    divider: { height: 24, justifyContent: 'center' },
+    line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+    // The brand red is too light for text on white; the icon keeps it.
+    signOut: { color: colors.errorText },
+    dialog: { backgroundColor: colors.surface },
+    dialogButton: { minWidth: 64 },
+    icon: { alignSelf: 'center', marginHorizontal: 8 },
+  }),
+);

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/FeatureL10n';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { DecorativeIcon } from '../../../theme/DecorativeIcon';
+import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { BirthDatePicker } from '../../auth/BirthDatePicker';
 import { AppDropdown } from '../common/fields/AppDropdown';
 import { CheckField } from '../common/fields/CheckField';
@@ -223,6 +223,9 @@ function _DateField({
   error: string | null;
   placeKey: string;
 }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const place = useFieldPlace<View & FieldPlace>(placeKey);
   const [picker, setPicker] = useState<ReturnType<typeof datePickerFrame> | null>(null);
@@ -263,19 +266,19 @@ function _DateField({
       >
         <View style={styles.fill}>
           <Text
-            style={[AppTheme.text.bodySmall, marked && styles.errorText]}
+            style={[appTheme.text.bodySmall, marked && styles.errorText]}
             testID={`survey_field_${field.code}_label`}
           >
             {fullLabel}{' '}
           </Text>
           <Text
-            style={[AppTheme.text.bodyLarge, text === '' && styles.prompt]}
+            style={[appTheme.text.bodyLarge, text === '' && styles.prompt]}
             testID={`survey_field_${field.code}_value`}
           >
             {shownText}
           </Text>
         </View>
-        <DecorativeIcon name="calendar-blank-outline" size={22} color={AppColors.textSecondary} />
+        <DecorativeIcon name="calendar-blank-outline" size={22} color={colors.textSecondary} />
       </Pressable>
       {marked ? <FieldError testID={`survey_field_${field.code}_error`} message={error} /> : null}
       {picker !== null ? (
@@ -293,23 +296,25 @@ function _DateField({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  dateBox: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: 8,
-    backgroundColor: AppColors.surface,
-  },
-  dateBoxError: { borderColor: AppColors.errorText },
-  errorText: { color: AppColors.errorText },
-  prompt: { color: AppColors.textSecondary },
-  pressed: { backgroundColor: AppColors.background },
-  disabled: { opacity: 0.6 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    dateBox: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 8,
+      backgroundColor: colors.surface,
+    },
+    dateBoxError: { borderColor: colors.errorText },
+    errorText: { color: colors.errorText },
+    prompt: { color: colors.textSecondary },
+    pressed: { backgroundColor: colors.background },
+    disabled: { opacity: 0.6 },
+  }),
+);

@@ -18,8 +18,8 @@ import { FormBackScope } from '../../../router/back/FormBackScope';
 import { useBackHandler } from '../../../router/back/useBackHandler';
 import { useNavigator } from '../../../router/RouterContext';
 import { sameEntries, useCubit, useCubitFactory, useCubitSelector } from '../../../state/Cubit';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
 import { DecorativeIcon } from '../../../theme/DecorativeIcon';
+import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { showAppNotice } from '../../../widgets/AppNotice';
 import { OverlayScope } from '../../../widgets/picker';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
@@ -59,6 +59,7 @@ export function SurveyScreen(props: SurveyScreenProps) {
 const startLoad = (cubit: SurveyCubit) => void cubit.load();
 
 function _Survey({ surveyRepository, referenceRepository }: SurveyScreenProps) {
+  const appTheme = useAppTheme();
   const { t } = useL10n();
   const cubit = useCubitFactory(
     () => new SurveyCubit(surveyRepository, referenceRepository),
@@ -82,7 +83,7 @@ function _Survey({ surveyRepository, referenceRepository }: SurveyScreenProps) {
         );
   }
   return (
-    <View style={AppTheme.screen} testID="survey_screen">
+    <View style={appTheme.screen} testID="survey_screen">
       <ScreenAppBar title={t('questionnaire.title')} languageSwitch={false} />
       {body}
     </View>
@@ -102,6 +103,8 @@ const itemsOf = (form: SurveyFormCubit, state: SurveyFormState) =>
  * its own answer, so typing redraws only the field typed in.
  */
 export function SurveyForm({ form, referenceRepository }: SurveyFormProps) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const navigator = useNavigator();
   const [places] = useState(() => new FormController());
@@ -173,7 +176,7 @@ export function SurveyForm({ form, referenceRepository }: SurveyFormProps) {
           ))}
           {section.repeatable && editable ? (
             <Button
-              {...AppTheme.textButton}
+              {...appTheme.textButton}
               contentStyle={styles.target}
               testID="survey_add_item"
               icon="plus"
@@ -216,6 +219,9 @@ function _SectionHeader({
   count: number;
   titleKey: string;
 }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { t } = useL10n();
   return (
     <View style={styles.header}>
@@ -223,17 +229,17 @@ function _SectionHeader({
       <View style={styles.progressBar}>
         <ProgressBar
           progress={count === 0 ? 0 : (index + 1) / count}
-          color={AppColors.secondary}
+          color={colors.secondary}
           accessibilityLabel={`${index + 1} / ${count}`}
         />
       </View>
-      <Text testID="survey_progress" style={[AppTheme.text.labelMedium, styles.progress]}>
+      <Text testID="survey_progress" style={[appTheme.text.labelMedium, styles.progress]}>
         {`${index + 1} / ${count}`}
       </Text>
       <Text
         testID={`survey_section_title_${titleKey}`}
         accessibilityRole="header"
-        style={AppTheme.text.headlineSmall}
+        style={appTheme.text.headlineSmall}
       >
         {t(titleKey)}
       </Text>
@@ -243,11 +249,14 @@ function _SectionHeader({
 
 /** Says at the top that the questionnaire went out and can only be read now. */
 function _SubmittedNotice() {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { t } = useL10n();
   return (
     <View style={styles.notice} testID="survey_submitted_notice">
-      <DecorativeIcon name="check-circle-outline" size={22} color={AppColors.successText} />
-      <Text style={[AppTheme.text.bodyMedium, styles.fill]}>
+      <DecorativeIcon name="check-circle-outline" size={22} color={colors.successText} />
+      <Text style={[appTheme.text.bodyMedium, styles.fill]}>
         {t('questionnaire.submittedNotice')}
       </Text>
     </View>
@@ -275,6 +284,8 @@ const _SectionItem = memo(function _SectionItem({
   removable: boolean;
   referenceRepository: ReferenceRepository;
 }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { t } = useL10n();
   const shown = useCubitSelector(
     form,
@@ -299,13 +310,13 @@ const _SectionItem = memo(function _SectionItem({
     ));
   if (!section.repeatable) return <View style={styles.fields}>{editors}</View>;
   return (
-    <Card {...AppTheme.card} testID={`survey_item_${itemIndex}`}>
+    <Card {...appTheme.card} testID={`survey_item_${itemIndex}`}>
       <Card.Content style={styles.fields}>
         <View style={styles.itemHeader}>
-          <Text style={[AppTheme.text.titleMedium, styles.fill]}>{String(itemIndex + 1)}</Text>
+          <Text style={[appTheme.text.titleMedium, styles.fill]}>{String(itemIndex + 1)}</Text>
           {removable ? (
             <IconButton
-              {...AppTheme.iconButton}
+              {...appTheme.iconButton}
               icon="delete-outline"
               testID={`survey_remove_${itemIndex}`}
               accessibilityLabel={`${t('questionnaire.delete')} ${itemIndex + 1}`}
@@ -376,6 +387,9 @@ function _NavigationBar({
   onBack: () => void;
   onNext: () => void;
 }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { t } = useL10n();
   // A read-only questionnaire pages on with «Далее»: the button moves, it shows nothing new.
   const label = t(
@@ -390,18 +404,18 @@ function _NavigationBar({
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar}>
       <Button
-        {...AppTheme.filledButton}
+        {...appTheme.filledButton}
         testID="survey_next"
         disabled={busy}
         accessibilityLabel={label}
         accessibilityState={{ disabled: busy, busy }}
         onPress={onNext}
       >
-        {busy ? <ActivityIndicator size={18} color={AppColors.white} /> : label}
+        {busy ? <ActivityIndicator size={18} color={colors.white} /> : label}
       </Button>
       {canGoBack ? (
         <Button
-          {...AppTheme.textButton}
+          {...appTheme.textButton}
           contentStyle={styles.target}
           testID="survey_back"
           disabled={busy}
@@ -425,6 +439,8 @@ function _SubmitDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { t } = useL10n();
   // While open, a back request only closes it.
   useBackHandler(() => {
@@ -442,7 +458,7 @@ function _SubmitDialog({
         <Dialog.Actions style={styles.dialogActions}>
           <Button
             testID="survey_submit_cancel"
-            contentStyle={AppTheme.dialogButtonContent}
+            contentStyle={appTheme.dialogButtonContent}
             onPress={onCancel}
           >
             {t('buttons.cancel')}
@@ -450,7 +466,7 @@ function _SubmitDialog({
           <Button
             testID="survey_submit_confirm"
             mode="contained"
-            contentStyle={AppTheme.dialogButtonContent}
+            contentStyle={appTheme.dialogButtonContent}
             onPress={onConfirm}
           >
             {t('buttons.send')}
@@ -461,35 +477,37 @@ function _SubmitDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // Opaque: the fields scroll under the header and the buttons.
-  header: { paddingHorizontal: 16, paddingTop: 12, gap: 8, backgroundColor: AppColors.background },
-  progress: { color: AppColors.textSecondary },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: AppColors.successText,
-    backgroundColor: AppColors.surface,
-  },
-  body: { padding: 16, gap: 12 },
-  fields: { gap: 12 },
-  itemHeader: { flexDirection: 'row', alignItems: 'center' },
-  add: { alignSelf: 'flex-start' },
-  progressBar: { height: 4 },
-  target: { minHeight: 48 },
-  dialogActions: { flexWrap: 'wrap' },
-  bar: {
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    paddingTop: 8,
-    gap: 4,
-    backgroundColor: AppColors.background,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    // Opaque: the fields scroll under the header and the buttons.
+    header: { paddingHorizontal: 16, paddingTop: 12, gap: 8, backgroundColor: colors.background },
+    progress: { color: colors.textSecondary },
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      marginHorizontal: 16,
+      marginTop: 8,
+      padding: 12,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: colors.successText,
+      backgroundColor: colors.surface,
+    },
+    body: { padding: 16, gap: 12 },
+    fields: { gap: 12 },
+    itemHeader: { flexDirection: 'row', alignItems: 'center' },
+    add: { alignSelf: 'flex-start' },
+    progressBar: { height: 4 },
+    target: { minHeight: 48 },
+    dialogActions: { flexWrap: 'wrap' },
+    bar: {
+      paddingHorizontal: 16,
+      paddingBottom: 8,
+      paddingTop: 8,
+      gap: 4,
+      backgroundColor: colors.background,
+    },
+  }),
+);

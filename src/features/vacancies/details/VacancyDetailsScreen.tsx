@@ -14,7 +14,7 @@ import { useOptionalNavigator } from '../../../router/RouterContext';
 import { useCubit, useCubitFactory } from '../../../state/Cubit';
 import { LoaderCubit } from '../../../state/LoaderCubit';
 import { usePublicDataCache } from '../../../state/OfflineCopy';
-import { AppTheme } from '../../../theme/AppTheme';
+import { useAppTheme } from '../../../theme/ThemeScope';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { OfflineNotice } from '../../../widgets/state/OfflineNotice';
 import { ErrorView, LoadingView } from '../../../widgets/state/StateViews';
@@ -88,6 +88,7 @@ function VacancyDetailsView({
   apiBaseUrl: string;
   sharing: SharingChannels;
 }) {
+  const appTheme = useAppTheme();
   const cubit = useDetailsCubit();
   const state = useCubit(cubit);
   const l10n = useL10n();
@@ -130,7 +131,7 @@ function VacancyDetailsView({
   else body = <Body details={state.value} />;
 
   return (
-    <View style={AppTheme.screen}>
+    <View style={appTheme.screen}>
       <ScreenAppBar
         title={l10n.tr('front.vacancies.positions')}
         actions={
@@ -138,7 +139,7 @@ function VacancyDetailsView({
             <>
               <SaveToggle vacancy={state.value.summary} testID="vacancy_save" />
               <Appbar.Action
-                {...AppTheme.appBar.action}
+                {...appTheme.appBar.action}
                 icon="share-variant"
                 testID="vacancy_share"
                 accessibilityLabel={l10n.tr('mobile.vacancies.share')}
@@ -166,6 +167,7 @@ function VacancyDetailsView({
 }
 
 function Body({ details }: { details: VacancyDetails }) {
+  const appTheme = useAppTheme();
   const l10n = useL10n();
   const router = useOptionalNavigator();
   const show = (text: LocalizedText) => text.resolve(l10n.locale);
@@ -175,7 +177,7 @@ function Body({ details }: { details: VacancyDetails }) {
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="vacancy_details">
-      <Text style={AppTheme.text.headlineMedium} testID="vacancy_details_title">
+      <Text style={appTheme.text.headlineMedium} testID="vacancy_details_title">
         {show(summary.displayTitle)}
       </Text>
       <View style={styles.rows}>
@@ -192,22 +194,22 @@ function Body({ details }: { details: VacancyDetails }) {
       </View>
       {requirements !== '' ? (
         <View style={styles.section}>
-          <Text style={AppTheme.text.titleMedium}>
+          <Text style={appTheme.text.titleMedium}>
             {l10n.tr('executor.vacancies.requirements')}
           </Text>
-          <Text style={AppTheme.text.bodyMedium}>{requirements}</Text>
+          <Text style={appTheme.text.bodyMedium}>{requirements}</Text>
         </View>
       ) : null}
       {description !== '' ? (
         <View style={styles.section}>
-          <Text style={AppTheme.text.titleMedium}>{l10n.tr('mobile.vacancies.duties')}</Text>
-          <Text style={AppTheme.text.bodyMedium}>{description}</Text>
+          <Text style={appTheme.text.titleMedium}>{l10n.tr('mobile.vacancies.duties')}</Text>
+          <Text style={appTheme.text.bodyMedium}>{description}</Text>
         </View>
       ) : null}
       <Button
-        {...AppTheme.filledButton}
+        {...appTheme.filledButton}
         testID="vacancy_apply"
-        style={[AppTheme.filledButton.style, styles.apply]}
+        style={[appTheme.filledButton.style, styles.apply]}
         onPress={() => router?.go(AppRoutes.cabinet)}
       >
         {l10n.tr('footer.applyRequest')}
@@ -218,11 +220,12 @@ function Body({ details }: { details: VacancyDetails }) {
 
 /** A labelled value; nothing at all, not even its space, when the value is empty. */
 function _Row({ label, value }: { label: string; value: string }) {
+  const appTheme = useAppTheme();
   if (value === '') return null;
   return (
     <View style={styles.row}>
-      <Text style={AppTheme.text.bodySmall}>{label}</Text>
-      <Text style={AppTheme.text.bodyLarge}>{value}</Text>
+      <Text style={appTheme.text.bodySmall}>{label}</Text>
+      <Text style={appTheme.text.bodyLarge}>{value}</Text>
     </View>
   );
 }

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../theme/AppTheme';
+import { themedStyles } from '../../../theme/ThemeScope';
 import { AccessibleModal } from '../../../widgets/AccessibleModal';
 import type { OverlayFinish } from '../../../widgets/picker/OverlayScope';
 
@@ -40,6 +40,7 @@ export function BottomSheet<T>({
   testID,
   children,
 }: BottomSheetProps<T>) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const height =
@@ -117,13 +118,15 @@ export function BottomSheet<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    backgroundColor: AppColors.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+    sheet: {
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      overflow: 'hidden',
+    },
+  }),
+);

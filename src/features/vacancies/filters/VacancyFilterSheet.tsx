@@ -7,7 +7,7 @@ import { useL10n } from '../../../l10n/FeatureL10n';
 import { useCubit, useCubitFactory } from '../../../state/Cubit';
 import { LoaderCubit } from '../../../state/LoaderCubit';
 import { usePublicDataCache } from '../../../state/OfflineCopy';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { themedStyles, useAppTheme } from '../../../theme/ThemeScope';
 import {
   type OverlayFinish,
   type OverlayPresenter,
@@ -97,6 +97,8 @@ interface SheetProps extends VacancyFilterSheetOptions {
 }
 
 function VacancyFilterSheet({ filter, repository, finish }: SheetProps) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const overlay = useOverlay();
   const [draft, setDraft] = useState(filter);
@@ -157,14 +159,14 @@ function VacancyFilterSheet({ filter, repository, finish }: SheetProps) {
               </ScrollView>
               <View style={styles.actions}>
                 <Button
-                  {...AppTheme.filledButton}
+                  {...appTheme.filledButton}
                   testID="filter_apply"
                   onPress={() => close(draft)}
                 >
                   {l10n.tr('mobile.filters.apply')}
                 </Button>
                 <Button
-                  {...AppTheme.outlinedButton}
+                  {...appTheme.outlinedButton}
                   testID="filter_reset"
                   onPress={() => close(VacancyFilter.empty)}
                 >
@@ -179,12 +181,12 @@ function VacancyFilterSheet({ filter, repository, finish }: SheetProps) {
             <View {...dragHandlers} style={styles.header}>
               <View style={styles.handle} />
               <View style={styles.titleRow}>
-                <Text style={[AppTheme.text.headlineSmall, styles.fill]}>
+                <Text style={[appTheme.text.headlineSmall, styles.fill]}>
                   {l10n.tr('mobile.filters.title')}
                 </Text>
                 <Tooltip title={l10n.tr('buttons.close')}>
                   <IconButton
-                    {...AppTheme.iconButton}
+                    {...appTheme.iconButton}
                     icon="close"
                     testID="filter_close"
                     accessibilityLabel={l10n.tr('buttons.close')}
@@ -201,18 +203,20 @@ function VacancyFilterSheet({ filter, repository, finish }: SheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  header: { paddingTop: 8, paddingLeft: 20, paddingRight: 8 },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: AppColors.grey,
-    marginBottom: 4,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  rows: { paddingHorizontal: 20, paddingVertical: 12, gap: 14 },
-  actions: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16, gap: 10 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    header: { paddingTop: 8, paddingLeft: 20, paddingRight: 8 },
+    handle: {
+      alignSelf: 'center',
+      width: 36,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: colors.grey,
+      marginBottom: 4,
+    },
+    titleRow: { flexDirection: 'row', alignItems: 'center' },
+    rows: { paddingHorizontal: 20, paddingVertical: 12, gap: 14 },
+    actions: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16, gap: 10 },
+  }),
+);

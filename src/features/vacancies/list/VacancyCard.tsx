@@ -4,7 +4,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 
 import type { LocalizedText } from '../../../core/data/LocalizedText';
 import { useL10n } from '../../../l10n/FeatureL10n';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import type { VacancySummary } from '../data/VacancySummary';
 import { SaveToggle } from '../saved/SaveToggle';
 
@@ -15,6 +15,7 @@ export interface VacancyCardProps {
 
 /** One vacancy in the list; parts without a value are left out. */
 export const VacancyCard = memo(function VacancyCard({ vacancy, onPress }: VacancyCardProps) {
+  const appTheme = useAppTheme();
   const l10n = useL10n();
   const text = (value: LocalizedText) => value.resolve(l10n.locale);
   const armyType = text(vacancy.armyType);
@@ -25,15 +26,15 @@ export const VacancyCard = memo(function VacancyCard({ vacancy, onPress }: Vacan
   return (
     <View>
       <Card
-        {...AppTheme.card}
+        {...appTheme.card}
         testID={`vacancy_card_${vacancy.id}`}
         onPress={() => onPress(vacancy)}
       >
         <Card.Content style={styles.content}>
-          <Text style={[AppTheme.text.titleMedium, styles.title]}>
+          <Text style={[appTheme.text.titleMedium, styles.title]}>
             {text(vacancy.displayTitle)}
           </Text>
-          {armyType !== '' ? <Text style={AppTheme.text.bodySmall}>{armyType}</Text> : null}
+          {armyType !== '' ? <Text style={appTheme.text.bodySmall}>{armyType}</Text> : null}
           {area !== '' || rank !== '' || vacancy.salaryFrom !== undefined ? (
             <View style={styles.tags}>
               {area !== '' ? <_Tag icon="map-marker-outline" text={area} /> : null}
@@ -48,13 +49,13 @@ export const VacancyCard = memo(function VacancyCard({ vacancy, onPress }: Vacan
           ) : null}
           {hasFooter ? (
             <View style={styles.footer}>
-              <Text style={[AppTheme.text.bodySmall, styles.count]}>
+              <Text style={[appTheme.text.bodySmall, styles.count]}>
                 {vacancy.applicationsCount !== undefined
                   ? l10n.trf('mobile.vacancies.applications', { count: vacancy.applicationsCount })
                   : ''}
               </Text>
               {vacancy.publishedAt !== undefined ? (
-                <Text style={AppTheme.text.bodySmall}>{l10n.date(vacancy.publishedAt)}</Text>
+                <Text style={appTheme.text.bodySmall}>{l10n.date(vacancy.publishedAt)}</Text>
               ) : null}
             </View>
           ) : null}
@@ -72,11 +73,13 @@ export const VacancyCard = memo(function VacancyCard({ vacancy, onPress }: Vacan
 
 /** A small grey icon and a short text, no wider than its content or 260 points. */
 function _Tag({ icon, text }: { icon: string; text: string }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
   return (
     <View style={styles.tag}>
-      <Icon source={icon} size={16} color={AppColors.textSecondary} />
+      <Icon source={icon} size={16} color={colors.textSecondary} />
       <Text
-        style={[AppTheme.text.bodySmall, styles.tagText]}
+        style={[appTheme.text.bodySmall, styles.tagText]}
         numberOfLines={2}
         ellipsizeMode="tail"
       >

@@ -10,7 +10,7 @@ import {
   VirtualizedList,
 } from 'react-native';
 
-import { AppColors } from '../../../theme/AppTheme';
+import { useAppColors } from '../../../theme/ThemeScope';
 import { nearEnd } from '../../../widgets/picker/nearEnd';
 import type { VacancySummary } from '../data/VacancySummary';
 import type { GrowingList } from './GrowingList';
@@ -158,9 +158,10 @@ function Gap() {
 }
 
 function MoreProgress() {
+  const colors = useAppColors();
   return (
     <View style={styles.more} testID="vacancy_list_more">
-      <ActivityIndicator color={AppColors.primary} />
+      <ActivityIndicator color={colors.primary} />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { useCubit, useCubitFactory } from '../../../state/Cubit';
 import { usePublicDataCache } from '../../../state/OfflineCopy';
-import { AppColors, AppTheme } from '../../../theme/AppTheme';
+import { themedStyles, useAppTheme } from '../../../theme/ThemeScope';
 import { OverlayScope, useOverlay } from '../../../widgets/picker/OverlayScope';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { SearchField } from '../../../widgets/SearchField';
@@ -46,6 +46,8 @@ export function VacancyListPage({ repository }: { repository: VacancyRepository 
 }
 
 function VacancyListView() {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const cubit = useVacancyListCubit();
   const state = useCubit(cubit);
   const l10n = useL10n();
@@ -72,14 +74,14 @@ function VacancyListView() {
   const savedAction = useMemo(
     () => (
       <Appbar.Action
-        {...AppTheme.appBar.action}
+        {...appTheme.appBar.action}
         icon="bookmark-multiple-outline"
         testID="vacancy_saved_open"
         accessibilityLabel={l10n.tr('mobile.vacancies.savedList')}
         onPress={() => router?.push(AppRoutes.savedVacancies)}
       />
     ),
-    [l10n, router],
+    [appTheme, l10n, router],
   );
 
   let body;
@@ -102,7 +104,7 @@ function VacancyListView() {
   }
 
   return (
-    <View style={AppTheme.screen}>
+    <View style={appTheme.screen}>
       <ScreenAppBar title={l10n.tr('navbar.vacancies')} actions={savedAction} />
       <View style={styles.searchBar}>
         <VacancySearchBox cubit={cubit} />
@@ -112,7 +114,7 @@ function VacancyListView() {
           onReset={activeCount > 0 ? resetFilter : undefined}
         />
       </View>
-      <Divider {...AppTheme.divider} />
+      <Divider {...appTheme.divider} />
       {state.kind === 'data' && state.savedAt !== undefined ? (
         <OfflineNotice savedAt={state.savedAt} onRetry={refresh} />
       ) : null}
@@ -126,6 +128,7 @@ function VacancyListView() {
  * filter row or the list (which follow the holder, and the holder only after the debounce).
  */
 const VacancySearchBox = memo(function VacancySearchBox({ cubit }: { cubit: VacancyListCubit }) {
+  const styles = useStyles();
   const l10n = useL10n();
   const [text, setText] = useState(cubit.query);
   const onChanged = useCallback(
@@ -155,22 +158,24 @@ interface FilterRowProps {
 }
 
 const FilterRow = memo(function FilterRow({ activeCount, onOpenFilters, onReset }: FilterRowProps) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const l10n = useL10n();
   const title = l10n.tr('mobile.filters.title');
   return (
     <View style={styles.filterRow}>
       <Button
-        {...AppTheme.outlinedButton}
+        {...appTheme.outlinedButton}
         testID="vacancy_filters"
         icon="tune"
         onPress={onOpenFilters}
-        style={[AppTheme.outlinedButton.style, styles.filterButton]}
-        labelStyle={AppTheme.outlinedButton.labelStyle}
+        style={[appTheme.outlinedButton.style, styles.filterButton]}
+        labelStyle={appTheme.outlinedButton.labelStyle}
       >
         {activeCount > 0 ? `${title} (${activeCount})` : title}
       </Button>
       {onReset ? (
-        <Button {...AppTheme.textButton} testID="vacancy_filters_reset" onPress={onReset}>
+        <Button {...appTheme.textButton} testID="vacancy_filters_reset" onPress={onReset}>
           {l10n.tr('buttons.reset')}
         </Button>
       ) : null}
@@ -178,16 +183,18 @@ const FilterRow = memo(function FilterRow({ activeCount, onOpenFilters, onReset 
   );
 });
 
-const styles = StyleSheet.create({
-  searchBar: {
-    paddingHorizontal: 12,
-    paddingTop: 12,
-    paddingBottom: 10,
-    gap: 10,
-    backgroundColor: AppColors.surface,
-  },
-  search: { backgroundColor: AppColors.background, borderRadius: 8 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  filterButton: { flex: 1, alignSelf: 'auto' },
-  body: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    searchBar: {
+      paddingHorizontal: 12,
+      paddingTop: 12,
+      paddingBottom: 10,
+      gap: 10,
+      backgroundColor: colors.surface,
+    },
+    search: { backgroundColor: colors.background, borderRadius: 8 },
+    filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    filterButton: { flex: 1, alignSelf: 'auto' },
+    body: { flex: 1 },
+  }),
+);

@@ -2,8 +2,8 @@ import { memo, useCallback } from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useL10n } from '../../../l10n/FeatureL10n';
-import { AppColors } from '../../../theme/AppTheme';
 import { DecorativeIcon } from '../../../theme/DecorativeIcon';
+import { useAppColors } from '../../../theme/ThemeScope';
 import type { VacancySummary } from '../data/VacancySummary';
 import { useIsSaved, useSavedVacancies } from './SavedVacancies';
 
@@ -25,6 +25,7 @@ export const SaveToggle = memo(function SaveToggle({
   testID: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const colors = useAppColors();
   const { tr } = useL10n();
   const saved = useSavedVacancies();
   const isSaved = useIsSaved(vacancy.id);
@@ -40,7 +41,7 @@ export const SaveToggle = memo(function SaveToggle({
       <DecorativeIcon
         name={isSaved ? 'bookmark' : 'bookmark-outline'}
         size={24}
-        color={isSaved ? AppColors.primary : AppColors.textSecondary}
+        color={isSaved ? colors.primary : colors.textSecondary}
       />
     </Pressable>
   );

@@ -8,7 +8,7 @@ import { NotFoundException } from '../../../core/network/ApiException';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
-import { AppTheme } from '../../../theme/AppTheme';
+import { useAppTheme } from '../../../theme/ThemeScope';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { EmptyView } from '../../../widgets/state/StateViews';
 import { ApiVacancyRepository, type VacancyRepository } from '../data/VacancyRepository';
@@ -45,6 +45,7 @@ export async function checkSaved(saved: SavedVacancies, repository: VacancyRepos
 }
 
 export function SavedVacanciesPage({ repository }: { repository: VacancyRepository }) {
+  const appTheme = useAppTheme();
   const { tr } = useL10n();
   const saved = useSavedVacancies();
   const entries = useSavedList();
@@ -55,7 +56,7 @@ export function SavedVacanciesPage({ repository }: { repository: VacancyReposito
   const open = useCallback((id: number) => router?.push(AppRoutes.vacancy(String(id))), [router]);
 
   return (
-    <View style={AppTheme.screen} testID="saved_vacancies">
+    <View style={appTheme.screen} testID="saved_vacancies">
       <ScreenAppBar title={tr('mobile.vacancies.savedList')} />
       <View style={styles.body}>
         {entries.length === 0 ? (
@@ -81,28 +82,29 @@ const SavedEntry = memo(function SavedEntry({
   entry: SavedVacancy;
   onOpen: (id: number) => void;
 }) {
+  const appTheme = useAppTheme();
   const l10n = useL10n();
   const { summary, closed } = entry;
   const area = summary.area.resolve(l10n.locale);
   return (
     <View>
       <Card
-        {...AppTheme.card}
+        {...appTheme.card}
         testID={`saved_vacancy_${summary.id}`}
         onPress={() => onOpen(summary.id)}
       >
         <Card.Content style={styles.content}>
-          <Text style={[AppTheme.text.titleMedium, styles.title]}>
+          <Text style={[appTheme.text.titleMedium, styles.title]}>
             {summary.displayTitle.resolve(l10n.locale)}
           </Text>
-          {area !== '' ? <Text style={AppTheme.text.bodySmall}>{area}</Text> : null}
+          {area !== '' ? <Text style={appTheme.text.bodySmall}>{area}</Text> : null}
           {summary.salaryFrom !== undefined ? (
-            <Text style={AppTheme.text.bodySmall}>
+            <Text style={appTheme.text.bodySmall}>
               {`${l10n.tr('mobile.vacancies.salaryFrom')} ${l10n.money(summary.salaryFrom)}`}
             </Text>
           ) : null}
           {closed ? (
-            <Text style={AppTheme.text.labelLarge} testID={`saved_vacancy_closed_${summary.id}`}>
+            <Text style={appTheme.text.labelLarge} testID={`saved_vacancy_closed_${summary.id}`}>
               {l10n.tr('mobile.vacancies.closed')}
             </Text>
           ) : null}

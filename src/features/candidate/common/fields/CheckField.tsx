@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors, AppTheme } from '../../../../theme/AppTheme';
 import { DecorativeIcon } from '../../../../theme/DecorativeIcon';
+import { themedStyles, useAppColors, useAppTheme } from '../../../../theme/ThemeScope';
 
 export interface CheckFieldProps {
   label: string;
@@ -24,6 +24,9 @@ export function CheckField({
   disabled = false,
   testID,
 }: CheckFieldProps) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -39,23 +42,25 @@ export function CheckField({
       <DecorativeIcon
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
-        color={checked ? AppColors.secondary : AppColors.textSecondary}
+        color={checked ? colors.secondary : colors.textSecondary}
       />
-      <Text style={[AppTheme.text.bodyMedium, styles.label]}>{label}</Text>
+      <Text style={[appTheme.text.bodyMedium, styles.label]}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
-  },
-  pressed: { backgroundColor: AppColors.border },
-  disabled: { opacity: 0.6 },
-  label: { flex: 1, textAlign: 'left' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: {
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 8,
+      borderRadius: 8,
+    },
+    pressed: { backgroundColor: colors.border },
+    disabled: { opacity: 0.6 },
+    label: { flex: 1, textAlign: 'left' },
+  }),
+);

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors, AppTheme } from '../../../../theme/AppTheme';
+import { themedStyles, useAppColors, useAppTheme } from '../../../../theme/ThemeScope';
 import { FieldError } from './FieldError';
 import { type FieldPlace, useFieldPlace } from './FormScope';
 
@@ -55,6 +55,9 @@ export const FieldTextInput = memo(function FieldTextInput({
   inputMode,
   autoCapitalize,
 }: FieldTextInputProps) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const input = useRef<TextInput>(null);
   const place = useFieldPlace<View & FieldPlace>(placeKey);
   const [focused, setFocused] = useState(false);
@@ -86,14 +89,14 @@ export const FieldTextInput = memo(function FieldTextInput({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={placeholder}
-          placeholderTextColor={AppColors.textSecondary}
+          placeholderTextColor={colors.textSecondary}
           multiline={multiline}
           numberOfLines={multiline ? 4 : 1}
           maxLength={maxLength}
           keyboardType={keyboardType}
           inputMode={inputMode}
           autoCapitalize={autoCapitalize}
-          style={[AppTheme.text.bodyLarge, styles.input, multiline && styles.multiline]}
+          style={[appTheme.text.bodyLarge, styles.input, multiline && styles.multiline]}
         />
       </Pressable>
       {marked ? <FieldError testID={`${testID}_error`} message={error} /> : null}
@@ -111,34 +114,38 @@ const _Label = memo(function _Label({
   label: string;
   marked: boolean;
 }) {
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   return (
-    <Text testID={testID} style={[AppTheme.text.bodySmall, marked && styles.errorText]}>
+    <Text testID={testID} style={[appTheme.text.bodySmall, marked && styles.errorText]}>
       {label}
     </Text>
   );
 });
 
-const styles = StyleSheet.create({
-  box: {
-    minHeight: 56,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: 8,
-    backgroundColor: AppColors.surface,
-  },
-  // The border is wider without moving the text: the padding gives up what the border takes.
-  focused: {
-    borderWidth: 2,
-    borderColor: AppColors.secondary,
-    paddingHorizontal: 11,
-    paddingVertical: 5,
-  },
-  marked: { borderColor: AppColors.errorText },
-  disabled: { opacity: 0.6 },
-  errorText: { color: AppColors.errorText },
-  input: { padding: 0, minHeight: 24 },
-  // Four lines of body text; more scrolls inside the field.
-  multiline: { maxHeight: 4 * 22, textAlignVertical: 'top' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: {
+      minHeight: 56,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 8,
+      backgroundColor: colors.surface,
+    },
+    // The border is wider without moving the text: the padding gives up what the border takes.
+    focused: {
+      borderWidth: 2,
+      borderColor: colors.secondary,
+      paddingHorizontal: 11,
+      paddingVertical: 5,
+    },
+    marked: { borderColor: colors.errorText },
+    disabled: { opacity: 0.6 },
+    errorText: { color: colors.errorText },
+    input: { padding: 0, minHeight: 24 },
+    // Four lines of body text; more scrolls inside the field.
+    multiline: { maxHeight: 4 * 22, textAlignVertical: 'top' },
+  }),
+);

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useL10n } from '../../../../l10n/FeatureL10n';
-import { AppColors, AppTheme } from '../../../../theme/AppTheme';
 import { DecorativeIcon } from '../../../../theme/DecorativeIcon';
+import { themedStyles, useAppColors, useAppTheme } from '../../../../theme/ThemeScope';
 import type { ReferenceRepository } from '../../data/ReferenceRepository';
 import { useReferenceItems } from './useReferenceItems';
 
@@ -35,11 +35,14 @@ export function ReferenceChips({
   fieldKey,
   enabled = true,
 }: ReferenceChipsProps) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { locale } = useL10n();
   const entries = useReferenceItems(repository, directory);
   return (
     <View style={styles.wrap}>
-      <Text style={AppTheme.text.bodyMedium}>{label}</Text>
+      <Text style={appTheme.text.bodyMedium}>{label}</Text>
       <View style={styles.row} accessibilityLabel={label}>
         {entries.map((entry) => {
           const selected = selectedIds.includes(entry.id);
@@ -60,17 +63,15 @@ export function ReferenceChips({
                 if (enabled) onChange(toggledIds(selectedIds, entry.id));
               }}
               style={({ pressed }) => [
-                AppTheme.chip.style,
+                appTheme.chip.style,
                 styles.chip,
-                selected && AppTheme.chipSelected,
+                selected && appTheme.chipSelected,
                 pressed && styles.pressed,
                 !enabled && styles.disabled,
               ]}
             >
-              {selected ? (
-                <DecorativeIcon name="check" size={18} color={AppColors.secondary} />
-              ) : null}
-              <Text style={AppTheme.chip.textStyle}>{title}</Text>
+              {selected ? <DecorativeIcon name="check" size={18} color={colors.secondary} /> : null}
+              <Text style={appTheme.chip.textStyle}>{title}</Text>
             </Pressable>
           );
         })}
@@ -79,18 +80,20 @@ export function ReferenceChips({
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { gap: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderWidth: 1,
-  },
-  pressed: { backgroundColor: AppColors.background },
-  disabled: { opacity: 0.6 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    wrap: { gap: 8 },
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    chip: {
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderWidth: 1,
+    },
+    pressed: { backgroundColor: colors.background },
+    disabled: { opacity: 0.6 },
+  }),
+);

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import type { AppThemePresets } from '../../../../theme/AppTheme';
 import { inputStyleWithLineHeight } from '../../../../theme/inputLineHeight';
 
 /**
@@ -7,6 +8,6 @@ import { inputStyleWithLineHeight } from '../../../../theme/inputLineHeight';
  * label a line 1.2 times its size, and that line box pokes out of the field's own clipping box
  * when the label shrinks to the outline; at 1.1 it stays inside at every text scale.
  */
-export function fieldInputStyle(): TextStyle {
-  return inputStyleWithLineHeight(1.1);
+export function fieldInputStyle(appTheme: AppThemePresets): TextStyle {
+  return inputStyleWithLineHeight(1.1, appTheme);
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PrivateScreen } from '../../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../../l10n/FeatureL10n';
 import type { Navigator } from '../../../../router/Navigator';
-import { AppTheme } from '../../../../theme/AppTheme';
+import { useAppTheme } from '../../../../theme/ThemeScope';
 import { ScreenAppBar } from '../../../../widgets/ScreenAppBar';
 import { AsyncSection, EmptyView } from '../../../../widgets/state/AsyncSection';
 import type { AttachedFile } from '../../data/AttachedFile';
@@ -34,9 +34,10 @@ export function FilePreviewScreen({
   isImage,
   mimeType = 'image/png',
 }: FilePreviewScreenProps) {
+  const appTheme = useAppTheme();
   return (
     <PrivateScreen>
-      <View style={AppTheme.screen} testID="file_preview_screen">
+      <View style={appTheme.screen} testID="file_preview_screen">
         <ScreenAppBar title={title} />
         <View style={styles.fill}>
           <AsyncSection<Uint8Array>

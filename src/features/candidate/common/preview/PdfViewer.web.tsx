@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { useL10n } from '../../../../l10n/FeatureL10n';
-import { AppColors, AppTheme } from '../../../../theme/AppTheme';
+import { themedStyles, useAppColors, useAppTheme } from '../../../../theme/ThemeScope';
 import type { PdfViewerProps } from './pdfViewerProps';
 
 type PdfJs = typeof import('pdfjs-dist');
@@ -34,6 +34,9 @@ const ZOOMS = [1, 1.5, 2, 3];
 
 /** The pages one under the other at the page's width, with zoom steps; pdf.js renders them. */
 export function PdfViewer({ bytes, sourceName }: PdfViewerProps) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
+  const styles = useStyles();
   const { tr, trf } = useL10n();
   const [document, setDocument] = useState<PdfDocument | null>(null);
   const [failed, setFailed] = useState(false);
@@ -68,7 +71,7 @@ export function PdfViewer({ bytes, sourceName }: PdfViewerProps) {
   if (failed) {
     return (
       <View style={styles.centre}>
-        <Text style={AppTheme.text.bodyMedium} testID="pdf_error">
+        <Text style={appTheme.text.bodyMedium} testID="pdf_error">
           {tr('mobile.preview.pdfError')}
         </Text>
       </View>
@@ -77,7 +80,7 @@ export function PdfViewer({ bytes, sourceName }: PdfViewerProps) {
   if (document === null) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="pdf_loading" color={AppColors.primary} />
+        <ActivityIndicator testID="pdf_loading" color={colors.primary} />
       </View>
     );
   }
@@ -88,16 +91,16 @@ export function PdfViewer({ bytes, sourceName }: PdfViewerProps) {
     <View style={styles.fill} testID="pdf_viewer" accessibilityLabel={sourceName}>
       <View style={styles.toolbar}>
         <IconButton
-          {...AppTheme.iconButton}
+          {...appTheme.iconButton}
           icon="magnify-minus-outline"
           testID="pdf_zoom_out"
           accessibilityLabel={tr('mobile.preview.zoomOut')}
           disabled={zoom === 0}
           onPress={() => setZoom((z) => Math.max(0, z - 1))}
         />
-        <Text style={AppTheme.text.labelMedium}>{`${Math.round(ZOOMS[zoom] * 100)}\u00A0%`}</Text>
+        <Text style={appTheme.text.labelMedium}>{`${Math.round(ZOOMS[zoom] * 100)}\u00A0%`}</Text>
         <IconButton
-          {...AppTheme.iconButton}
+          {...appTheme.iconButton}
           icon="magnify-plus-outline"
           testID="pdf_zoom_in"
           accessibilityLabel={tr('mobile.preview.zoomIn')}
@@ -142,6 +145,7 @@ function _Page({
   width: number;
   label: string;
 }) {
+  const styles = useStyles();
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [height, setHeight] = useState(width * 1.414);
 
@@ -184,16 +188,18 @@ function _Page({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  toolbar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.surface,
-  },
-  pages: { paddingVertical: 8 },
-  pagesRow: { paddingHorizontal: 8, minWidth: '100%', justifyContent: 'center' },
-  page: { marginBottom: 8, backgroundColor: AppColors.white },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    toolbar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+    },
+    pages: { paddingVertical: 8 },
+    pagesRow: { paddingHorizontal: 8, minWidth: '100%', justifyContent: 'center' },
+    page: { marginBottom: 8, backgroundColor: colors.white },
+  }),
+);

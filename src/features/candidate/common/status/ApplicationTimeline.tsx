@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useL10n } from '../../../../l10n/FeatureL10n';
-import { AppColors, AppTheme } from '../../../../theme/AppTheme';
+import type { AppPalette } from '../../../../theme/AppTheme';
+import { useAppColors, useAppTheme } from '../../../../theme/ThemeScope';
 import type { ApplicationHistoryEntry } from '../../data/ApplicationHistoryEntry';
 import { formatDayTime } from './formatDay';
 import { StatusChip } from './StatusChip';
@@ -11,16 +12,19 @@ import { resolveSteps, type StepState, type TimelineRow, timelineRows } from './
 
 const MARKER = 24;
 
-const LOOK: Record<StepState, { marker: string; title: string; stateKey: string }> = {
-  done: { marker: AppColors.success, title: AppColors.textPrimary, stateKey: 'mobile.step.done' },
+// Roles of the palette, so that the marks follow the theme.
+type Role = keyof Omit<AppPalette, 'dark'>;
+
+const LOOK: Record<StepState, { marker: Role; title: Role; stateKey: string }> = {
+  done: { marker: 'success', title: 'textPrimary', stateKey: 'mobile.step.done' },
   current: {
-    marker: AppColors.secondary,
-    title: AppColors.textPrimary,
+    marker: 'secondary',
+    title: 'textPrimary',
     stateKey: 'mobile.step.current',
   },
   pending: {
-    marker: AppColors.grey,
-    title: AppColors.textSecondary,
+    marker: 'grey',
+    title: 'textSecondary',
     stateKey: 'mobile.step.pending',
   },
 };
@@ -46,6 +50,8 @@ export function ApplicationTimeline({ steps, currentStep, history }: Application
 ApplicationTimeline.resolveSteps = resolveSteps;
 
 function TimelineRowView({ row }: { row: TimelineRow }) {
+  const colors = useAppColors();
+  const appTheme = useAppTheme();
   const l10n = useL10n();
   const look = LOOK[row.state];
   const title = stepLabel(l10n, row.code);
@@ -60,21 +66,21 @@ function TimelineRowView({ row }: { row: TimelineRow }) {
     >
       <View style={styles.markerColumn}>
         <View
-          style={[styles.marker, { backgroundColor: look.marker }]}
+          style={[styles.marker, { backgroundColor: colors[look.marker] }]}
           testID={`timeline_marker_${row.code}_${row.state}`}
         >
-          {row.state === 'done' ? <Icon source="check" size={14} color={AppColors.white} /> : null}
+          {row.state === 'done' ? <Icon source="check" size={14} color={colors.white} /> : null}
         </View>
         {row.isLast ? null : (
           <View
-            style={[styles.line, { backgroundColor: look.marker }]}
+            style={[styles.line, { backgroundColor: colors[look.marker] }]}
             testID={`timeline_line_${row.code}`}
           />
         )}
       </View>
       <View style={[styles.content, row.isLast ? null : styles.spaced]}>
         <Text
-          style={[AppTheme.text.titleMedium, { color: look.title }]}
+          style={[appTheme.text.titleMedium, { color: colors[look.title] }]}
           testID={`timeline_step_${row.code}`}
         >
           {title}
@@ -88,14 +94,15 @@ function TimelineRowView({ row }: { row: TimelineRow }) {
 }
 
 function HistoryEntryView({ entry }: { entry: ApplicationHistoryEntry }) {
+  const appTheme = useAppTheme();
   const { locale } = useL10n();
   return (
     <View style={styles.entry}>
       <StatusChip code={entry.statusCode} />
       {entry.changedAt !== null ? (
-        <Text style={AppTheme.text.bodySmall}>{formatDayTime(locale, entry.changedAt)}</Text>
+        <Text style={appTheme.text.bodySmall}>{formatDayTime(locale, entry.changedAt)}</Text>
       ) : null}
-      {entry.comment !== null ? <Text style={AppTheme.text.bodySmall}>{entry.comment}</Text> : null}
+      {entry.comment !== null ? <Text style={appTheme.text.bodySmall}>{entry.comment}</Text> : null}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useL10n } from '../../../../l10n/FeatureL10n';
-import { AppTheme } from '../../../../theme/AppTheme';
+import { useAppColors, useAppTheme } from '../../../../theme/ThemeScope';
 import { statusColor, statusInk, statusLabel } from './statusText';
 
 /** The colour as "#RRGGBB" with an alpha of 12 %. */
@@ -12,13 +12,15 @@ function tint(color: string): string {
 
 /** A status in words on a pale patch of its colour; nothing at all without a code. */
 export function StatusChip({ code }: { code: string | null | undefined }) {
+  const appTheme = useAppTheme();
+  const colors = useAppColors();
   const l10n = useL10n();
   if (!code) return null;
-  const color = statusColor(code);
+  const color = statusColor(code, colors);
   return (
     <View style={[styles.chip, { backgroundColor: tint(color) }]}>
       <Text
-        style={[AppTheme.text.labelMedium, { color: statusInk(color) }]}
+        style={[appTheme.text.labelMedium, { color: statusInk(color, colors) }]}
         testID={`status_chip_${code}`}
       >
         {statusLabel(l10n, code)}

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../../theme/AppTheme';
+import { lightPalette } from '../../../../theme/AppTheme';
 import { ApplicationHistoryEntry } from '../../data/ApplicationHistoryEntry';
 import { formatDay, formatDayTime } from './formatDay';
 import { statusColor, statusInk, statusLabel, type StatusTexts, stepLabel } from './statusText';
@@ -28,20 +28,20 @@ describe('statusLabel and stepLabel', () => {
 
 describe('statusColor', () => {
   it.each([
-    ['REQUEST_REJECTED_BY_COMMISSION', AppColors.error],
-    ['DENIED', AppColors.error],
-    ['CANCELED', AppColors.error],
-    ['CANCELLED', AppColors.error],
-    ['cancelled_by_candidate', AppColors.error],
-    ['REJECTED_THEN_ACCEPTED', AppColors.error],
-    ['DOCS_RECEIVED', AppColors.success],
-    ['accepted', AppColors.success],
-    ['APPROVED', AppColors.success],
-    ['CONTRACT_SIGNED', AppColors.success],
-    ['IN_REVIEW', AppColors.secondary],
-    ['DRAFT', AppColors.secondary],
-    ['', AppColors.textSecondary],
-    [null, AppColors.textSecondary],
+    ['REQUEST_REJECTED_BY_COMMISSION', lightPalette.error],
+    ['DENIED', lightPalette.error],
+    ['CANCELED', lightPalette.error],
+    ['CANCELLED', lightPalette.error],
+    ['cancelled_by_candidate', lightPalette.error],
+    ['REJECTED_THEN_ACCEPTED', lightPalette.error],
+    ['DOCS_RECEIVED', lightPalette.success],
+    ['accepted', lightPalette.success],
+    ['APPROVED', lightPalette.success],
+    ['CONTRACT_SIGNED', lightPalette.success],
+    ['IN_REVIEW', lightPalette.secondary],
+    ['DRAFT', lightPalette.secondary],
+    ['', lightPalette.textSecondary],
+    [null, lightPalette.textSecondary],
   ])('%j', (code, colour) => {
     expect(statusColor(code)).toBe(colour);
   });
@@ -70,16 +70,19 @@ function tintOverWhite(hex: string): string {
 }
 
 describe('statusInk', () => {
-  it.each([AppColors.error, AppColors.success, AppColors.secondary])(
+  it.each([lightPalette.error, lightPalette.success, lightPalette.secondary])(
     'the text on a %s chip reaches 4.5:1 on its patch',
     (colour) => {
       expect(contrast(statusInk(colour), tintOverWhite(colour))).toBeGreaterThanOrEqual(4.5);
     },
   );
 
-  it.each([AppColors.errorText, AppColors.successText])('%s reaches 4.5:1 on the page', (ink) => {
-    expect(contrast(ink, AppColors.background)).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each([lightPalette.errorText, lightPalette.successText])(
+    '%s reaches 4.5:1 on the page',
+    (ink) => {
+      expect(contrast(ink, lightPalette.background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe('resolveSteps', () => {

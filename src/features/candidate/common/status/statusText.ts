@@ -1,4 +1,4 @@
-import { AppColors } from '../../../../theme/AppTheme';
+import { type AppPalette, lightPalette } from '../../../../theme/AppTheme';
 
 /** The catalogue lookups the labels need (the screens' l10n helpers provide them). */
 export interface StatusTexts {
@@ -28,27 +28,30 @@ const RED_WORDS = ['rejected', 'denied', 'canceled', 'cancelled'];
 const GREEN_WORDS = ['received', 'accepted', 'approved', 'signed'];
 
 /**
- * A status colour darkened for the chip's text: on the chip's pale patch of the colour itself,
- * small text needs 4.5:1, which the brand colours do not reach there.
+ * A status colour darkened (lightened, in the dark theme) for the chip's text: on the chip's pale
+ * patch of the colour itself, small text needs 4.5:1, which the brand colours do not reach there.
  */
-export function statusInk(color: string): string {
+export function statusInk(color: string, colors: AppPalette = lightPalette): string {
   switch (color) {
-    case AppColors.error:
-      return '#B3141E';
-    case AppColors.success:
-      return AppColors.successText;
-    case AppColors.secondary:
-      return '#1B5E7B';
+    case colors.error:
+      return colors.statusErrorInk;
+    case colors.success:
+      return colors.statusSuccessInk;
+    case colors.secondary:
+      return colors.statusInfoInk;
     default:
-      return AppColors.textPrimary;
+      return colors.textPrimary;
   }
 }
 
-/** The colour of a status, from the wording of its code. */
-export function statusColor(code: string | null | undefined): string {
-  if (!code) return AppColors.textSecondary;
+/** The colour of a status, from the wording of its code, in the given palette. */
+export function statusColor(
+  code: string | null | undefined,
+  colors: AppPalette = lightPalette,
+): string {
+  if (!code) return colors.textSecondary;
   const lower = code.toLowerCase();
-  if (RED_WORDS.some((word) => lower.includes(word))) return AppColors.error;
-  if (GREEN_WORDS.some((word) => lower.includes(word))) return AppColors.success;
-  return AppColors.secondary;
+  if (RED_WORDS.some((word) => lower.includes(word))) return colors.error;
+  if (GREEN_WORDS.some((word) => lower.includes(word))) return colors.success;
+  return colors.secondary;
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { RUSSIAN } from '../../../../l10n/Locale';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { AppColors } from '../../../../theme/AppTheme';
+import { lightPalette } from '../../../../theme/AppTheme';
 import { ApplicationHistoryEntry } from '../../data/ApplicationHistoryEntry';
 import { ApplicationTimeline } from './ApplicationTimeline';
 import { StatusChip } from './StatusChip';
@@ -16,10 +16,10 @@ const backgroundOf = (testID: string) =>
 
 describe('StatusChip', () => {
   it.each([
-    ['REQUEST_REJECTED_BY_COMMISSION', 'Отклонена комиссией', AppColors.error],
-    ['CANCELLED', 'Отменена', AppColors.error],
-    ['DOCS_RECEIVED', 'Документы приняты', AppColors.success],
-    ['IN_REVIEW', 'На рассмотрении', AppColors.secondary],
+    ['REQUEST_REJECTED_BY_COMMISSION', 'Отклонена комиссией', lightPalette.error],
+    ['CANCELLED', 'Отменена', lightPalette.error],
+    ['DOCS_RECEIVED', 'Документы приняты', lightPalette.success],
+    ['IN_REVIEW', 'На рассмотрении', lightPalette.secondary],
   ])('shows %s in words and in its colour', async (code, text, colour) => {
     await renderWithProviders(<StatusChip code={code} />, { locale: RUSSIAN });
     expect(screen.getByTestId(`status_chip_${code}`)).toHaveTextContent(text);
@@ -45,13 +45,13 @@ describe('ApplicationTimeline', () => {
       <ApplicationTimeline steps={steps} currentStep="knb" history={[]} />,
       { locale: RUSSIAN },
     );
-    expect(backgroundOf('timeline_marker_documentsSent_done')).toBe(AppColors.success);
-    expect(backgroundOf('timeline_marker_knb_current')).toBe(AppColors.secondary);
-    expect(backgroundOf('timeline_marker_med_pending')).toBe(AppColors.grey);
-    expect(colourOf('timeline_step_med')).toBe(AppColors.textSecondary);
-    expect(colourOf('timeline_step_knb')).toBe(AppColors.textPrimary);
+    expect(backgroundOf('timeline_marker_documentsSent_done')).toBe(lightPalette.success);
+    expect(backgroundOf('timeline_marker_knb_current')).toBe(lightPalette.secondary);
+    expect(backgroundOf('timeline_marker_med_pending')).toBe(lightPalette.grey);
+    expect(colourOf('timeline_step_med')).toBe(lightPalette.textSecondary);
+    expect(colourOf('timeline_step_knb')).toBe(lightPalette.textPrimary);
     // Lines join each marker to the next one; the last row has none.
-    expect(backgroundOf('timeline_line_documentsSent')).toBe(AppColors.success);
+    expect(backgroundOf('timeline_line_documentsSent')).toBe(lightPalette.success);
     expect(screen.queryByTestId('timeline_line_med')).toBeNull();
     expect(screen.getByLabelText('Проверка КНБ, текущий этап')).toBeTruthy();
   });
