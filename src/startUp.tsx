@@ -38,6 +38,8 @@ import { AppRoutes } from './router/AppRoutes';
 import { type AppRouter, buildRouter, type RouterOptions } from './router/Router';
 import { PublicDataCacheContext } from './state/OfflineCopy';
 import { SessionRecovery, SessionRecoveryProvider } from './state/SessionRecovery';
+import { SecureThemePreferenceStore, ThemeController } from './theme/ThemeController';
+import { ThemeScope } from './theme/ThemeScope';
 
 /** What start-up takes from the platform; tests hand in stand-ins. */
 export interface StartUpEnvironment {
@@ -72,6 +74,7 @@ export interface AppServices {
   config: AppConfig;
   tokenStorage: SecureTokenStorage;
   localeController: LocaleController;
+  themeController: ThemeController;
   apiClient: ApiClient;
   sessionLock: SessionLock;
   wiper: SensitiveDataWiper;
@@ -103,10 +106,11 @@ export async function composeServices(
   // The catalogues, the pin set, the language and the token do not depend on each other: all are
   // read at once, and every later step waits for all of them, so the first screen still finds the
   // language restored and the lock decided, and the first request the pins restored.
-  const [, , localeController, token] = await Promise.all([
+  const [, , localeController, themeController, token] = await Promise.all([
     attempt(() => env.preloadCatalogues()),
     attempt(() => registry?.restore()),
     attempt(() => LocaleController.restore(new SecureLocalePreferenceStore(generalStore))),
+    attempt(() => ThemeController.restore(new SecureThemePreferenceStore(generalStore))),
     attempt(() => tokenStorage.readAccessToken()),
   ]);
   const transportSecurity =
@@ -179,6 +183,7 @@ export async function composeServices(
     config,
     tokenStorage,
     localeController,
+    themeController,
     apiClient,
     sessionLock,
     wiper,
@@ -211,13 +216,15 @@ export function rootElement(services: AppServices): ReactElement {
     >
       <PublicDataCacheContext.Provider value={services.publicDataCache}>
         <SessionRecoveryProvider value={services.sessionRecovery}>
-          <SessionLockScope
-            lock={services.sessionLock}
-            authenticator={services.authenticator}
-            endSession={services.endSessionToSignIn}
-          >
-            <TarvelinApp localeController={services.localeController} router={services.router} />
-          </SessionLockScope>
+          <ThemeScope controller={services.themeController}>
+            <SessionLockScope
+              lock={services.sessionLock}
+              authenticator={services.authenticator}
+              endSession={services.endSessionToSignIn}
+            >
+              <TarvelinApp localeController={services.localeController} router={services.router} />
+            </SessionLockScope>
+          </ThemeScope>
         </SessionRecoveryProvider>
       </PublicDataCacheContext.Provider>
     </AppScope>

@@ -6,6 +6,8 @@ import { FakeRouterPlatform } from '../../router/platform/fake';
 import { buildRouter } from '../../router/Router';
 import type { RouteEntry } from '../../router/RouteTable';
 import { preloadCatalogues } from '../../test/renderWithProviders';
+import { ThemeController, type ThemePreference } from '../../theme/ThemeController';
+import { type AppearanceSource, ThemeScope } from '../../theme/ThemeScope';
 import { appRoutes } from '../routes';
 import { TarvelinApp } from '../TarvelinApp';
 
@@ -14,6 +16,10 @@ export interface TestAppOptions {
   /** The address the app is opened with; none opens the start page. */
   initialUrl?: string | null;
   locale?: Locale;
+  /** The theme choice the app starts with; "system" unless given. */
+  theme?: ThemePreference;
+  /** The phone's light or dark setting; the platform's own unless given. */
+  appearance?: AppearanceSource;
 }
 
 /** The whole root view over a fake platform, started and settled. */
@@ -28,9 +34,20 @@ export async function renderTestApp(options: TestAppOptions = {}) {
   });
   const platform = new FakeRouterPlatform(options.initialUrl ?? null);
   const router = buildRouter(options.routes ?? appRoutes, { platform });
-  const view = render(<TarvelinApp localeController={controller} router={router} />);
+  const savedThemes: string[] = [];
+  const themeController = new ThemeController(options.theme ?? 'system', {
+    read: async () => null,
+    write: async (value) => {
+      savedThemes.push(value);
+    },
+  });
+  const view = render(
+    <ThemeScope controller={themeController} appearance={options.appearance}>
+      <TarvelinApp localeController={controller} router={router} />
+    </ThemeScope>,
+  );
   await settle();
-  return { ...view, router, platform, controller, saved };
+  return { ...view, router, platform, controller, saved, themeController, savedThemes };
 }
 
 /** Lets pending promises and effects run. */

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { renderTestApp } from '../../../app/testing/renderTestApp';
+import { renderTestApp, type TestAppOptions } from '../../../app/testing/renderTestApp';
 import type { AppConfig } from '../../../core/config/AppConfig';
 import { AppScope } from '../../../core/di/AppScope';
 import type { ApiClient } from '../../../core/network/ApiClient';
@@ -11,6 +11,7 @@ import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
 import { backFallback } from '../../../router/back/routeWrappers';
 import { deferred } from '../../../test/deferred';
 import { tap } from '../../../test/tap';
+import { darkPalette, lightPalette } from '../../../theme/AppTheme';
 import { SettingsRoute } from '../routes';
 
 const kk = (key: string) => FeatureL10n.of(KAZAKH).t(key);
@@ -21,7 +22,10 @@ function page(testID: string) {
   };
 }
 
-async function openSettings(signOut: () => Promise<void> = async () => undefined) {
+async function openSettings(
+  signOut: () => Promise<void> = async () => undefined,
+  options: Pick<TestAppOptions, 'theme' | 'appearance' | 'locale'> = {},
+) {
   const apiClient = { signOut: jest.fn(signOut) } as unknown as ApiClient;
   const Settings = () => (
     <AppScope
@@ -33,6 +37,7 @@ async function openSettings(signOut: () => Promise<void> = async () => undefined
     </AppScope>
   );
   const app = await renderTestApp({
+    ...options,
     initialUrl: '/cabinet/settings',
     routes: [
       {
@@ -110,5 +115,58 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings_message')).toHaveTextContent(
       FeatureL10n.of(KAZAKH).tr('mobile.error.unknown'),
     );
+  });
+
+  describe('theme choice', () => {
+    const phoneIn = (scheme: 'light' | 'dark') => ({
+      getColorScheme: () => scheme,
+      addChangeListener: () => ({ remove: () => undefined }),
+    });
+    const checkedChoices = () =>
+      ['system', 'light', 'dark'].filter((preference) => {
+        const row = screen.getByTestId(`settings_theme_${preference}`);
+        return screen.queryAllByRole('radio', { checked: true }).includes(row);
+      });
+    const pageBackground = () =>
+      StyleSheet.flatten(screen.getByTestId('settings_screen').props.style).backgroundColor;
+
+    it.each([
+      [KAZAKH, ['Жүйедегідей', 'Ашық', 'Қараңғы']],
+      [RUSSIAN, ['Как в системе', 'Светлое', 'Тёмное']],
+    ])(
+      'offers the three choices in %p, "as the system" checked at first',
+      async (locale, labels) => {
+        await openSettings(undefined, { locale });
+        ['system', 'light', 'dark'].forEach((preference, i) => {
+          expect(screen.getByTestId(`settings_theme_${preference}`)).toHaveTextContent(labels[i]!, {
+            exact: false,
+          });
+        });
+        expect(checkedChoices()).toEqual(['system']);
+      },
+    );
+
+    it('a fixed choice overrides the phone at once and is stored; "as the system" follows it again', async () => {
+      const { savedThemes, themeController } = await openSettings(undefined, {
+        appearance: phoneIn('dark'),
+      });
+      expect(pageBackground()).toBe(darkPalette.background);
+
+      await tap('settings_theme_light');
+      expect(pageBackground()).toBe(lightPalette.background);
+      expect(checkedChoices()).toEqual(['light']);
+      expect(themeController.value).toBe('light');
+
+      await tap('settings_theme_light');
+      await tap('settings_theme_system');
+      expect(pageBackground()).toBe(darkPalette.background);
+      expect(savedThemes).toEqual(['light', 'system']);
+    });
+
+    it('shows a stored dark choice checked on a light phone', async () => {
+      await openSettings(undefined, { theme: 'dark', appearance: phoneIn('light') });
+      expect(checkedChoices()).toEqual(['dark']);
+      expect(pageBackground()).toBe(darkPalette.background);
+    });
   });
 });

@@ -13,6 +13,7 @@ import { DecorativeIcon } from '../../../theme/DecorativeIcon';
 import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { LanguageChoiceList } from '../../../widgets/LanguageChoiceList';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
+import { ThemeChoiceList } from '../../../widgets/ThemeChoiceList';
 import { useNotice } from '../../../widgets/useNotice';
 
 const DIALOG_BACK_DEPTH = 1000;
@@ -23,7 +24,7 @@ export interface SettingsScreenProps {
   onSignOut: () => Promise<void>;
 }
 
-/** The cabinet's settings: the profile, the language and sign-out after a confirmation. */
+/** The cabinet's settings: the profile, the language, the theme and sign-out after a confirmation. */
 export function SettingsScreen(props: SettingsScreenProps) {
   return (
     <PrivateScreen>
@@ -87,6 +88,8 @@ function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
           />
           <_Divider />
           <LanguageChoiceList />
+          <_Divider />
+          <ThemeChoiceList />
           <_Divider />
           <List.Item
             testID="settings_logout"
