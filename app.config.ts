@@ -20,11 +20,13 @@ const appLinks: NonNullable<ExpoConfig['android']>['intentFilters'] =
       ]
     : [];
 
-// The app draws a light theme only; the native surfaces (splash, system dialogs, the keyboard's
-// frame) follow this through expo-system-ui. "automatic" once the app follows the system's dark mode.
-const INTERFACE_STYLE: NonNullable<ExpoConfig['userInterfaceStyle']> = 'light';
+// The app follows the system's light or dark setting (or the user's choice in the settings); the
+// native surfaces (splash, system dialogs, the keyboard's frame) follow the system through
+// expo-system-ui.
+const INTERFACE_STYLE: NonNullable<ExpoConfig['userInterfaceStyle']> = 'automatic';
 
-// The theme's navy (AppColors.primary): the launcher icon's background and the splash. The images
+// The theme's navy (the app bar's colour in both palettes): the launcher icon's background and the
+// splash. The images
 // are rendered from assets/images/icon.svg by scripts/android-icons.ts.
 const NAVY = '#0A2463';
 

@@ -215,23 +215,15 @@ async function main() {
       const applied = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(
         strings,
       );
-      assert.equal(applied?.[1], style ?? 'light', 'expo_system_ui_user_interface_style');
-      if (style !== 'automatic') {
-        const res = path.join(mainDir, 'res');
-        const night = fs
-          .readdirSync(res)
-          .filter((folder) => folder.includes('-night'))
-          .flatMap((folder) => fs.readdirSync(path.join(res, folder)).map((f) => `${folder}/${f}`))
-          .filter((file) =>
-            /<(color|style|item)\b/.test(fs.readFileSync(path.join(res, file), 'utf8')),
-          );
-        assert.deepEqual(night, [], 'night resources in a build that does not follow dark mode');
-      }
+      // The app has a dark theme: splash, system bars and the keyboard follow the system.
+      assert.equal(style, 'automatic', 'userInterfaceStyle');
+      assert.equal(applied?.[1], style, 'expo_system_ui_user_interface_style');
     });
 
     await checks.check("the app's own launcher icon and splash, in the theme's navy", async () => {
       const theme = fs.readFileSync(path.join(ROOT, 'src/theme/AppTheme.ts'), 'utf8');
-      const navy = /primary: '(#[0-9A-F]{6})'/i.exec(theme)?.[1];
+      // The app bar's navy, the same in the light and the dark palette.
+      const navy = /appBar: '(#[0-9A-F]{6})'/i.exec(theme)?.[1];
       const colors = fs.readFileSync(path.join(mainDir, 'res/values/colors.xml'), 'utf8');
       const color = (name: string) =>
         new RegExp(`<color name="${name}">([^<]+)<`).exec(colors)?.[1]?.toUpperCase();
