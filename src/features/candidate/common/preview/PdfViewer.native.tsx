@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { useL10n } from '../../../../l10n/FeatureL10n';
+import { useAppColors } from '../../../../theme/ThemeScope';
 import { PDF_ASSETS_BASE, pdfViewerHtml } from './pdfViewerPage';
 import type { PdfViewerProps } from './pdfViewerProps';
 
@@ -14,7 +15,8 @@ import type { PdfViewerProps } from './pdfViewerProps';
 export function PdfViewer({ bytes, sourceName }: PdfViewerProps) {
   const { tr } = useL10n();
   const view = useRef<WebView>(null);
-  const html = useMemo(() => pdfViewerHtml(tr('mobile.preview.pdfError')), [tr]);
+  const colors = useAppColors();
+  const html = useMemo(() => pdfViewerHtml(tr('mobile.preview.pdfError'), colors), [tr, colors]);
   const payload = useMemo(() => base64.encode(bytes), [bytes]);
 
   const onMessage = (event: WebViewMessageEvent) => {

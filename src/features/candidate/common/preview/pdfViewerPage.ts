@@ -1,3 +1,5 @@
+import type { AppPalette } from '../../../../theme/AppTheme';
+
 /**
  * The page the Android WebView shows: pdf.js from the APK's assets renders the pages the app posts
  * in as Base64, one canvas each at the page's width; the WebView's own pinch zoom zooms them.
@@ -5,14 +7,15 @@
  */
 export const PDF_ASSETS_BASE = 'file:///android_asset/pdfjs/';
 
-export function pdfViewerHtml(errorText: string): string {
+/** The page for a palette: its page colour around the sheets, which stay white as paper is. */
+export function pdfViewerHtml(errorText: string, colors: AppPalette): string {
   return `<!doctype html>
 <html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=5, user-scalable=yes">
 <style>
-  html, body { margin: 0; background: #F5F5F5; }
+  html, body { margin: 0; background: ${colors.background}; }
   canvas { display: block; margin: 8px auto; background: #FFFFFF; width: calc(100% - 16px); }
-  p { font: 14px sans-serif; text-align: center; padding: 24px; }
+  p { font: 14px sans-serif; text-align: center; padding: 24px; color: ${colors.textPrimary}; }
 </style></head>
 <body><div id="pages"></div>
 <script type="module">
