@@ -3,9 +3,9 @@ import { List } from 'react-native-paper';
 
 import { useL10n } from '../l10n/FeatureL10n';
 import { useCubit } from '../state/Cubit';
-import { DecorativeIcon } from '../theme/DecorativeIcon';
 import { THEME_PREFERENCES, type ThemePreference } from '../theme/ThemeController';
-import { themedStyles, useAppColors, useThemeController } from '../theme/ThemeScope';
+import { themedStyles, useThemeController } from '../theme/ThemeScope';
+import { ChoiceRow } from './ChoiceRow';
 
 const LABEL_KEYS: Record<ThemePreference, string> = {
   system: 'mobile.settings.themeSystem',
@@ -15,7 +15,6 @@ const LABEL_KEYS: Record<ThemePreference, string> = {
 
 /** The theme choice as a group of radio rows: as the system, light or dark. */
 export function ThemeChoiceList() {
-  const colors = useAppColors();
   const styles = useStyles();
   const { t } = useL10n();
   const controller = useThemeController();
@@ -30,23 +29,12 @@ export function ThemeChoiceList() {
         const selected = preference === current;
         const label = t(LABEL_KEYS[preference]);
         return (
-          <List.Item
+          <ChoiceRow
             key={preference}
             testID={`settings_theme_${preference}`}
-            title={label}
-            // As the language rows: role and aria-checked reach both the browser and TalkBack.
-            role="radio"
-            aria-checked={selected}
-            aria-label={label}
+            label={label}
+            selected={selected}
             onPress={() => controller.setPreference(preference)}
-            right={() => (
-              <DecorativeIcon
-                name={selected ? 'check-circle' : 'circle-outline'}
-                size={24}
-                color={selected ? colors.secondary : colors.grey}
-                style={styles.mark}
-              />
-            )}
           />
         );
       })}
@@ -57,6 +45,5 @@ export function ThemeChoiceList() {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     heading: { color: colors.textSecondary },
-    mark: { alignSelf: 'center' },
   }),
 );
