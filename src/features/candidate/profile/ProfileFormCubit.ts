@@ -1,7 +1,13 @@
 import { ValidationException } from '../../../core/network/ApiException';
 import { Cubit } from '../../../state/Cubit';
 import { SingleAction } from '../../../state/SingleAction';
-import { type FieldMessage, placeFieldErrors, without } from '../common/fields/fieldMessages';
+import {
+  checkedErrors,
+  type FieldErrorsState,
+  type FieldMessage,
+  refusedErrors,
+  without,
+} from '../common/fields/fieldMessages';
 import type { CandidateProfile } from '../data/CandidateProfile';
 import type { ProfileRepository } from '../data/ProfileRepository';
 import { emailRule, phoneRule, profileFieldKey, requiredValue } from './profileRules';
@@ -46,7 +52,8 @@ const FIELD_KEYS: ReadonlySet<string> = new Set([
   'driverLicenseIds',
 ]);
 
-export interface ProfileFormState {
+/** The form's fields, and the failure of the last save with its messages at the fields' keys. */
+export interface ProfileFormState extends FieldErrorsState {
   /** The profile being edited; every change replaces it with a changed copy. */
   readonly draft: CandidateProfile;
   /** What each text field shows; the year field may hold a text that is no year. */
@@ -57,14 +64,6 @@ export interface ProfileFormState {
   readonly saved: boolean;
   /** Changed since the form was built or last saved. */
   readonly changed: boolean;
-  /** The failure of the last save, null when there is none. */
-  readonly failure: unknown;
-  /** The portal's messages of that failure that name no field of the form. */
-  readonly unplaced: readonly string[];
-  /** Messages at fields, by field key: the form's own checks and the portal's refusals. */
-  readonly errors: ReadonlyMap<string, FieldMessage>;
-  /** Counts the times messages were put at fields, so the view brings the first into view. */
-  readonly errorsShown: number;
 }
 
 function textsOf(profile: CandidateProfile): Record<ProfileTextKey, string> {
@@ -147,17 +146,13 @@ export class ProfileFormCubit extends Cubit<ProfileFormState> {
           result = await this.profiles.save(this.state.draft);
         } catch (error) {
           const fieldErrors = error instanceof ValidationException ? error.fieldErrorList : [];
-          const { placed, unplaced } = placeFieldErrors(fieldErrors, (name) => {
-            const key = profileFieldKey(name);
-            return FIELD_KEYS.has(key) ? key : null;
-          });
           this.emit({
             ...this.state,
             saving: false,
-            failure: error,
-            unplaced,
-            errors: placed,
-            errorsShown: this.state.errorsShown + (placed.size > 0 ? 1 : 0),
+            ...refusedErrors(this.state, error, fieldErrors, (name) => {
+              const key = profileFieldKey(name);
+              return FIELD_KEYS.has(key) ? key : null;
+            }),
           });
           return;
         }
@@ -186,16 +181,10 @@ export class ProfileFormCubit extends Cubit<ProfileFormState> {
       ['phone', phoneRule(texts.phone)],
       ['email', emailRule(texts.email)],
     ];
-    const found = rules.filter((rule): rule is [ProfileTextKey, FieldMessage] => rule[1] !== null);
-    const errors = new Map<string, FieldMessage>(
-      [...this.state.errors].filter(([, message]) => 'text' in message),
+    const found = new Map(
+      rules.filter((rule): rule is [ProfileTextKey, FieldMessage] => rule[1] !== null),
     );
-    for (const [key, message] of found) errors.set(key, message);
-    if (found.length === 0) {
-      this.emit({ ...this.state, errors });
-      return true;
-    }
-    this.emit({ ...this.state, errors, errorsShown: this.state.errorsShown + 1 });
-    return false;
+    this.emit({ ...this.state, ...checkedErrors(this.state, found) });
+    return found.size === 0;
   }
 }

@@ -1,7 +1,13 @@
 import { ValidationException } from '../../../core/network/ApiException';
 import { Cubit } from '../../../state/Cubit';
 import { SingleAction } from '../../../state/SingleAction';
-import { type FieldMessage, placeFieldErrors, without } from '../common/fields/fieldMessages';
+import {
+  checkedErrors,
+  type FieldErrorsState,
+  type FieldMessage,
+  refusedErrors,
+  without,
+} from '../common/fields/fieldMessages';
 import type { ReferenceRepository } from '../data/ReferenceRepository';
 import type { SurveyData } from '../data/survey/SurveyData';
 import { SectionSaveException, type SurveyRepository } from '../data/survey/SurveyRepository';
@@ -24,26 +30,22 @@ export interface SurveyBundle {
   readonly data: SurveyData;
 }
 
-export interface SurveyFormState {
+/**
+ * The wizard's place and answers, and the failure of the last save or submission with its messages
+ * at the fields, by `errorKey`; messages naming no field of the current section stay unplaced.
+ */
+export interface SurveyFormState extends FieldErrorsState {
   /** Position of the current section. */
   readonly index: number;
   readonly answers: WorkingAnswers;
   /** A section save or the submission is running. */
   readonly busy: boolean;
-  /** The failure of the last save or submission, null when there is none. */
-  readonly failure: unknown;
-  /** The portal's messages of that failure that name no field of the section. */
-  readonly unplaced: readonly string[];
-  /** Messages at fields, by `errorKey`: the form's own checks and the portal's refusals. */
-  readonly errors: ReadonlyMap<string, FieldMessage>;
   /** Sections with changes not yet saved: saving one leaves the others' changes guarded. */
   readonly dirty: ReadonlySet<string>;
   /** The final submission waits for the candidate's yes. */
   readonly confirming: boolean;
   /** Set once the page is to be left: after the submission, or closed when only read. */
   readonly outcome: 'submitted' | 'closed' | null;
-  /** Counts the times messages were put at fields, so the view brings the first into view. */
-  readonly errorsShown: number;
 }
 
 /**
@@ -202,22 +204,14 @@ export class SurveyFormCubit extends Cubit<SurveyFormState> {
         if (key !== null) found.set(errorKey(item, field.code), { key });
       }
     }
-    const errors = new Map<string, FieldMessage>(
-      [...this.state.errors].filter(([, message]) => 'text' in message),
-    );
-    for (const [key, message] of found) errors.set(key, message);
-    if (found.size === 0) {
-      this.emit({ ...this.state, errors });
-      return true;
-    }
+    const passed = found.size === 0;
     this.emit({
       ...this.state,
-      errors,
-      failure: null,
-      unplaced: [],
-      errorsShown: this.state.errorsShown + 1,
+      ...checkedErrors(this.state, found),
+      // A refused check replaces the last save's failure: the fields now say what is wrong.
+      ...(passed ? {} : { failure: null, unplaced: [] }),
     });
-    return false;
+    return passed;
   }
 
   private async saveCurrent(): Promise<boolean> {
@@ -248,17 +242,10 @@ export class SurveyFormCubit extends Cubit<SurveyFormState> {
   }
 
   private fail(error: unknown, fieldErrors: readonly (readonly [string, string])[]): void {
-    const { placed, unplaced } = placeFieldErrors(
-      fieldErrors,
-      sectionFieldKey(this.section, this.items),
-    );
     this.emit({
       ...this.state,
       busy: false,
-      failure: error,
-      unplaced,
-      errors: placed,
-      errorsShown: this.state.errorsShown + (placed.size > 0 ? 1 : 0),
+      ...refusedErrors(this.state, error, fieldErrors, sectionFieldKey(this.section, this.items)),
     });
   }
 

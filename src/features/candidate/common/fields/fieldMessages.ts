@@ -48,6 +48,52 @@ export function placeFieldErrors(
   return { placed, unplaced };
 }
 
+/** What a form's holder keeps of its messages, beside its own state. */
+export interface FieldErrorsState {
+  /** The failure of the last send, null when there is none. */
+  readonly failure: unknown;
+  /** The portal's messages of that failure that name no field of the form. */
+  readonly unplaced: readonly string[];
+  /** Messages at fields, by the form's key: the form's own checks and the portal's refusals. */
+  readonly errors: ReadonlyMap<string, FieldMessage>;
+  /** Counts the times messages were put at fields, so the view brings the first into view. */
+  readonly errorsShown: number;
+}
+
+/**
+ * The messages after the form's own check: what the rules found, over the portal's messages where
+ * no rule failed; the rules' earlier messages go. Anything found counts as a new showing.
+ */
+export function checkedErrors(
+  state: FieldErrorsState,
+  found: ReadonlyMap<string, FieldMessage>,
+): Pick<FieldErrorsState, 'errors' | 'errorsShown'> {
+  const errors = new Map<string, FieldMessage>(
+    [...state.errors].filter(([, message]) => 'text' in message),
+  );
+  for (const [key, message] of found) errors.set(key, message);
+  return { errors, errorsShown: state.errorsShown + (found.size > 0 ? 1 : 0) };
+}
+
+/**
+ * The messages after a refused send: the failure, the portal's field errors at the fields `keyOf`
+ * finds (these replace every earlier message) and the rest kept with the failure.
+ */
+export function refusedErrors(
+  state: FieldErrorsState,
+  failure: unknown,
+  fieldErrors: readonly (readonly [string, string])[],
+  keyOf: (name: string) => string | null,
+): FieldErrorsState {
+  const { placed, unplaced } = placeFieldErrors(fieldErrors, keyOf);
+  return {
+    failure,
+    unplaced,
+    errors: placed,
+    errorsShown: state.errorsShown + (placed.size > 0 ? 1 : 0),
+  };
+}
+
 /** The map without `key`; the same map when it has none, so holders emit nothing new. */
 export function without<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<string, V> {
   if (!map.has(key)) return map;
