@@ -3,36 +3,24 @@ import { useMemo } from 'react';
 import { jsonNumberValue } from '../../../../core/json';
 import { useL10n } from '../../../../l10n/FeatureL10n';
 import type { ReferenceRepository } from '../../data/ReferenceRepository';
-import { AppDropdown, type DropdownItem } from './AppDropdown';
+import { AppDropdown, type AppDropdownProps, type DropdownItem } from './AppDropdown';
 import { useReferenceItems } from './useReferenceItems';
 
-export interface ReferenceDropdownProps {
-  label: string;
+export interface ReferenceDropdownProps extends Omit<AppDropdownProps<number>, 'value' | 'items'> {
   /** The directory; an empty name offers nothing and leaves the control disabled. */
   directory: string;
   repository: ReferenceRepository;
   /** An entry id; a real number selects the entry with its integer part. */
   value?: unknown;
-  onChange: (id: number) => void;
-  fieldKey: string;
-  required?: boolean;
-  enabled?: boolean;
-  error?: string | null;
-  placeKey?: string;
 }
 
 /** An `AppDropdown` over a reference directory: entry ids as values, titles in the current language. */
 export function ReferenceDropdown({
-  label,
   directory,
   repository,
   value,
-  onChange,
-  fieldKey,
-  required = false,
   enabled = true,
-  error,
-  placeKey,
+  ...dropdown
 }: ReferenceDropdownProps) {
   const { locale } = useL10n();
   const entries = useReferenceItems(repository, directory);
@@ -44,15 +32,10 @@ export function ReferenceDropdown({
   const shown = number === undefined ? (value ?? null) : Math.trunc(number);
   return (
     <AppDropdown<number>
-      label={label}
+      {...dropdown}
       value={shown as number | null}
       items={items}
-      onChange={onChange}
-      fieldKey={fieldKey}
-      required={required}
       enabled={enabled && items.length > 0}
-      error={error}
-      placeKey={placeKey}
     />
   );
 }
