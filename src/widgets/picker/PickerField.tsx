@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { HelperText, Icon, Text } from 'react-native-paper';
 
 import type { RefItem } from '../../core/data/RefItem';
 import { useL10n } from '../../l10n/FeatureL10n';
+import type { AppPalette } from '../../theme/AppTheme';
 import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
 
 export interface PickerFieldProps {
@@ -79,20 +80,28 @@ export function PickerField({
   );
 }
 
+/**
+ * The outlined box of a field that shows a choice and opens something to change it, so that such
+ * fields look alike beside the picker's.
+ */
+export function choiceBoxStyle(colors: AppPalette): ViewStyle {
+  return {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+  };
+}
+
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     wrap: { alignSelf: 'stretch' },
-    box: {
-      minHeight: 56,
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 12,
-      paddingVertical: 8,
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: 8,
-      backgroundColor: colors.surface,
-    },
+    box: choiceBoxStyle(colors),
     boxError: { borderColor: colors.error },
     pressed: { backgroundColor: colors.background },
     disabled: { opacity: 0.5 },

@@ -12,7 +12,7 @@ export {
   OverlayScope,
   useOverlay,
 } from './OverlayScope';
-export { PickerField, type PickerFieldProps } from './PickerField';
+export { choiceBoxStyle, PickerField, type PickerFieldProps } from './PickerField';
 export { ANY_PICKER_ITEM, type PickerPageLoader, staticPickerLoader } from './PickerPageLoader';
 export {
   PICKER_PAGING_THRESHOLD,

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { DecorativeIcon } from '../../../theme/DecorativeIcon';
 import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
+import { choiceBoxStyle } from '../../../widgets/picker';
 import { BirthDatePicker } from '../../auth/BirthDatePicker';
 import { AppDropdown } from '../common/fields/AppDropdown';
 import { CheckField } from '../common/fields/CheckField';
@@ -45,57 +46,23 @@ export const SurveyFieldEditor = memo(function SurveyFieldEditor(props: SurveyFi
   const placeKey = props.placeKey ?? field.code;
   const l10n = useL10n();
   const label = fieldLabel(field, l10n);
+  const kind: KindProps = { field, label, enabled, onChanged, error, placeKey };
 
   switch (field.type) {
     case 'date':
-      return (
-        <_DateField
-          field={field}
-          label={label}
-          enabled={enabled}
-          text={initialText(value)}
-          onChanged={onChanged}
-          error={error}
-          placeKey={placeKey}
-        />
-      );
+      return <_DateField {...kind} text={initialText(value)} />;
     case 'boolean':
-      return (
-        <_CheckRow
-          field={field}
-          label={label}
-          checked={value === true}
-          enabled={enabled}
-          onChanged={onChanged}
-          error={error}
-          placeKey={placeKey}
-        />
-      );
+      return <_CheckRow {...kind} checked={value === true} />;
     case 'select':
-      return (
-        <_Select
-          field={field}
-          label={label}
-          value={value}
-          enabled={enabled}
-          onChanged={onChanged}
-          error={error}
-          placeKey={placeKey}
-        />
-      );
+      return <_Select {...kind} value={value} />;
     case 'reference':
       return (
         <ReferenceDropdown
-          label={label}
+          {...dropdownProps(kind)}
           directory={field.referenceCode ?? ''}
           repository={referenceRepository}
           value={value}
           onChange={(id) => onChanged(field.code, id)}
-          fieldKey={field.code}
-          required={field.required}
-          enabled={enabled}
-          error={error}
-          placeKey={placeKey}
         />
       );
     default:
@@ -136,6 +103,21 @@ function keyboardOf(field: SurveyField) {
   }
 }
 
+/** What the editor hands to the control of every kind. */
+interface KindProps {
+  field: SurveyField;
+  label: string;
+  enabled: boolean;
+  onChanged: (fieldCode: string, value: unknown) => void;
+  error: string | null;
+  placeKey: string;
+}
+
+/** The two dropdowns' own names for what every kind takes. */
+function dropdownProps({ field, label, enabled, error, placeKey }: KindProps) {
+  return { label, fieldKey: field.code, required: field.required, enabled, error, placeKey };
+}
+
 function _CheckRow({
   field,
   label,
@@ -144,15 +126,7 @@ function _CheckRow({
   onChanged,
   error,
   placeKey,
-}: {
-  field: SurveyField;
-  label: string;
-  checked: boolean;
-  enabled: boolean;
-  onChanged: (fieldCode: string, value: unknown) => void;
-  error: string | null;
-  placeKey: string;
-}) {
+}: KindProps & { checked: boolean }) {
   const place = useFieldPlace<View & FieldPlace>(placeKey);
   return (
     <View ref={place}>
@@ -168,23 +142,8 @@ function _CheckRow({
   );
 }
 
-function _Select({
-  field,
-  label,
-  value,
-  enabled,
-  onChanged,
-  error,
-  placeKey,
-}: {
-  field: SurveyField;
-  label: string;
-  value: unknown;
-  enabled: boolean;
-  onChanged: (fieldCode: string, value: unknown) => void;
-  error: string | null;
-  placeKey: string;
-}) {
+function _Select(props: KindProps & { value: unknown }) {
+  const { field, value, onChanged } = props;
   const l10n = useL10n();
   const items = useMemo(
     () => field.options.map((option) => ({ value: option.value, text: l10n.t(option.labelKey) })),
@@ -192,15 +151,10 @@ function _Select({
   );
   return (
     <AppDropdown<unknown>
-      label={label}
+      {...dropdownProps(props)}
       value={value}
       items={items}
       onChange={(chosen) => onChanged(field.code, chosen)}
-      fieldKey={field.code}
-      required={field.required}
-      enabled={enabled}
-      error={error}
-      placeKey={placeKey}
     />
   );
 }
@@ -214,15 +168,7 @@ function _DateField({
   onChanged,
   error,
   placeKey,
-}: {
-  field: SurveyField;
-  label: string;
-  enabled: boolean;
-  text: string;
-  onChanged: (fieldCode: string, value: unknown) => void;
-  error: string | null;
-  placeKey: string;
-}) {
+}: KindProps & { text: string }) {
   const colors = useAppColors();
   const appTheme = useAppTheme();
   const styles = useStyles();
@@ -299,18 +245,7 @@ function _DateField({
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    dateBox: {
-      minHeight: 56,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 12,
-      paddingVertical: 8,
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: 8,
-      backgroundColor: colors.surface,
-    },
+    dateBox: { ...choiceBoxStyle(colors), gap: 8 },
     dateBoxError: { borderColor: colors.errorText },
     errorText: { color: colors.errorText },
     prompt: { color: colors.textSecondary },
