@@ -64,3 +64,27 @@ describe('useSingleAction', () => {
     expect(currentAtEnd).toBe(false);
   });
 });
+
+describe('useSingleAction.isRunning', () => {
+  it('says at once that an action runs, before the busy flag has re-rendered', async () => {
+    const { result } = renderHook(() => useSingleAction());
+    const answer = deferred<void>();
+    const handle = result.current;
+    const seen: boolean[] = [];
+
+    let pending!: Promise<unknown>;
+    act(() => {
+      seen.push(handle.isRunning());
+      pending = handle.run(() => answer.promise);
+      // The same render's handle: its busy flag is still down, the guard is not.
+      seen.push(handle.busy, handle.isRunning());
+    });
+    expect(seen).toEqual([false, false, true]);
+
+    await act(async () => {
+      answer.resolve();
+      await pending;
+    });
+    expect(result.current.isRunning()).toBe(false);
+  });
+});

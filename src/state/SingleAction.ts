@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useIsCurrent } from './useIsCurrent';
 
 /**
  * Runs one action at a time. The guard is taken synchronously, so a second press in the same
@@ -31,35 +33,32 @@ export interface SingleActionHandle {
    * mounted, so that late results are dropped rather than shown on a view that has gone.
    */
   readonly run: <T>(action: (isCurrent: () => boolean) => Promise<T>) => Promise<T | undefined>;
+  /**
+   * True from the moment an action starts, before the busy flag has re-rendered: for a check that
+   * runs ahead of the action (a field's message) and must stay quiet while one runs.
+   */
+  readonly isRunning: () => boolean;
 }
 
 /** A view's single action with its busy flag, for views whose actions have no holder of their own. */
 export function useSingleAction(): SingleActionHandle {
   const [guard] = useState(() => new SingleAction());
-  const mounted = useRef(true);
+  const isCurrent = useIsCurrent();
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const run = useCallback(
-    async <T>(action: (isCurrent: () => boolean) => Promise<T>): Promise<T | undefined> => {
-      const isCurrent = () => mounted.current;
-      return guard.run(async () => {
+    async <T>(action: (isCurrent: () => boolean) => Promise<T>): Promise<T | undefined> =>
+      guard.run(async () => {
         setBusy(true);
         try {
           return await action(isCurrent);
         } finally {
-          if (mounted.current) setBusy(false);
+          if (isCurrent()) setBusy(false);
         }
-      });
-    },
-    [guard],
+      }),
+    [guard, isCurrent],
   );
+  const isRunning = useCallback(() => guard.isRunning, [guard]);
 
-  return { busy, run };
+  return { busy, run, isRunning };
 }
