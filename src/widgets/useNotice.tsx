@@ -1,19 +1,19 @@
 import { useCallback, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-import { useMounted } from '../state/useMounted';
+import { useIsCurrent } from '../state/useIsCurrent';
 
 /** A transient message at the bottom of the screen; a new one replaces the one shown. */
 export function useNotice(testID: string) {
-  const mounted = useMounted();
+  const isCurrent = useIsCurrent();
   const [notice, setNotice] = useState({ serial: 0, message: '', visible: false });
 
   const notify = useCallback(
     (message: string) => {
-      if (!mounted.current || message === '') return;
+      if (!isCurrent() || message === '') return;
       setNotice((n) => ({ serial: n.serial + 1, message, visible: true }));
     },
-    [mounted],
+    [isCurrent],
   );
 
   const element = (

@@ -10,7 +10,7 @@ import { SignInFields } from '../../features/auth/SignInFields';
 import { useSignInForm } from '../../features/auth/SignInFormCubit';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubitSelector } from '../../state/Cubit';
-import { useMounted } from '../../state/useMounted';
+import { useIsCurrent } from '../../state/useIsCurrent';
 import { themedStyles, useAppTheme } from '../../theme/ThemeScope';
 import { AccessibleModal } from '../../widgets/AccessibleModal';
 import { describeApiError } from '../../widgets/state/StateViews';
@@ -45,18 +45,18 @@ export function SignInSheet({ repository, onClose, iin = null, onOtherAccount }:
   const busy = useCubitSelector(form, (s) => s.busy);
   const [failure, setFailure] = useState<string | null>(null);
   const otpDialog = useOtpDialog();
-  const mounted = useMounted();
+  const isCurrent = useIsCurrent();
 
   const _signIn = () => {
     setFailure(null);
     void form.signIn().then(async (outcome) => {
-      if (!mounted.current) return;
+      if (!isCurrent()) return;
       if (outcome.kind === 'failed') setFailure(describeApiError(l10n, outcome.failure));
       if (outcome.kind === 'signedIn') onClose(true);
       if (outcome.kind !== 'needsCode') return;
       // The sign-in call has ended before the dialog opens: nothing behind it is busy.
       const accepted = await otpDialog.show({ ...outcome, repository });
-      if (accepted === true && mounted.current) onClose(true);
+      if (accepted === true && isCurrent()) onClose(true);
     });
   };
 

@@ -13,7 +13,7 @@ import { useL10n } from '../../l10n/FeatureL10n';
 import { AppRoutes } from '../../router/AppRoutes';
 import { useNavigator } from '../../router/RouterContext';
 import { useCubitSelector } from '../../state/Cubit';
-import { useMounted } from '../../state/useMounted';
+import { useIsCurrent } from '../../state/useIsCurrent';
 import { themedStyles, useAppTheme } from '../../theme/ThemeScope';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { describeApiError } from '../../widgets/state/StateViews';
@@ -53,13 +53,13 @@ export function LoginScreen({
   const notice = useNotice('login_message');
   const _notify = notice.notify;
   const otpDialog = useOtpDialog();
-  const mounted = useMounted();
+  const isCurrent = useIsCurrent();
 
   const _goToCabinet = () => router.go(AppRoutes.cabinet);
 
   // The sign-in call has ended (busy is down) before the code dialog opens.
   const _follow = async (outcome: SignInOutcome) => {
-    if (!mounted.current) return;
+    if (!isCurrent()) return;
     switch (outcome.kind) {
       case 'failed':
         _notify(describeApiError(l10n, outcome.failure));
@@ -69,7 +69,7 @@ export function LoginScreen({
         return;
       case 'needsCode': {
         const accepted = await otpDialog.show({ ...outcome, repository });
-        if (accepted === true && mounted.current) _goToCabinet();
+        if (accepted === true && isCurrent()) _goToCabinet();
         return;
       }
       case 'browser':

@@ -13,7 +13,7 @@ import { AppRoutes } from '../../router/AppRoutes';
 import { FormBackScope } from '../../router/back/FormBackScope';
 import { useNavigator } from '../../router/RouterContext';
 import { useCubitFactory, useCubitSelector } from '../../state/Cubit';
-import { useMounted } from '../../state/useMounted';
+import { useIsCurrent } from '../../state/useIsCurrent';
 import { DecorativeIcon } from '../../theme/DecorativeIcon';
 import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -130,14 +130,14 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
   const awaitingConfirmation = useCubitSelector(form, (s) => s.awaitingConfirmation);
   const dirty = useCubitSelector(form, (s) => s.dirty);
   const [picker, setPicker] = useState<ReturnType<typeof _birthDatePickerFrame> | null>(null);
-  const mounted = useMounted();
+  const isCurrent = useIsCurrent();
 
   const notice = useNotice('register_message');
   // The latest of what the outcome needs, so the callbacks below stay the same from render to render.
   const follow = useRef<(outcome: RegisterOutcome) => void>(() => {});
   useEffect(() => {
     follow.current = (outcome) => {
-      if (!mounted.current) return;
+      if (!isCurrent()) return;
       if (outcome.kind === 'failed') notice.notify(_describe(l10n, outcome.failure));
       if (outcome.kind === 'confirmed') router.go(AppRoutes.cabinet);
     };

@@ -13,6 +13,7 @@ import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 import { TlsException } from '../../core/network/ApiException';
 import { type L10n, useL10n } from '../../l10n/FeatureL10n';
 import { useSessionRecovery } from '../../state/SessionRecovery';
+import { useIsCurrent } from '../../state/useIsCurrent';
 import { useAppColors, useAppTheme } from '../../theme/ThemeScope';
 import { failureText } from './failureText';
 import { isSessionFailure, SessionFailureView } from './StateViews';
@@ -149,36 +150,35 @@ export function AsyncSection<T>({
   });
   // The current operation; a result of any other, or one after unmount, is dropped.
   const operation = useRef(0);
-  const mounted = useRef(false);
+  const isCurrent = useIsCurrent();
 
-  const run = useCallback((showLoading: boolean) => {
-    const id = ++operation.current;
-    const settle = (next: SectionState<T>) => {
-      if (mounted.current && id === operation.current) setState(next);
-    };
-    if (showLoading) setState({ kind: 'loading' });
-    let pending: Promise<T>;
-    try {
-      pending = Promise.resolve(loadRef.current());
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    pending.then(
-      (value) => settle({ kind: 'value', value }),
-      (error: unknown) => settle({ kind: 'failure', error }),
-    );
-  }, []);
+  const run = useCallback(
+    (showLoading: boolean) => {
+      const id = ++operation.current;
+      const settle = (next: SectionState<T>) => {
+        if (isCurrent() && id === operation.current) setState(next);
+      };
+      if (showLoading) setState({ kind: 'loading' });
+      let pending: Promise<T>;
+      try {
+        pending = Promise.resolve(loadRef.current());
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      pending.then(
+        (value) => settle({ kind: 'value', value }),
+        (error: unknown) => settle({ kind: 'failure', error }),
+      );
+    },
+    [isCurrent],
+  );
   const start = useCallback(() => run(true), [run]);
   const refresh = useCallback(() => run(shown.current.kind !== 'value'), [run]);
   useRefreshWhenStale(refresh, { onReturn: refreshOnReturn, onLocale: refreshOnLocale });
 
   useEffect(() => {
-    mounted.current = true;
     // A StrictMode re-run of this effect keeps the load that is already running.
     if (operation.current === 0) start();
-    return () => {
-      mounted.current = false;
-    };
   }, [start]);
 
   useImperativeHandle(ref, () => ({ reload: start, refresh }), [start, refresh]);
