@@ -6,7 +6,7 @@ import { ApiException } from '../../core/network/ApiException';
 import { digitsOnly } from '../../core/validation/inputFilters';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useBackHandler } from '../../router/back/useBackHandler';
-import { useMounted } from '../../state/useMounted';
+import { useSingleAction } from '../../state/SingleAction';
 import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
 import { describeApiError } from '../../widgets/state/StateViews';
 import { CodeResentNotice, fieldProps, oneTimeCodeAutofill } from './authControls';
@@ -77,17 +77,14 @@ export function _OtpDialog({
   const styles = useStyles();
   const l10n = useL10n();
   const { tr } = l10n;
-  const mounted = useMounted();
   const closed = useRef(false);
-  const running = useRef(false);
+  const action = useSingleAction();
+  const { busy } = action;
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [maskedPhone, setMaskedPhone] = useState(initialMaskedPhone);
   const [error, setError] = useState<string | undefined>(undefined);
   // A code was re-sent: said under the field, and to the screen reader, until the next action.
   const [resent, setResent] = useState(false);
-
-  const shown = () => mounted.current && !closed.current;
 
   const close = (result: OtpDialogResult) => {
     if (closed.current) return;
@@ -100,24 +97,22 @@ export function _OtpDialog({
     return true;
   }, DIALOG_BACK_DEPTH);
 
-  const busyFrame = async (action: () => Promise<void>) => {
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    setResent(false);
-    try {
-      await action();
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (shown()) setError(describeApiError(l10n, failure));
-    } finally {
-      running.current = false;
-      if (shown()) setBusy(false);
-    }
-  };
+  // One call at a time; its answer is dropped once the dialog has closed or gone.
+  const busyFrame = (call: (shown: () => boolean) => Promise<void>) =>
+    action.run(async (isCurrent) => {
+      const shown = () => isCurrent() && !closed.current;
+      setError(undefined);
+      setResent(false);
+      try {
+        await call(shown);
+      } catch (failure) {
+        if (!(failure instanceof ApiException)) throw failure;
+        if (shown()) setError(describeApiError(l10n, failure));
+      }
+    });
 
   const _submit = async () => {
-    if (running.current) return;
+    if (action.isRunning()) return;
     const trimmed = code.trim();
     if (trimmed === '') {
       setError(tr('auth.errors.codeRequired'));
@@ -127,15 +122,14 @@ export function _OtpDialog({
       setError(tr('auth.errors.codeInvalid'));
       return;
     }
-    await busyFrame(async () => {
+    await busyFrame(async (shown) => {
       await repository.verifyOtp(trimmed, iin);
       if (shown()) close(true);
     });
   };
 
-  const _resend = async () => {
-    if (running.current) return;
-    await busyFrame(async () => {
+  const _resend = () =>
+    busyFrame(async (shown) => {
       const challenge = await repository.sendOtp(iin, 'LOGIN');
       if (!shown()) return;
       setMaskedPhone(challenge.maskedPhone);
@@ -143,7 +137,6 @@ export function _OtpDialog({
       setCode('');
       setResent(true);
     });
-  };
 
   return (
     <Portal>
