@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useState } from 'react';
 
+import { SingleAction } from '../../state/SingleAction';
+import { useIsCurrent } from '../../state/useIsCurrent';
 import { useOptionalRouter, usePage } from '../RouterContext';
 import { confirmDiscardChanges } from './confirmDiscardChanges';
 import { useBackScope } from './useBackHandler';
@@ -25,19 +27,14 @@ export function FormBackScope({
 }: FormBackScopeProps) {
   const router = useOptionalRouter();
   const page = usePage();
-  const asking = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One discard question at a time; a back press while it is open is taken and does nothing more.
+  const [asking] = useState(() => new SingleAction());
+  const isCurrent = useIsCurrent();
 
   const stranded = () => fallbackLocation !== undefined && router !== null && !router.canPop();
 
   const leave = () => {
-    if (!router || !mounted.current) return;
+    if (!router || !isCurrent()) return;
     // The dialog was awaited: act only if this page is still the one on top.
     if (page && router.topPageKey() !== page.pageKey) return;
     if (stranded()) router.go(fallbackLocation!);
@@ -54,15 +51,9 @@ export function FormBackScope({
       leave();
       return true;
     }
-    if (asking.current) return true;
-    asking.current = true;
-    void confirmDiscardChanges()
-      .then((confirmed) => {
-        if (confirmed) leave();
-      })
-      .finally(() => {
-        asking.current = false;
-      });
+    void asking.run(async () => {
+      if (await confirmDiscardChanges()) leave();
+    });
     return true;
   });
 

@@ -1,6 +1,6 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { useBackHandler } from '../../../router/back/useBackHandler';
-import { useMounted } from '../../../state/useMounted';
+import { SingleAction } from '../../../state/SingleAction';
 import { DecorativeIcon } from '../../../theme/DecorativeIcon';
 import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { LanguageChoiceList } from '../../../widgets/LanguageChoiceList';
@@ -38,8 +38,8 @@ function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
   const appTheme = useAppTheme();
   const styles = useStyles();
   const { t, tr } = useL10n();
-  const mounted = useMounted();
-  const signingOut = useRef(false);
+  // The question and the sign-out after it are one action: a press while either runs does nothing.
+  const [signingOut] = useState(() => new SingleAction());
   const [asking, setAsking] = useState<((answer: boolean) => void) | null>(null);
   const notice = useNotice('settings_message');
 
@@ -51,19 +51,17 @@ function _Settings({ onOpenProfile, onSignOut }: SettingsScreenProps) {
       });
     });
 
-  const _confirmLogout = async () => {
-    if (signingOut.current || asking !== null) return;
-    if (!(await _ask())) return;
-    signingOut.current = true;
-    try {
-      await onSignOut();
-    } catch {
-      // The store could not delete the tokens: the session goes on, and the user is told so.
-      if (mounted.current) notice.notify(tr('mobile.error.unknown'));
-    } finally {
-      signingOut.current = false;
-    }
-  };
+  const _confirmLogout = () =>
+    signingOut.run(async () => {
+      if (!(await _ask())) return;
+      try {
+        await onSignOut();
+      } catch {
+        // The store could not delete the tokens: the session goes on, and the user is told so (the
+        // notice drops it if the screen has gone meanwhile).
+        notice.notify(tr('mobile.error.unknown'));
+      }
+    });
 
   // Back while the dialog is open closes it without an answer, which counts as no.
   useBackHandler(() => {
