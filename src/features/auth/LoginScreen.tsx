@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppScope } from '../../core/di/AppScope';
 import {
   type ExternalBrowser,
   platformExternalBrowser,
@@ -19,11 +17,11 @@ import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { describeApiError } from '../../widgets/state/StateViews';
 import { useNotice } from '../../widgets/useNotice';
 import { BusyButton } from './authControls';
-import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
 import { useOtpDialog } from './OtpDialog';
 import { SignInFields } from './SignInFields';
 import { type SignInOutcome, useSignInForm } from './SignInFormCubit';
+import { useAuthRepository } from './useAuthRepository';
 
 export interface LoginScreenProps {
   /** Tests hand in a stand-in; the app uses the portal repository over the app's client. */
@@ -42,11 +40,7 @@ export function LoginScreen({
   const l10n = useL10n();
   const { tr } = l10n;
   const router = useNavigator();
-  const { apiClient, tokenStorage, config } = useAppScope();
-  const repository = useMemo(
-    () => given ?? new ApiAuthRepository(apiClient, tokenStorage, config.appVersion),
-    [given, apiClient, tokenStorage, config.appVersion],
-  );
+  const repository = useAuthRepository(given);
 
   const form = useSignInForm(repository);
   const busy = useCubitSelector(form, (s) => s.busy);

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppScope } from '../../core/di/AppScope';
 import { useScreenPrivacy } from '../../core/security/privacy/useScreenPrivacy';
 import type { ValidatorTexts } from '../../core/validation/Validators';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
@@ -21,11 +20,11 @@ import { useNotice } from '../../widgets/useNotice';
 import { BusyButton, CodeResentNotice, oneTimeCodeAutofill } from './authControls';
 import { type AuthInputOptions, AuthTextField, type TrailingAction } from './AuthTextField';
 import { BirthDatePicker } from './BirthDatePicker';
-import { ApiAuthRepository } from './data/ApiAuthRepository';
 import type { AuthRepository } from './data/AuthRepository';
 import { DATE_KEYBOARD } from './dateKeyboard';
 import { RegisterFormCubit, type RegisterOutcome, type RegisterTextKey } from './RegisterFormCubit';
 import { _birthDatePickerFrame, _describe } from './registrationForm';
+import { useAuthRepository } from './useAuthRepository';
 
 export interface RegisterScreenProps {
   /** Tests hand in a stand-in; the app uses the portal repository over the app's client. */
@@ -121,11 +120,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
   const l10n = useL10n();
   const { tr } = l10n;
   const router = useNavigator();
-  const { apiClient, tokenStorage, config } = useAppScope();
-  const repository = useMemo(
-    () => given ?? new ApiAuthRepository(apiClient, tokenStorage, config.appVersion),
-    [given, apiClient, tokenStorage, config.appVersion],
-  );
+  const repository = useAuthRepository(given);
   const form = useRegisterForm(repository);
   const awaitingConfirmation = useCubitSelector(form, (s) => s.awaitingConfirmation);
   const dirty = useCubitSelector(form, (s) => s.dirty);
