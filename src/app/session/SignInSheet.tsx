@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyButton } from '../../features/auth/authControls';
@@ -8,6 +8,7 @@ import type { AuthRepository } from '../../features/auth/data/AuthRepository';
 import { useOtpDialog } from '../../features/auth/OtpDialog';
 import { SignInFields } from '../../features/auth/SignInFields';
 import { useSignInForm } from '../../features/auth/SignInFormCubit';
+import { FieldError } from '../../features/candidate/common/fields/FieldError';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubitSelector } from '../../state/Cubit';
 import { useIsCurrent } from '../../state/useIsCurrent';
@@ -95,15 +96,7 @@ export function SignInSheet({ repository, onClose, iin = null, onOtherAccount }:
               <SignInFields form={form} prefix="sign_in_sheet" onSubmit={_signIn} />
 
               {failure !== null ? (
-                <HelperText
-                  type="error"
-                  visible
-                  testID="sign_in_sheet_message"
-                  style={styles.failure}
-                  accessibilityLiveRegion="polite"
-                >
-                  {failure}
-                </HelperText>
+                <FieldError testID="sign_in_sheet_message" message={failure} />
               ) : null}
 
               <View style={styles.actions}>
@@ -158,7 +151,6 @@ const useStyles = themedStyles((colors) =>
     },
     content: { padding: 20, gap: 12 },
     body: { color: colors.textSecondary },
-    failure: { color: colors.errorText },
     actions: { gap: 8 },
   }),
 );

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '../../core/network/ApiException';
 import { digitsOnly } from '../../core/validation/inputFilters';
@@ -9,6 +9,7 @@ import { useBackHandler } from '../../router/back/useBackHandler';
 import { useSingleAction } from '../../state/SingleAction';
 import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
 import { describeApiError } from '../../widgets/state/StateViews';
+import { FieldError } from '../candidate/common/fields/FieldError';
 import { CodeResentNotice, fieldProps, oneTimeCodeAutofill } from './authControls';
 import type { AuthRepository } from './data/AuthRepository';
 
@@ -170,17 +171,7 @@ export function _OtpDialog({
             onSubmitEditing={() => void _submit()}
             style={[fieldProps(appTheme, colors).style, styles.field]}
           />
-          {error !== undefined ? (
-            <HelperText
-              type="error"
-              visible
-              testID="otp_error"
-              style={styles.error}
-              accessibilityLiveRegion="polite"
-            >
-              {error}
-            </HelperText>
-          ) : null}
+          {error !== undefined ? <FieldError testID="otp_error" message={error} /> : null}
           {resent ? (
             <CodeResentNotice testID="otp_resent" maskedPhone={maskedPhone} style={styles.resent} />
           ) : null}
@@ -226,7 +217,6 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     // White, not Material's tinted surface: the blue text buttons and red errors keep their contrast.
     dialog: { backgroundColor: colors.surface },
-    error: { color: colors.errorText },
     submit: { minWidth: 64 },
     phone: { marginTop: 4 },
     field: { marginTop: 12 },
