@@ -6,6 +6,7 @@ import { fakeAuthRepository } from '../../features/auth/testing/authTestApp';
 import { RUSSIAN } from '../../l10n/Locale';
 import { deferred } from '../../test/deferred';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { typeText } from '../../test/tap';
 import { SignInSheet } from './SignInSheet';
 
 async function openSheet() {
@@ -17,9 +18,9 @@ async function openSheet() {
   return { repository, onClose };
 }
 
-function fill(iin: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('sign_in_sheet_iin'), iin);
-  fireEvent.changeText(screen.getByTestId('sign_in_sheet_password'), password);
+async function fill(iin: string, password: string) {
+  await typeText('sign_in_sheet_iin', iin);
+  await typeText('sign_in_sheet_password', password);
 }
 
 describe('SignInSheet', () => {
@@ -35,7 +36,7 @@ describe('SignInSheet', () => {
     const { repository, onClose } = await openSheet();
     const answer = deferred<AuthResult>();
     repository.loginWithPassword.mockReturnValue(answer.promise);
-    fill('9501 0130 0125', 'Demo2026!');
+    await fill('9501 0130 0125', 'Demo2026!');
     fireEvent.press(screen.getByTestId('sign_in_sheet_submit'));
     fireEvent.press(screen.getByTestId('sign_in_sheet_submit'));
     await act(async () => answer.resolve(new AuthResult(false)));
@@ -47,14 +48,14 @@ describe('SignInSheet', () => {
   it('asks for the one-time code of an account that needs one, and closes only once it is accepted', async () => {
     const { repository, onClose } = await openSheet();
     repository.loginWithPassword.mockResolvedValue(new AuthResult(true));
-    fill('920315300341', 'Demo2026!');
+    await fill('920315300341', 'Demo2026!');
     await act(async () => fireEvent.press(screen.getByTestId('sign_in_sheet_submit')));
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('otp_code')).toBeTruthy();
     // The dialog opened once the sign-in call was over: the sheet beneath is not busy.
     expect(screen.getByTestId('sign_in_sheet_submit')).not.toBeDisabled();
 
-    fireEvent.changeText(screen.getByTestId('otp_code'), '123456');
+    await typeText('otp_code', '123456');
     await act(async () => fireEvent.press(screen.getByTestId('otp_submit')));
     expect(repository.verifyOtp).toHaveBeenCalledWith('123456', '920315300341');
     expect(onClose).toHaveBeenCalledWith(true);
@@ -65,7 +66,7 @@ describe('SignInSheet', () => {
     repository.loginWithPassword.mockRejectedValue(
       new UnauthorizedException('Неверный ИИН или пароль', 401),
     );
-    fill('950101300125', 'wrong');
+    await fill('950101300125', 'wrong');
     await act(async () => fireEvent.press(screen.getByTestId('sign_in_sheet_submit')));
     expect(screen.getByTestId('sign_in_sheet_message')).toHaveTextContent(
       'Неверный ИИН или пароль',
@@ -99,7 +100,7 @@ describe('SignInSheet for the candidate whose session ended', () => {
     expect(screen.getByTestId('sign_in_sheet_iin_locked')).toHaveTextContent('ИИН: 9501••••0125');
     expect(screen.queryByTestId('sign_in_sheet_iin')).toBeNull();
 
-    fireEvent.changeText(screen.getByTestId('sign_in_sheet_password'), 'Demo2026!');
+    await typeText('sign_in_sheet_password', 'Demo2026!');
     await act(async () => fireEvent.press(screen.getByTestId('sign_in_sheet_submit')));
     expect(repository.loginWithPassword).toHaveBeenCalledWith('950101300125', 'Demo2026!');
     expect(onClose).toHaveBeenCalledWith(true);

@@ -5,7 +5,7 @@ import { UnauthorizedException } from '../../core/network/ApiException';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH, RUSSIAN } from '../../l10n/Locale';
 import { deferred } from '../../test/deferred';
-import { tap } from '../../test/tap';
+import { tap, typeText } from '../../test/tap';
 import { AuthResult } from './data/AuthResult';
 import { SsoStart } from './data/SsoStart';
 import { LoginScreen } from './LoginScreen';
@@ -37,7 +37,7 @@ describe('LoginScreen fields', () => {
     ['letters', '9a0b0c', '900'],
   ])('the IIN field keeps only digits: %s', async (_name, typed, kept) => {
     await open();
-    fireEvent.changeText(screen.getByTestId('login_iin'), typed);
+    await typeText('login_iin', typed);
     expect(valueOf('login_iin')).toBe(kept);
   });
 
@@ -47,8 +47,8 @@ describe('LoginScreen fields', () => {
     ['900101300107', 'auth.errors.iinInvalid'],
   ])('IIN "%s" on sign-in shows %s and sends nothing', async (iin, key) => {
     const { repository } = await open();
-    fireEvent.changeText(screen.getByTestId('login_iin'), iin);
-    fireEvent.changeText(screen.getByTestId('login_password'), 'secret');
+    await typeText('login_iin', iin);
+    await typeText('login_password', 'secret');
     await tap('login_submit');
     expect(screen.getByTestId('login_iin_error')).toHaveTextContent(kk(key));
     expect(repository.loginWithPassword).not.toHaveBeenCalled();
@@ -57,7 +57,7 @@ describe('LoginScreen fields', () => {
 
 it('a wrong check digit says the IIN is wrong, not that 12 digits are missing', async () => {
   const { repository } = await open();
-  fireEvent.changeText(screen.getByTestId('login_iin'), '900101300107');
+  await typeText('login_iin', '900101300107');
   await tap('login_otp');
   const shown = screen.getByTestId('login_iin_error');
   expect(shown).toHaveTextContent(kk('auth.errors.iinInvalid'));
@@ -68,8 +68,8 @@ it('a wrong check digit says the IIN is wrong, not that 12 digits are missing', 
 describe('LoginScreen sign-in', () => {
   it('sends the trimmed IIN and the password as typed, then opens the cabinet', async () => {
     const { repository } = await open();
-    fireEvent.changeText(screen.getByTestId('login_iin'), IIN);
-    fireEvent.changeText(screen.getByTestId('login_password'), '  pass word ');
+    await typeText('login_iin', IIN);
+    await typeText('login_password', '  pass word ');
     await tap('login_submit');
     expect(repository.loginWithPassword).toHaveBeenCalledWith(IIN, '  pass word ');
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
@@ -89,8 +89,8 @@ describe('LoginScreen sign-in', () => {
     const repository = fakeAuthRepository();
     repository.loginWithPassword.mockResolvedValue(new AuthResult(true));
     await open(repository);
-    fireEvent.changeText(screen.getByTestId('login_iin'), IIN);
-    fireEvent.changeText(screen.getByTestId('login_password'), 'secret');
+    await typeText('login_iin', IIN);
+    await typeText('login_password', 'secret');
     await tap('login_submit');
 
     expect(await screen.findByTestId('otp_dialog')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('LoginScreen sign-in', () => {
     // The sign-in call is over: the screen behind the dialog is not left spinning.
     expect(screen.getByTestId('login_submit')).toHaveTextContent(kk('SYSTEM.login'));
     expect(screen.getByTestId('login_submit')).not.toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('otp_code'), '4821');
+    await typeText('otp_code', '4821');
     await tap('otp_submit');
     expect(repository.verifyOtp).toHaveBeenCalledWith('4821', IIN);
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
@@ -107,9 +107,9 @@ describe('LoginScreen sign-in', () => {
 
   it('the code dialog closed by the system back action signs nobody in', async () => {
     const { repository, router, platform } = await open();
-    fireEvent.changeText(screen.getByTestId('login_iin'), IIN);
+    await typeText('login_iin', IIN);
     await tap('login_otp');
-    fireEvent.changeText(screen.getByTestId('otp_code'), '4821');
+    await typeText('otp_code', '4821');
 
     await act(async () => platform.pressBack());
     expect(screen.queryByTestId('otp_dialog')).toBeNull();
@@ -122,7 +122,7 @@ describe('LoginScreen sign-in', () => {
 
   it('the code button sends a login code and a cancelled dialog leaves the screen as it was', async () => {
     const { repository, router } = await open();
-    fireEvent.changeText(screen.getByTestId('login_iin'), ` ${IIN}`);
+    await typeText('login_iin', ` ${IIN}`);
     await tap('login_otp');
     expect(repository.sendOtp).toHaveBeenCalledWith(IIN, 'LOGIN');
     expect(screen.getByTestId('otp_masked_phone')).toHaveTextContent('+7 701 ***-**-67');
@@ -140,8 +140,8 @@ describe('LoginScreen sign-in', () => {
       new UnauthorizedException('Неверный ИИН или пароль', 401),
     );
     const { router } = await open(repository);
-    fireEvent.changeText(screen.getByTestId('login_iin'), IIN);
-    fireEvent.changeText(screen.getByTestId('login_password'), 'wrong');
+    await typeText('login_iin', IIN);
+    await typeText('login_password', 'wrong');
     await tap('login_submit');
     expect(screen.getByTestId('login_message')).toHaveTextContent('Неверный ИИН или пароль');
     expect(router.location).toBe('/login');

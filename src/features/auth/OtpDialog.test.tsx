@@ -6,7 +6,7 @@ import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH } from '../../l10n/Locale';
 import { deferred } from '../../test/deferred';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { tap } from '../../test/tap';
+import { tap, typeText } from '../../test/tap';
 import { OtpChallenge } from './data/OtpChallenge';
 import { type OtpDialogResult, useOtpDialog } from './OtpDialog';
 import { type FakeAuthRepository, fakeAuthRepository } from './testing/authTestApp';
@@ -65,7 +65,7 @@ describe('one-time-code dialog', () => {
     ['a pasted code with blanks', '12 34 56', '123456'],
   ])('the code field keeps digits only, at most 6: %s', async (_name, typed, kept) => {
     await openDialog();
-    fireEvent.changeText(screen.getByTestId('otp_code'), typed);
+    await typeText('otp_code', typed);
     expect(screen.getByTestId('otp_code').props.value).toBe(kept);
   });
 
@@ -75,7 +75,7 @@ describe('one-time-code dialog', () => {
     ['123', 'auth.errors.codeInvalid'],
   ])('code "%s" shows %s without a portal call', async (code, key) => {
     const repository = await openDialog();
-    fireEvent.changeText(screen.getByTestId('otp_code'), code);
+    await typeText('otp_code', code);
     await tap('otp_submit');
     expect(errorText()).toHaveTextContent(kk(key));
     expect(repository.verifyOtp).not.toHaveBeenCalled();
@@ -85,7 +85,7 @@ describe('one-time-code dialog', () => {
     'code %s goes to the portal and closes with yes',
     async (code) => {
       const repository = await openDialog();
-      fireEvent.changeText(screen.getByTestId('otp_code'), code);
+      await typeText('otp_code', code);
       await tap('otp_submit');
       expect(repository.verifyOtp).toHaveBeenCalledWith(code, IIN);
       expect(screen.queryByTestId('otp_dialog')).toBeNull();
@@ -97,13 +97,13 @@ describe('one-time-code dialog', () => {
     const repository = fakeAuthRepository();
     repository.verifyOtp.mockRejectedValueOnce(new UnauthorizedException('Код неверен', 401));
     await openDialog(repository);
-    fireEvent.changeText(screen.getByTestId('otp_code'), '1111');
+    await typeText('otp_code', '1111');
     await tap('otp_submit');
     expect(errorText()).toHaveTextContent('Код неверен');
 
     const check = deferred<void>();
     repository.verifyOtp.mockReturnValueOnce(check.promise);
-    fireEvent.changeText(screen.getByTestId('otp_code'), '2222');
+    await typeText('otp_code', '2222');
     await tap('otp_submit');
     expect(errorText()).toBeNull();
     for (const id of ['otp_submit', 'otp_resend', 'otp_cancel']) {
@@ -127,7 +127,7 @@ describe('one-time-code dialog', () => {
     const repository = fakeAuthRepository();
     repository.sendOtp.mockResolvedValueOnce(new OtpChallenge('+7 702 ***-**-11'));
     await openDialog(repository);
-    fireEvent.changeText(screen.getByTestId('otp_code'), '1111');
+    await typeText('otp_code', '1111');
     expect(screen.queryByTestId('otp_resent')).toBeNull();
     await tap('otp_resend');
     const notice = screen.getByTestId('otp_resent');

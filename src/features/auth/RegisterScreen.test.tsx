@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { ValidationException } from '../../core/network/ApiException';
 import { AppLocalizations } from '../../l10n/AppLocalizations';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { KAZAKH } from '../../l10n/Locale';
-import { tap } from '../../test/tap';
+import { tap, typeText } from '../../test/tap';
 import { OtpChallenge } from './data/OtpChallenge';
 import { RegisterScreen } from './RegisterScreen';
 import { fakeAuthRepository, renderAuthScreen } from './testing/authTestApp';
@@ -29,9 +29,9 @@ async function open(repository = fakeAuthRepository()) {
   return { ...app, repository };
 }
 
-function fill(values: Record<string, string>) {
+async function fill(values: Record<string, string>) {
   for (const [id, text] of Object.entries(values)) {
-    fireEvent.changeText(screen.getByTestId(id), text);
+    await typeText(id, text);
   }
 }
 
@@ -49,7 +49,7 @@ describe('RegisterScreen form', () => {
     ['87011234567', wrongFormat],
   ])('phone "%s" is refused with its message', async (phone, message) => {
     const { repository } = await open();
-    fill({ ...FILLED, register_phone: phone });
+    await fill({ ...FILLED, register_phone: phone });
     await tap('register_consent');
     await tap('register_submit');
     expect(screen.getByTestId('register_phone_error')).toHaveTextContent(message());
@@ -62,7 +62,7 @@ describe('RegisterScreen form', () => {
     ['01.01.2999', 'validates.rules.format'],
   ])('birth date %s is refused', async (date, key) => {
     const { repository } = await open();
-    fill({ ...FILLED, register_birth_date: date });
+    await fill({ ...FILLED, register_birth_date: date });
     await tap('register_consent');
     await tap('register_submit');
     expect(screen.getByTestId('register_birth_date_error')).toHaveTextContent(kk(key));
@@ -97,7 +97,7 @@ describe('RegisterScreen form', () => {
 
   it('a password typed differently the second time is refused', async () => {
     await open();
-    fill({ ...FILLED, register_password_confirm: 'Secret-1' });
+    await fill({ ...FILLED, register_password_confirm: 'Secret-1' });
     await tap('register_submit');
     expect(screen.getByTestId('register_password_confirm_error')).toHaveTextContent(
       kk('auth.changePassword.errors.mismatch'),
@@ -106,7 +106,7 @@ describe('RegisterScreen form', () => {
 
   it('without consent a valid form shows the consent error and sends nothing; ticking hides it', async () => {
     const { repository } = await open();
-    fill(FILLED);
+    await fill(FILLED);
     await tap('register_submit');
     expect(screen.getByTestId('register_consent_error')).toHaveTextContent(
       kk('auth.errors.agreementRequired'),
@@ -128,7 +128,7 @@ describe('RegisterScreen form', () => {
 
   it('sends the trimmed texts, the parsed date, the consents and the language', async () => {
     const { repository } = await open();
-    fill(FILLED);
+    await fill(FILLED);
     await tap('register_consent');
     await tap('register_push_consent');
     await tap('register_submit');
@@ -157,7 +157,7 @@ describe('RegisterScreen form', () => {
       ]),
     );
     await open(repository);
-    fill(FILLED);
+    await fill(FILLED);
     await tap('register_consent');
     await tap('register_submit');
     expect(screen.getByTestId('register_message')).toHaveTextContent(
@@ -170,7 +170,7 @@ describe('RegisterScreen form', () => {
 describe('RegisterScreen confirmation', () => {
   async function toConfirmation(repository = fakeAuthRepository()) {
     const app = await open(repository);
-    fill(FILLED);
+    await fill(FILLED);
     await tap('register_consent');
     await tap('register_submit');
     await screen.findByTestId('register_confirm_step');
@@ -194,7 +194,7 @@ describe('RegisterScreen confirmation', () => {
     ['123', 'auth.errors.codeInvalid'],
   ])('code "%s" shows %s and sends nothing', async (code, key) => {
     const { repository } = await toConfirmation();
-    fill({ register_code: code });
+    await fill({ register_code: code });
     await tap('register_confirm');
     expect(screen.getByTestId('register_code_error')).toHaveTextContent(kk(key));
     expect(repository.confirmRegistration).not.toHaveBeenCalled();
@@ -202,14 +202,14 @@ describe('RegisterScreen confirmation', () => {
 
   it('the code field keeps at most 8 digits and offers code autofill', async () => {
     await toConfirmation();
-    fill({ register_code: '12a34567890' });
+    await fill({ register_code: '12a34567890' });
     expect(valueOf('register_code')).toBe('12345678');
     expect(screen.getByTestId('register_code')).toHaveProp('textContentType', 'oneTimeCode');
   });
 
   it('a confirmed code opens the cabinet', async () => {
     const { repository, router } = await toConfirmation();
-    fill({ register_code: ' 87654321' });
+    await fill({ register_code: ' 87654321' });
     await tap('register_confirm');
     expect(repository.confirmRegistration).toHaveBeenCalledWith('87654321', IIN);
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
@@ -222,7 +222,7 @@ describe('RegisterScreen confirmation', () => {
     await toConfirmation(repository);
     expect(screen.queryByTestId('register_masked_phone')).toBeNull();
     repository.sendOtp.mockResolvedValue(new OtpChallenge('+7 777 ***-**-11'));
-    fireEvent.changeText(screen.getByTestId('register_code'), '1111');
+    await typeText('register_code', '1111');
     await tap('register_resend');
     expect(repository.sendOtp).toHaveBeenCalledWith(IIN, 'REGISTRATION');
     expect(screen.getByTestId('register_masked_phone')).toHaveTextContent('+7 777 ***-**-11');
@@ -245,7 +245,7 @@ describe('RegisterScreen back', () => {
 
   it('a dirty form asks first; "no" keeps the input', async () => {
     const { platform, router } = await open();
-    fill({ register_surname: 'Серікбаев' });
+    await fill({ register_surname: 'Серікбаев' });
     await act(async () => platform.pressBack());
     expect(await screen.findByTestId('discard_changes_dialog')).toBeTruthy();
     await tap('discard_cancel');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderTestApp, settle } from '../../app/testing/renderTestApp';
+import { typeText } from '../../test/tap';
 import { testRoutes } from '../testing/testRoutes';
 
 beforeEach(() => {
@@ -96,7 +97,7 @@ describe('BackFallbackScope', () => {
 describe('FormBackScope', () => {
   it('steps back inside the form without asking', async () => {
     const { back, router } = await start('/register');
-    fireEvent.changeText(screen.getByTestId('register_input'), 'typed');
+    await typeText('register_input', 'typed');
     fireEvent.press(screen.getByTestId('register_next'));
     await back();
     expect(screen.getByTestId('register_step')).toHaveTextContent('form');
@@ -106,7 +107,7 @@ describe('FormBackScope', () => {
 
   it('asks before discarding: "no" keeps the page and its input', async () => {
     const { back, router } = await start('/register');
-    fireEvent.changeText(screen.getByTestId('register_input'), 'typed');
+    await typeText('register_input', 'typed');
     await back();
     expect(screen.getByTestId('discard_changes_dialog')).toBeTruthy();
     expect(screen.getByText('Енгізілген деректер сақталмайды.')).toBeTruthy();
@@ -118,7 +119,7 @@ describe('FormBackScope', () => {
 
   it('"yes" leaves for the fallback when nothing is underneath', async () => {
     const { back, router } = await start('/register');
-    fireEvent.changeText(screen.getByTestId('register_input'), 'typed');
+    await typeText('register_input', 'typed');
     await back();
     fireEvent.press(screen.getByTestId('discard_confirm'));
     await settle();
@@ -135,7 +136,7 @@ describe('FormBackScope', () => {
   it('a dirty profile pushed from the cabinet: "yes" pops it, losing the input', async () => {
     const { back, router } = await start('/cabinet');
     act(() => router.push('/cabinet/profile'));
-    fireEvent.changeText(screen.getByTestId('profile_input'), 'typed');
+    await typeText('profile_input', 'typed');
     await back();
     fireEvent.press(screen.getByTestId('discard_confirm'));
     await settle();
@@ -146,7 +147,7 @@ describe('FormBackScope', () => {
 
   it('a back press while the dialog is open closes it and keeps the page', async () => {
     const { back, router } = await start('/register');
-    fireEvent.changeText(screen.getByTestId('register_input'), 'typed');
+    await typeText('register_input', 'typed');
     await back();
     await back();
     expect(router.location).toBe('/register');

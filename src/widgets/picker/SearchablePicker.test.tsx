@@ -8,6 +8,7 @@ import { RefItem } from '../../core/data/RefItem';
 import { FeatureL10n } from '../../l10n/FeatureL10n';
 import { RUSSIAN } from '../../l10n/Locale';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { typeTextNow } from '../../test/tap';
 import { OverlayScope } from './OverlayScope';
 import { PickerField } from './PickerField';
 import { type PickerPageLoader, staticPickerLoader } from './PickerPageLoader';
@@ -93,13 +94,13 @@ describe('showSearchablePicker', () => {
     jest.useFakeTimers();
     try {
       await openPicker();
-      fireEvent.changeText(screen.getByTestId('picker_search'), 'АЛМ');
+      typeTextNow('picker_search', 'АЛМ');
       expect(screen.getByTestId('picker_item_1')).toBeOnTheScreen();
       await act(async () => jest.advanceTimersByTime(350));
       expect(screen.queryByTestId('picker_item_1')).toBeNull();
       expect(screen.getByTestId('picker_item_2')).toBeOnTheScreen();
 
-      fireEvent.changeText(screen.getByTestId('picker_search'), 'Шымкент');
+      typeTextNow('picker_search', 'Шымкент');
       await act(async () => jest.advanceTimersByTime(350));
       expect(screen.getByTestId('state_empty')).toBeOnTheScreen();
     } finally {

@@ -9,7 +9,7 @@ import { RUSSIAN } from '../../../l10n/Locale';
 import type { AppRouter } from '../../../router/Router';
 import { RouterContext } from '../../../router/RouterContext';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { tap } from '../../../test/tap';
+import { tap, typeText, typeTextNow } from '../../../test/tap';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { VacancyFilter } from '../data/VacancyFilter';
 import { VacancyFilterOptions } from '../data/VacancyFilterOptions';
@@ -221,8 +221,8 @@ describe('VacancyListScreen', () => {
     const { repository } = fakeRepository(() => new Paged([FULL, BARE], false));
     await show(repository);
     const before = renders();
-    fireEvent.changeText(screen.getByTestId('vacancy_search'), 'в');
-    fireEvent.changeText(screen.getByTestId('vacancy_search'), 'во');
+    typeTextNow('vacancy_search', 'в');
+    typeTextNow('vacancy_search', 'во');
     expect(screen.getByTestId('vacancy_search').props.value).toBe('во');
     expect(renders()).toEqual(before);
   });
@@ -256,7 +256,7 @@ describe('VacancyListScreen', () => {
     const { repository, searches } = fakeRepository(() => new Paged([FULL], false));
     await show(repository);
     const title = ru().tr('mobile.filters.title');
-    fireEvent.changeText(screen.getByTestId('vacancy_search'), 'водитель');
+    await typeText('vacancy_search', 'водитель');
     expect(screen.getByTestId('vacancy_filters')).toHaveTextContent(new RegExp(`${title}$`));
     expect(screen.queryByTestId('vacancy_filters_reset')).toBeNull();
 
@@ -303,9 +303,9 @@ describe('VacancyListScreen', () => {
     try {
       const { repository, searches } = fakeRepository(() => new Paged([FULL], false));
       await show(repository);
-      fireEvent.changeText(screen.getByTestId('vacancy_search'), 'a');
+      typeTextNow('vacancy_search', 'a');
       await act(async () => jest.advanceTimersByTime(350));
-      fireEvent.changeText(screen.getByTestId('vacancy_search'), '');
+      typeTextNow('vacancy_search', '');
       await act(async () => jest.advanceTimersByTime(350));
       expect(searches.map((s) => s.query)).toEqual(['', 'a', '']);
     } finally {
