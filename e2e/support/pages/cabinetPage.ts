@@ -3,13 +3,25 @@ import { expect, type Page } from '@playwright/test';
 /** The cabinet: its greeting and the tiles that open each section above it. */
 export function cabinetPage(page: Page) {
   const screen = {
+    screen: page.getByTestId('cabinet_screen'),
     greeting: page.getByTestId('cabinet_greeting'),
     tile: (path: string) => page.getByTestId(`cabinet_nav_${path}`),
+    /** When the latest application last changed. */
+    updatedAt: page.getByTestId('cabinet_updated_at'),
+    /** A step of the latest application's route, as the cabinet shows it. */
+    stage: (code: string) => page.getByTestId(`cabinet_stage_${code}`),
 
     /** Opens a section from its tile and waits for the section's screen. */
     async openSection(path: string, screenTestId: string): Promise<void> {
       await screen.tile(path).click();
       await expect(page.getByTestId(screenTestId)).toBeVisible();
+    },
+
+    /** Back to the cabinet by the app bar's arrow of the page on top, as many times as it takes. */
+    async backToCabinet(): Promise<void> {
+      while (!(await screen.greeting.isVisible())) {
+        await page.getByTestId('app_bar_back').last().click();
+      }
     },
   };
   return screen;
