@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { pathOf } from './support/app';
-import { openApplication, pullToRefresh } from './support/candidate';
-import { cabinetPage } from './support/pages/cabinetPage';
+import { pullToRefresh } from './support/candidate';
+import { applicationsPage } from './support/pages/applicationsPage';
+import { documentsPage } from './support/pages/documentsPage';
 import { loginPage } from './support/pages/loginPage';
 import { clearPortalLog, portalLog, resetPortal, resetPortalData } from './support/portal';
 
@@ -19,21 +20,20 @@ test('the list shows each application with its status chips and refreshes', asyn
   page,
   request,
 }) => {
+  const apps = applicationsPage(page);
   await loginPage(page).signIn();
-  await cabinetPage(page).openSection('/cabinet/applications', 'applications_screen');
+  await apps.open();
   expect(pathOf(page)).toBe('/cabinet/applications');
 
-  const first = page.getByTestId('application_card_101');
-  await expect(first.getByTestId('application_number_101')).toHaveText('Өтініш № ЗК-2026-000101');
-  await expect(first.getByTestId('status_chip_DOCS_RECEIVED')).toBeVisible();
-  await expect(first.getByTestId('status_chip_AWAITING_CONFIRMATION')).toBeVisible();
-  await expect(first.getByTestId('status_chip_IN_PROGRESS')).toBeVisible();
-  await expect(
-    page.getByTestId('application_card_103').getByTestId('status_chip_CANCELLED'),
-  ).toBeVisible();
+  const first = apps.card(101);
+  await expect(apps.number(101)).toHaveText('Өтініш № ЗК-2026-000101');
+  await expect(apps.cardStatusChip(101, 'DOCS_RECEIVED')).toBeVisible();
+  await expect(apps.cardStatusChip(101, 'AWAITING_CONFIRMATION')).toBeVisible();
+  await expect(apps.cardStatusChip(101, 'IN_PROGRESS')).toBeVisible();
+  await expect(apps.cardStatusChip(103, 'CANCELLED')).toBeVisible();
 
   await clearPortalLog(request);
-  await pullToRefresh(page, 'applications_refresh');
+  await pullToRefresh(page, apps.refresh);
   await expect(first).toBeVisible();
   await expect
     .poll(async () => (await portalLog(request)).map((entry) => [entry.path, entry.query]))
@@ -44,28 +44,29 @@ test('the detail shows the route with the current step, and confirming moves it 
   page,
   request,
 }) => {
+  const apps = applicationsPage(page);
   await loginPage(page).signIn();
-  await openApplication(page, 101);
-  await expect(page.getByTestId('timeline_marker_knb_current')).toBeVisible();
-  await expect(page.getByTestId('timeline_marker_knbProcessing_done')).toBeVisible();
-  await expect(page.getByTestId('timeline_marker_med_pending')).toBeVisible();
+  await apps.openApplication(101);
+  await expect(apps.timelineMarker('knb', 'current')).toBeVisible();
+  await expect(apps.timelineMarker('knbProcessing', 'done')).toBeVisible();
+  await expect(apps.timelineMarker('med', 'pending')).toBeVisible();
   // What happens next, in plain words, for the current step.
-  await expect(page.getByTestId('application_next_step')).toHaveText(
+  await expect(apps.nextStep).toHaveText(
     'Іріктеу жалғасуы үшін ағымдағы кезеңге қатысуыңызды растаңыз.',
   );
-  await expect(page.getByTestId('application_deadline')).toBeVisible();
-  await expect(page.getByTestId('need_to_confirm')).toBeVisible();
+  await expect(apps.deadline).toBeVisible();
+  await expect(apps.needToConfirm).toBeVisible();
 
   await clearPortalLog(request);
-  await page.getByTestId('confirm_stage').click();
-  await expect(page.getByTestId('need_to_confirm')).toHaveCount(0);
-  await expect(page.getByTestId('timeline_marker_med_current')).toBeVisible();
-  await expect(page.getByTestId('timeline_marker_knb_done')).toBeVisible();
+  await apps.confirmStage.click();
+  await expect(apps.needToConfirm).toHaveCount(0);
+  await expect(apps.timelineMarker('med', 'current')).toBeVisible();
+  await expect(apps.timelineMarker('knb', 'done')).toBeVisible();
   const confirm = (await portalLog(request)).find(
     (entry) => entry.path === '/applications/101/confirm',
   );
   expect(confirm?.body).toEqual({ confirmed: true, stageCode: 'knb' });
-  await expect(page.getByTestId('application_next_step')).toHaveText(
+  await expect(apps.nextStep).toHaveText(
     'Белгіленген күні әскери-дәрігерлік комиссиядан өтіңіз. Жеке куәлігіңізді ала келіңіз.',
   );
 });
@@ -74,61 +75,49 @@ test('cancelling asks for a reason and sends it trimmed; a blank reason sends no
   page,
   request,
 }) => {
+  const apps = applicationsPage(page);
   await loginPage(page).signIn();
-  await openApplication(page, 102);
-  await expect(page.getByTestId('cancel_application')).toBeVisible();
+  await apps.openApplication(102);
+  await expect(apps.cancel).toBeVisible();
   await clearPortalLog(request);
 
-  await page.getByTestId('cancel_application').click();
-  await page.getByTestId('cancel_reason').fill('   ');
-  await page.getByTestId('cancel_confirm').click();
+  await apps.cancel.click();
+  await apps.cancelWith('   ');
   // The dialog stays and says what is missing.
-  await expect(page.getByTestId('cancel_failure')).toHaveText(
-    'Өтінішті қайтарып алу себебін жазыңыз.',
-  );
+  await expect(apps.cancelFailure).toHaveText('Өтінішті қайтарып алу себебін жазыңыз.');
   expect((await portalLog(request)).filter((e) => e.path.endsWith('/cancel'))).toEqual([]);
 
-  await page.getByTestId('cancel_reason').fill('  Переезд в другой город ');
-  await page.getByTestId('cancel_confirm').click();
-  await expect(
-    page.getByTestId('application_detail').getByTestId('status_chip_CANCELLED'),
-  ).toBeVisible();
+  await apps.cancelWith('  Переезд в другой город ');
+  await expect(apps.detailStatusChip('CANCELLED')).toBeVisible();
   const sent = (await portalLog(request)).find((e) => e.path === '/applications/102/cancel');
   expect(sent?.body).toEqual({ reason: 'Переезд в другой город' });
 });
 
 test('a draft is sent after consent and shows its new state without a reload', async ({ page }) => {
+  const apps = applicationsPage(page);
   await loginPage(page).signIn();
   // The draft's required autobiography has no file yet: attach one first.
-  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
-  await page.getByTestId('document_tile_autobiography').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('attach_button').click();
-  await (
-    await chooser
-  ).setFiles({
+  const docs = documentsPage(page);
+  await docs.open();
+  await docs.openDocument('autobiography');
+  await docs.attach({
     name: 'bio.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
   });
-  await expect(
-    page.getByTestId('document_detail_screen').getByTestId('document_counter_autobiography'),
-  ).toHaveText('1 / 1');
+  await expect(docs.detailCounter('autobiography')).toHaveText('1 / 1');
 
-  await openApplication(page, 104);
-  await page.getByTestId('open_submit').click();
-  await expect(page.getByTestId('application_submit_screen')).toBeVisible();
-  await expect(page.getByTestId('consent_required')).toBeVisible();
-  await expect(page.getByTestId('submit_button')).toBeDisabled();
-  await page.getByTestId('consent_checkbox').click();
-  await expect(page.getByTestId('consent_required')).toHaveCount(0);
-  await page.getByTestId('submit_button').click();
+  await apps.openApplication(104);
+  await apps.openSubmitScreen();
+  await expect(apps.consentRequired).toBeVisible();
+  await expect(apps.submit).toBeDisabled();
+  await apps.consent.click();
+  await expect(apps.consentRequired).toHaveCount(0);
+  await apps.submit.click();
 
-  await expect(page.getByTestId('application_submit_screen')).toHaveCount(0);
-  await expect(
-    page.getByTestId('application_detail').getByTestId('status_chip_SUBMITTED').first(),
-  ).toBeVisible();
-  await expect(page.getByTestId('open_submit')).toHaveCount(0);
-  await expect(page.getByTestId('cancel_application')).toBeVisible();
-  await expect(page.getByTestId('timeline_marker_documentsSent_current')).toBeVisible();
+  await expect(apps.submitScreen).toHaveCount(0);
+  await expect(apps.detailStatusChip('SUBMITTED').first()).toBeVisible();
+  await expect(apps.openSubmit).toHaveCount(0);
+  await expect(apps.cancel).toBeVisible();
+  await expect(apps.timelineMarker('documentsSent', 'current')).toBeVisible();
 });

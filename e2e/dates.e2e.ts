@@ -1,8 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
 import { clearAppStorage, openApp } from './support/app';
-import { openApplication } from './support/candidate';
+import { applicationsPage } from './support/pages/applicationsPage';
+import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
+import { questionnairePage } from './support/pages/questionnairePage';
 import { portalLog, resetPortal, resetPortalData } from './support/portal';
 import { switchLanguage } from './support/screenChecks';
 
@@ -61,14 +63,9 @@ test('the calendar writes its month, weekdays and days in the language of the ap
 });
 
 /** The texts that read as a date, in page order, once the container shows at least `least`. */
-async function datesIn(
-  page: Page,
-  containerTestId: string,
-  pattern: RegExp,
-  least: number,
-): Promise<string[]> {
+async function datesIn(container: Locator, pattern: RegExp, least: number): Promise<string[]> {
   const read = async () => {
-    const texts = await page.getByTestId(containerTestId).locator('div, span').allInnerTexts();
+    const texts = await container.locator('div, span').allInnerTexts();
     return [...new Set(texts.map((t) => t.trim()).filter((t) => pattern.test(t)))];
   };
   await expect.poll(async () => (await read()).length).toBeGreaterThanOrEqual(least);
@@ -79,48 +76,46 @@ test('a list, the timeline, the cabinet and the questionnaire write days the sam
   page,
   request,
 }) => {
+  const apps = applicationsPage(page);
   await resetPortalData(request);
   await loginPage(page).signIn();
   for (const language of LANGUAGES) {
     await switchLanguage(page, language);
 
     // The cabinet: the day the latest application last changed.
-    const updated = (await page.getByTestId('cabinet_updated_at').innerText()).trim();
+    const updated = (await cabinetPage(page).updatedAt.innerText()).trim();
     const cabinetDay = updated.slice(updated.lastIndexOf(' ') + 1);
     expect(cabinetDay).toMatch(DAY);
 
     // The list: the day application 101 went in.
-    await page.getByTestId('cabinet_nav_/cabinet/applications').click();
-    const listDays = await datesIn(page, 'application_card_101', DAY, 1);
+    await cabinetPage(page).tile('/cabinet/applications').click();
+    const listDays = await datesIn(apps.card(101), DAY, 1);
     expect(listDays).toHaveLength(1);
 
     // The timeline: day and time of each change; the first is the submission, the last the
     // change the cabinet reports.
-    await openApplication(page, 101);
-    const changes = await datesIn(page, 'application_timeline', DAY_AND_TIME, 2);
+    await apps.openApplication(101);
+    const changes = await datesIn(apps.timeline, DAY_AND_TIME, 2);
     expect(changes[0].slice(0, 10)).toBe(listDays[0]);
     expect(changes[changes.length - 1].slice(0, 10)).toBe(cabinetDay);
 
-    while (!(await page.getByTestId('cabinet_greeting').isVisible())) {
-      await page.getByTestId('app_bar_back').last().click();
-    }
+    await cabinetPage(page).backToCabinet();
   }
 
   // The questionnaire shows a stored day in the same form and keeps sending year-month-day.
-  await page.getByTestId('cabinet_nav_/cabinet/questionnaire').click();
-  await expect(page.getByTestId('survey_progress')).toHaveText('1 / 6');
-  const progress = page.getByTestId('survey_progress');
+  const survey = questionnairePage(page);
+  await survey.open();
+  const progress = survey.progress;
   // On to the relatives, one section at a time.
   for (let step = 0; step < 2 && (await progress.innerText()) !== '3 / 6'; step++) {
     const before = await progress.innerText();
-    await page.getByTestId('survey_next').click();
+    await survey.next.click();
     await expect(progress).not.toHaveText(before);
   }
   await expect(progress).toHaveText('3 / 6');
-  const birthDate = page.getByTestId('survey_item_0').getByTestId('survey_field_birthDate_value');
+  const birthDate = survey.itemFieldValue(0, 'birthDate');
   await expect(birthDate).toHaveText('12.04.1968');
-  await page.getByTestId('survey_next').click();
-  await expect(page.getByTestId('survey_progress')).toHaveText('4 / 6');
+  await survey.nextTo(4);
   const saved = (await portalLog(request)).filter((entry) => entry.method === 'PATCH');
   expect(JSON.stringify(saved.map((entry) => entry.body))).toContain('"birthDate":"1968-04-12"');
   await resetPortalData(request);

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
 import { minimalPdf } from '../portal/src/features/candidate/fileBytes';
-import { cabinetPage } from './support/pages/cabinetPage';
+import { documentsPage } from './support/pages/documentsPage';
 import { loginPage } from './support/pages/loginPage';
 import {
   clearPortalFaults,
@@ -24,22 +24,9 @@ test.afterAll(async ({ request }) => {
   await resetPortalData(request);
 });
 
-const detail = (page: Page) => page.getByTestId('document_detail_screen');
-
-async function openDocument(page: Page, typeCode: string): Promise<void> {
-  await page.getByTestId(`document_tile_${typeCode}`).click();
-  await expect(page.getByTestId('document_detail_screen')).toBeVisible();
-}
-
-async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('attach_button').click();
-  await (await chooser).setFiles(file);
-}
-
 /** Whether a canvas has any pixel that is not plain white or transparent. */
-async function canvasHasInk(page: Page, testId: string): Promise<boolean> {
-  return page.getByTestId(testId).evaluate((element) => {
+async function canvasHasInk(drawn: Locator): Promise<boolean> {
+  return drawn.evaluate((element) => {
     const canvas = element as HTMLCanvasElement;
     const context = canvas.getContext('2d');
     if (!context || canvas.width === 0) return false;
@@ -54,26 +41,24 @@ async function canvasHasInk(page: Page, testId: string): Promise<boolean> {
 }
 
 test('the list counts files against what each document needs', async ({ page }) => {
+  const docs = documentsPage(page);
   await loginPage(page).signIn();
-  await cabinetPage(page).openSection('/cabinet/documents', 'documents_screen');
-  await expect(page.getByTestId('document_counter_identity_card')).toHaveText('1 / 1');
-  await expect(page.getByTestId('document_counter_medical_086')).toHaveText('2 / 1');
-  await expect(page.getByTestId('document_counter_autobiography')).toHaveText('0 / 1');
-  await expect(
-    page.getByTestId('document_tile_autobiography').getByTestId('document_required'),
-  ).toBeVisible();
-  await expect(
-    page.getByTestId('document_tile_education').getByTestId('document_required'),
-  ).toHaveCount(0);
+  await docs.open();
+  await expect(docs.counter('identity_card')).toHaveText('1 / 1');
+  await expect(docs.counter('medical_086')).toHaveText('2 / 1');
+  await expect(docs.counter('autobiography')).toHaveText('0 / 1');
+  await expect(docs.required('autobiography')).toBeVisible();
+  await expect(docs.required('education')).toHaveCount(0);
 });
 
 test('a PDF goes up with a progress bar, appears, and is clean after a refresh', async ({
   page,
   request,
 }) => {
+  const docs = documentsPage(page);
   await loginPage(page).signIn();
-  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
-  await openDocument(page, 'autobiography');
+  await docs.open();
+  await docs.openDocument('autobiography');
   // The answer waits a little, so the bar is seen running before the file lands.
   await setPortalFault(request, {
     path: '/documents/autobiography/files',
@@ -82,120 +67,120 @@ test('a PDF goes up with a progress bar, appears, and is clean after a refresh',
     times: 1,
   });
   await clearPortalLog(request);
-  await attach(page, { name: 'avtobiografiya.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await docs.attach({ name: 'avtobiografiya.pdf', mimeType: 'application/pdf', buffer: PDF });
 
-  await expect(page.getByTestId('upload_file')).toContainText('avtobiografiya.pdf');
-  await expect(page.getByTestId('upload_file')).toHaveText(/ · \d+(,\d)?\s(Б|КБ)$/);
-  const attached = detail(page).getByTestId(/^attached_file_\d+$/);
+  await expect(docs.uploadFile).toContainText('avtobiografiya.pdf');
+  await expect(docs.uploadFile).toHaveText(/ · \d+(,\d)?\s(Б|КБ)$/);
+  const attached = docs.attachedFiles;
   await expect(attached).toHaveCount(1);
   // The new file takes the progress row's place.
-  await expect(page.getByTestId('upload_panel')).toHaveCount(0);
+  await expect(docs.uploadPanel).toHaveCount(0);
   await expect(attached).toContainText('avtobiografiya.pdf');
-  await expect(detail(page).getByTestId(/^scan_pending_\d+$/)).toHaveCount(1);
-  await expect(detail(page).getByTestId('document_counter_autobiography')).toHaveText('1 / 1');
-  await expect(page.getByTestId('attach_button')).toBeDisabled();
+  await expect(docs.scansPending).toHaveCount(1);
+  await expect(docs.detailCounter('autobiography')).toHaveText('1 / 1');
+  await expect(docs.attachButton).toBeDisabled();
   const upload = (await portalLog(request)).find((e) => e.method === 'POST');
   expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 
   // The scan ends a few seconds later; the list reloads when the detail closes.
   await page.waitForTimeout(3500);
   await page.getByTestId('app_bar_back').last().click();
-  await expect(
-    page.getByTestId('documents_screen').getByTestId('document_counter_autobiography'),
-  ).toHaveText('1 / 1');
-  await openDocument(page, 'autobiography');
+  await expect(docs.listCounter('autobiography')).toHaveText('1 / 1');
+  await docs.openDocument('autobiography');
   await expect(attached).toHaveCount(1);
-  await expect(detail(page).getByTestId(/^scan_pending_\d+$/)).toHaveCount(0);
+  await expect(docs.scansPending).toHaveCount(0);
 
   // Clean now: it opens, and pdf.js draws its first page.
   await attached.click();
-  await expect(page.getByTestId('file_preview_screen')).toBeVisible();
-  await expect(page.getByTestId('pdf_page_1')).toBeVisible();
-  await expect.poll(() => canvasHasInk(page, 'pdf_page_1'), { timeout: 15_000 }).toBe(true);
+  await expect(docs.preview).toBeVisible();
+  await expect(docs.pdfPage(1)).toBeVisible();
+  await expect.poll(() => canvasHasInk(docs.pdfPage(1)), { timeout: 15_000 }).toBe(true);
 });
 
 test('a file over 10 MB or of another type is refused before anything is sent', async ({
   page,
   request,
 }) => {
+  const docs = documentsPage(page);
   await loginPage(page).signIn();
-  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
-  await openDocument(page, 'education');
+  await docs.open();
+  await docs.openDocument('education');
   await clearPortalLog(request);
 
-  await attach(page, {
+  await docs.attach({
     name: 'diplom.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 0x20),
   });
-  await expect(page.getByTestId('document_failure')).toHaveText(
-    'Файл 10\u00A0МБ-тан үлкен. Көлемі кішірек файл тіркеңіз.',
-  );
-  await attach(page, { name: 'diplom.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
-  await expect(page.getByTestId('document_failure')).toHaveText(
+  await expect(docs.failure).toHaveText('Файл 10\u00A0МБ-тан үлкен. Көлемі кішірек файл тіркеңіз.');
+  await docs.attach({ name: 'diplom.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+  await expect(docs.failure).toHaveText(
     'Бұл файл түрі қабылданбайды. PDF, JPEG немесе PNG файлын тіркеңіз.',
   );
-  await expect(detail(page).getByTestId(/^attached_file_\d+$/)).toHaveCount(0);
+  await expect(docs.attachedFiles).toHaveCount(0);
   expect((await portalLog(request)).filter((e) => e.method === 'POST')).toEqual([]);
 });
 
 test('a failed upload says why and keeps the document as it was', async ({ page, request }) => {
+  const docs = documentsPage(page);
   await loginPage(page).signIn();
-  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
-  await openDocument(page, 'education');
+  await docs.open();
+  await docs.openDocument('education');
   await setPortalFault(request, {
     path: '/documents/education/files',
     method: 'POST',
     dropConnection: true,
   });
-  await attach(page, { name: 'diplom.pdf', mimeType: 'application/pdf', buffer: PDF });
-  await expect(page.getByTestId('document_failure')).toHaveText(
+  await docs.attach({ name: 'diplom.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(docs.failure).toHaveText(
     'Файл жүктеп салынбады: серверге қосылу мүмкін болмады. Интернетті тексеріңіз немесе кейінірек қайталап көріңіз.',
   );
-  await expect(detail(page).getByTestId(/^attached_file_\d+$/)).toHaveCount(0);
-  await expect(page.getByTestId('upload_panel')).toHaveCount(0);
-  await expect(page.getByTestId('attach_button')).toBeEnabled();
+  await expect(docs.attachedFiles).toHaveCount(0);
+  await expect(docs.uploadPanel).toHaveCount(0);
+  await expect(docs.attachButton).toBeEnabled();
   await clearPortalFaults(request);
 });
 
 test('a PNG opens in the image view; removing a file asks first', async ({ page, request }) => {
+  const docs = documentsPage(page);
   await loginPage(page).signIn();
-  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
-  await openDocument(page, 'medical_086');
-  await page.getByTestId('attached_file_502').click();
-  await expect(page.getByTestId('image_preview')).toBeVisible();
-  await expect(page.getByTestId('image_preview')).toHaveAttribute('aria-valuenow', '1');
-  await expect(page.getByTestId('image_preview').locator('img')).toHaveAttribute('src', /^blob:/);
+  await docs.open();
+  await docs.openDocument('medical_086');
+  await docs.attachedFile(502).click();
+  await expect(docs.imagePreview).toBeVisible();
+  await expect(docs.imagePreview).toHaveAttribute('aria-valuenow', '1');
+  await expect(docs.imagePreview.locator('img')).toHaveAttribute('src', /^blob:/);
   await page.getByTestId('app_bar_back').last().click();
 
   // A file still being scanned does not open.
-  await page.getByTestId('attached_file_503').click();
-  await expect(page.getByTestId('file_preview_screen')).toHaveCount(0);
+  await docs.attachedFile(503).click();
+  await expect(docs.preview).toHaveCount(0);
 
   await clearPortalLog(request);
-  await page.getByTestId('detach_502').click();
-  await expect(page.getByTestId('detach_dialog')).toBeVisible();
-  await page.getByTestId('detach_cancel').click();
-  await expect(page.getByTestId('attached_file_502')).toBeVisible();
+  await docs.detachButton(502).click();
+  await expect(docs.detachDialog).toBeVisible();
+  await docs.detachCancel.click();
+  await expect(docs.attachedFile(502)).toBeVisible();
   expect((await portalLog(request)).filter((e) => e.method === 'DELETE')).toEqual([]);
 
-  await page.getByTestId('detach_502').click();
-  await page.getByTestId('detach_confirm').click();
-  await expect(page.getByTestId('attached_file_502')).toHaveCount(0);
-  await expect(detail(page).getByTestId('document_counter_medical_086')).toHaveText('1 / 1');
+  await docs.detachButton(502).click();
+  await docs.detachConfirm.click();
+  await expect(docs.attachedFile(502)).toHaveCount(0);
+  await expect(docs.detailCounter('medical_086')).toHaveText('1 / 1');
   const removed = (await portalLog(request)).filter((e) => e.method === 'DELETE');
   expect(removed.map((e) => e.path)).toEqual(['/documents/medical_086/files/502']);
 });
 
 test('a failed download offers a retry that shows the file', async ({ page, request }) => {
+  const docs = documentsPage(page);
   await loginPage(page).signIn();
-  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
-  await openDocument(page, 'medical_086');
+  await docs.open();
+  await docs.openDocument('medical_086');
   await setPortalFault(request, { path: '/files/502', method: 'GET', httpStatus: 500, times: 1 });
-  await page.getByTestId('attached_file_502').click();
+  await docs.attachedFile(502).click();
   await expect(page.getByTestId('failure_retry')).toBeVisible();
   await page.getByTestId('failure_retry').click();
-  await expect(page.getByTestId('image_preview')).toBeVisible();
+  await expect(docs.imagePreview).toBeVisible();
 });
 
 test('pdf.js stays out of the first load and comes with the first PDF', async ({ page }) => {
@@ -203,17 +188,18 @@ test('pdf.js stays out of the first load and comes with the first PDF', async ({
   page.on('request', (req) => {
     if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
   });
+  const docs = documentsPage(page);
   await loginPage(page).signIn();
-  await page.getByTestId('cabinet_nav_/cabinet/documents').click();
-  await openDocument(page, 'medical_086');
+  await docs.open();
+  await docs.openDocument('medical_086');
   const before = [...scripts];
   expect(before.some((path) => path.includes('/pdf-'))).toBe(false);
 
   await page.getByTestId('app_bar_back').last().click();
-  await openDocument(page, 'medical_086');
-  await page.getByTestId('open_template').click();
-  await expect(page.getByTestId('pdf_page_1')).toBeVisible();
-  await expect.poll(() => canvasHasInk(page, 'pdf_page_1'), { timeout: 15_000 }).toBe(true);
+  await docs.openDocument('medical_086');
+  await docs.template.click();
+  await expect(docs.pdfPage(1)).toBeVisible();
+  await expect.poll(() => canvasHasInk(docs.pdfPage(1)), { timeout: 15_000 }).toBe(true);
   expect(scripts.filter((path) => path.includes('/pdf-')).length).toBe(2);
 });
 
@@ -239,10 +225,11 @@ for (const [language, texts] of [
     page,
     request,
   }) => {
+    const docs = documentsPage(page);
     await loginPage(page).signIn();
     if (language === 'ru') await switchLanguage(page, 'ru');
-    await page.getByTestId('cabinet_nav_/cabinet/documents').click();
-    await openDocument(page, 'education');
+    await docs.open();
+    await docs.openDocument('education');
     const file = { name: 'diplom.pdf', mimeType: 'application/pdf', buffer: PDF };
     const upload = { path: '/documents/education/files', method: 'POST', times: 1 };
 
@@ -251,25 +238,25 @@ for (const [language, texts] of [
       [500, texts.server],
     ] as const) {
       await setPortalFault(request, { ...upload, httpStatus });
-      await attach(page, file);
-      await expect(page.getByTestId('document_failure')).toHaveText(text);
+      await docs.attach(file);
+      await expect(docs.failure).toHaveText(text);
     }
 
-    await detail(page).getByTestId('app_bar_back').click();
-    await openDocument(page, 'medical_086');
+    await docs.detailBack.click();
+    await docs.openDocument('medical_086');
     await setPortalFault(request, { path: '/files/502', method: 'GET', httpStatus: 500, times: 1 });
-    await page.getByTestId('attached_file_502').click();
+    await docs.attachedFile(502).click();
     await expect(page.getByTestId('failure_message')).toHaveText(texts.server);
     await page.getByTestId('app_bar_back').last().click();
-    await detail(page).getByTestId('app_bar_back').click();
+    await docs.detailBack.click();
 
     // Refused for the session: the sign-in sheet first; closed, the failure says why.
-    await openDocument(page, 'education');
+    await docs.openDocument('education');
     await setPortalFault(request, { ...upload, httpStatus: 401 });
-    await attach(page, file);
+    await docs.attach(file);
     await expect(page.getByTestId('sign_in_sheet')).toBeVisible();
     await page.getByTestId('sign_in_sheet_close').click();
-    await expect(page.getByTestId('document_failure')).toHaveText(texts.session);
-    await expect(detail(page).getByTestId(/^attached_file_\d+$/)).toHaveCount(0);
+    await expect(docs.failure).toHaveText(texts.session);
+    await expect(docs.attachedFiles).toHaveCount(0);
   });
 }

@@ -2,24 +2,20 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { pathOf } from './support/app';
 import { DEMO } from './support/demoAccounts';
+import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
+import { picker } from './support/pages/picker';
+import { questionnairePage } from './support/pages/questionnairePage';
 import { clearPortalLog, portalLog, resetPortal, resetPortalData } from './support/portal';
 import { checkScreen, switchLanguage } from './support/screenChecks';
 
 // One portal for the file: the questionnaire is filled, then submitted, then only read.
 test.describe.configure({ mode: 'serial' });
 
-async function openQuestionnaire(page: Page): Promise<void> {
-  await page.getByTestId('cabinet_nav_/cabinet/questionnaire').click();
-  await expect(page.getByTestId('survey_progress')).toHaveText('1 / 6');
-}
-
 async function sectionSaves(page: Page) {
   const log = await portalLog(page.request);
   return log.filter((entry) => entry.method === 'PATCH');
 }
-
-const field = (page: Page, code: string) => page.getByTestId(`survey_field_${code}`);
 
 // What the confirmation and the notice of a submitted questionnaire say, in each language.
 const SUBMIT_WORDS = {
@@ -42,26 +38,24 @@ test.beforeEach(async ({ request }) => {
 test('a section at a time: conditional field, saved body, refusal at its field, items, submission', async ({
   page,
 }) => {
+  const survey = questionnairePage(page);
   await loginPage(page).signIn(DEMO);
-  await openQuestionnaire(page);
-  await expect(page.getByTestId('survey_section_title_questionnaire.personal.title')).toHaveText(
-    'Жеке деректер',
-  );
-  await expect(field(page, 'birthPlace')).toHaveValue('г. Караганда');
+  await survey.open();
+  await expect(survey.sectionTitle('questionnaire.personal.title')).toHaveText('Жеке деректер');
+  await expect(survey.field('birthPlace')).toHaveValue('г. Караганда');
   await checkScreen(page, 'questionnaire personal (kk)');
 
   // The number of children shows only while the box is ticked.
-  await expect(field(page, 'childrenCount')).toHaveCount(0);
-  await field(page, 'hasChildren').click();
-  await expect(field(page, 'childrenCount')).toBeVisible();
-  await field(page, 'hasChildren').click();
-  await expect(field(page, 'childrenCount')).toHaveCount(0);
-  await field(page, 'hasChildren').click();
-  await field(page, 'childrenCount').fill('2');
+  await expect(survey.field('childrenCount')).toHaveCount(0);
+  await survey.field('hasChildren').click();
+  await expect(survey.field('childrenCount')).toBeVisible();
+  await survey.field('hasChildren').click();
+  await expect(survey.field('childrenCount')).toHaveCount(0);
+  await survey.field('hasChildren').click();
+  await survey.field('childrenCount').fill('2');
 
   await clearPortalLog(page.request);
-  await page.getByTestId('survey_next').click();
-  await expect(page.getByTestId('survey_progress')).toHaveText('2 / 6');
+  await survey.nextTo(2);
   const [personal] = await sectionSaves(page);
   expect(personal.path).toBe('/survey/sections/personal');
   expect(personal.body).toEqual({
@@ -75,96 +69,89 @@ test('a section at a time: conditional field, saved body, refusal at its field, 
   });
 
   // The portal refuses a second phone equal to the first: the message sits at that field.
-  await expect(field(page, 'phone')).toHaveValue('+77010000001');
-  await field(page, 'additionalPhone').fill('+77010000001');
-  await page.getByTestId('survey_next').click();
-  await expect(page.getByTestId('survey_field_additionalPhone_error')).toHaveText(
+  await expect(survey.field('phone')).toHaveValue('+77010000001');
+  await survey.field('additionalPhone').fill('+77010000001');
+  await survey.next.click();
+  await expect(survey.fieldError('additionalPhone')).toHaveText(
     'Қосымша телефон негізгі телефонмен бірдей',
   );
-  await expect(page.getByTestId('survey_failure')).toBeVisible();
-  await expect(page.getByTestId('survey_progress')).toHaveText('2 / 6');
-  await expect(field(page, 'additionalPhone')).toHaveValue('+77010000001');
-  await expect(field(page, 'address')).toHaveValue('г. Караганда, ул. Ерубаева, д. 35, кв. 12');
+  await expect(survey.failure).toBeVisible();
+  await survey.expectSection(2);
+  await expect(survey.field('additionalPhone')).toHaveValue('+77010000001');
+  await expect(survey.field('address')).toHaveValue('г. Караганда, ул. Ерубаева, д. 35, кв. 12');
   // Back in the section before, its answers are all there too.
-  await page.getByTestId('survey_back').click();
-  await expect(page.getByTestId('survey_progress')).toHaveText('1 / 6');
-  await expect(field(page, 'childrenCount')).toHaveValue('2');
-  await page.getByTestId('survey_next').click();
-  await expect(page.getByTestId('survey_progress')).toHaveText('2 / 6');
-  await expect(field(page, 'additionalPhone')).toHaveValue('+77010000001');
-  await field(page, 'additionalPhone').fill('+77020000002');
-  await page.getByTestId('survey_next').click();
-  await expect(page.getByTestId('survey_progress')).toHaveText('3 / 6');
+  await survey.back.click();
+  await survey.expectSection(1);
+  await expect(survey.field('childrenCount')).toHaveValue('2');
+  await survey.nextTo(2);
+  await expect(survey.field('additionalPhone')).toHaveValue('+77010000001');
+  await survey.field('additionalPhone').fill('+77020000002');
+  await survey.nextTo(3);
 
   // Relatives: one saved, two added, the first new one removed again.
-  await expect(page.getByTestId('survey_item_0')).toBeVisible();
-  await page.getByTestId('survey_add_item').click();
-  await page.getByTestId('survey_add_item').click();
-  await expect(page.getByTestId('survey_item_2')).toBeVisible();
-  await page.getByTestId('survey_item_1').getByTestId('survey_field_lastname').fill('Removed');
-  await page.getByTestId('survey_item_2').getByTestId('survey_field_lastname').fill('Нұрланова');
-  await page.getByTestId('survey_remove_1').click();
-  await expect(page.getByTestId('survey_item_2')).toHaveCount(0);
-  const added = page.getByTestId('survey_item_1');
-  await expect(added.getByTestId('survey_field_lastname')).toHaveValue('Нұрланова');
-  await added.getByTestId('field_kinship').click();
-  await page.getByTestId('picker_item_1').click();
-  await expect(added.getByTestId('field_kinship_value')).toHaveText('Анасы');
-  await added.getByTestId('survey_field_firstname').fill('Айгүл');
+  await expect(survey.item(0)).toBeVisible();
+  await survey.addItem.click();
+  await survey.addItem.click();
+  await expect(survey.item(2)).toBeVisible();
+  await survey.itemField(1, 'lastname').fill('Removed');
+  await survey.itemField(2, 'lastname').fill('Нұрланова');
+  await survey.removeItem(1).click();
+  await expect(survey.item(2)).toHaveCount(0);
+  await expect(survey.itemField(1, 'lastname')).toHaveValue('Нұрланова');
+  await survey.itemPickerField(1, 'kinship').click();
+  await picker(page).item(1).click();
+  await expect(survey.itemPickerValue(1, 'kinship')).toHaveText('Анасы');
+  await survey.itemField(1, 'firstname').fill('Айгүл');
   await checkScreen(page, 'questionnaire relatives (kk)');
   await clearPortalLog(page.request);
-  await page.getByTestId('survey_next').click();
-  await expect(page.getByTestId('survey_progress')).toHaveText('4 / 6');
+  await survey.nextTo(4);
   const [relatives] = await sectionSaves(page);
   expect(relatives.body).toEqual([
     expect.objectContaining({ kinship: 'FATHER', lastname: 'Нұрланов' }),
     { kinship: 'MOTHER', lastname: 'Нұрланова', firstname: 'Айгүл' },
   ]);
 
-  await page.getByTestId('survey_next').click();
-  await expect(page.getByTestId('survey_progress')).toHaveText('5 / 6');
+  await survey.nextTo(5);
   await expect(page.getByTestId('empty_message')).toBeVisible();
-  await page.getByTestId('survey_next').click();
-  await expect(page.getByTestId('survey_progress')).toHaveText('6 / 6');
-  await expect(page.getByTestId('survey_next')).toHaveText('Жіберу');
-  await field(page, 'motivation').fill('Отанға қызмет етіп, әскери мамандық алғым келеді.');
+  await survey.nextTo(6);
+  await expect(survey.next).toHaveText('Жіберу');
+  await survey.field('motivation').fill('Отанға қызмет етіп, әскери мамандық алғым келеді.');
   // The submission cannot be undone: it asks first, and "cancel" sends nothing.
   await clearPortalLog(page.request);
-  await page.getByTestId('survey_next').click();
-  await expect(page.getByTestId('survey_submit_dialog')).toContainText(SUBMIT_WORDS.kk);
-  await page.getByTestId('survey_submit_cancel').click();
-  await expect(page.getByTestId('survey_submit_dialog')).toHaveCount(0);
+  await survey.next.click();
+  await expect(survey.submitDialog).toContainText(SUBMIT_WORDS.kk);
+  await survey.submitCancel.click();
+  await expect(survey.submitDialog).toHaveCount(0);
   expect(await portalLog(page.request)).toEqual([]);
-  await page.getByTestId('survey_next').click();
-  await page.getByTestId('survey_submit_confirm').click();
+  await survey.next.click();
+  await survey.submitConfirm.click();
 
-  await expect(page.getByTestId('survey_submitted')).toHaveText('Сауалнама жіберілді');
-  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+  await expect(survey.submitted).toHaveText('Сауалнама жіберілді');
+  await expect(cabinetPage(page).screen).toBeVisible();
   expect(pathOf(page)).toBe('/cabinet');
   const submitted = (await portalLog(page.request)).filter((e) => e.path === '/survey/submit');
   expect(submitted).toHaveLength(1);
 });
 
 test('a submitted questionnaire is only read, in both languages', async ({ page }) => {
+  const survey = questionnairePage(page);
   await loginPage(page).signIn(DEMO);
   for (const language of ['ru', 'kk'] as const) {
     await switchLanguage(page, language);
-    await openQuestionnaire(page);
-    await expect(page.getByTestId('survey_submitted_notice')).toContainText(
-      SUBMITTED_WORDS[language],
-    );
+    await survey.open();
+    await expect(survey.submittedNotice).toContainText(SUBMITTED_WORDS[language]);
     const words = language === 'ru' ? ['Далее', 'Закрыть'] : ['Келесі', 'Жабу'];
     for (let section = 1; section <= 6; section++) {
-      await expect(page.getByTestId('survey_progress')).toHaveText(`${section} / 6`);
-      await expect(page.getByTestId('survey_add_item')).toHaveCount(0);
-      await expect(page.locator('[data-testid^="survey_remove_"]')).toHaveCount(0);
+      await survey.expectSection(section);
+      await expect(survey.addItem).toHaveCount(0);
+      await expect(survey.removeButtons).toHaveCount(0);
       await checkScreen(page, `questionnaire read-only ${section} (${language})`);
-      await expect(page.getByTestId('survey_next')).toHaveText(section < 6 ? words[0] : words[1]);
-      if (section === 1) await expect(field(page, 'birthPlace')).not.toBeEditable();
-      if (section === 2) await expect(field(page, 'additionalPhone')).toHaveValue('+77020000002');
-      await page.getByTestId('survey_next').click();
+      await expect(survey.next).toHaveText(section < 6 ? words[0] : words[1]);
+      if (section === 1) await expect(survey.field('birthPlace')).not.toBeEditable();
+      if (section === 2) await expect(survey.field('additionalPhone')).toHaveValue('+77020000002');
+      await survey.next.click();
     }
-    await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+    await expect(cabinetPage(page).screen).toBeVisible();
   }
   expect(await sectionSaves(page)).toEqual([]);
 });
@@ -174,23 +161,23 @@ test('in Russian too, the final submission asks first and the questionnaire then
 }) => {
   // The seeded answers again, not yet submitted.
   await resetPortalData(page.request);
+  const survey = questionnairePage(page);
   await loginPage(page).signIn(DEMO);
   await switchLanguage(page, 'ru');
-  await openQuestionnaire(page);
-  await expect(page.getByTestId('survey_submitted_notice')).toHaveCount(0);
+  await survey.open();
+  await expect(survey.submittedNotice).toHaveCount(0);
   for (let section = 1; section < 6; section++) {
-    await page.getByTestId('survey_next').click();
-    await expect(page.getByTestId('survey_progress')).toHaveText(`${section + 1} / 6`);
+    await survey.nextTo(section + 1);
   }
-  await field(page, 'motivation').fill('Хочу служить Родине и получить военную специальность.');
-  await page.getByTestId('survey_next').click();
-  await expect(page.getByTestId('survey_submit_dialog')).toContainText(SUBMIT_WORDS.ru);
+  await survey.field('motivation').fill('Хочу служить Родине и получить военную специальность.');
+  await survey.next.click();
+  await expect(survey.submitDialog).toContainText(SUBMIT_WORDS.ru);
   await checkScreen(page, 'questionnaire submit confirmation (ru)');
-  await page.getByTestId('survey_submit_confirm').click();
-  await expect(page.getByTestId('survey_submitted')).toHaveText('Анкета отправлена');
-  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+  await survey.submitConfirm.click();
+  await expect(survey.submitted).toHaveText('Анкета отправлена');
+  await expect(cabinetPage(page).screen).toBeVisible();
 
-  await openQuestionnaire(page);
-  await expect(page.getByTestId('survey_submitted_notice')).toContainText(SUBMITTED_WORDS.ru);
-  await expect(field(page, 'birthPlace')).not.toBeEditable();
+  await survey.open();
+  await expect(survey.submittedNotice).toContainText(SUBMITTED_WORDS.ru);
+  await expect(survey.field('birthPlace')).not.toBeEditable();
 });

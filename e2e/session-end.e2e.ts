@@ -5,6 +5,8 @@ import { DEMO } from './support/demoAccounts';
 import { expectWholeLayout, layoutReport } from './support/layoutChecks';
 import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
+import { profilePage } from './support/pages/profilePage';
+import { questionnairePage } from './support/pages/questionnairePage';
 import { portalLog, resetPortal } from './support/portal';
 import { checkScreen, switchLanguage } from './support/screenChecks';
 
@@ -42,6 +44,14 @@ async function endEverySession(page: Page): Promise<void> {
   expect((await page.request.post('/__test/tokens/expire')).ok()).toBe(true);
 }
 
+/** The cabinet and the profile are gone from the page, hidden ones included. */
+async function expectNothingOfTheSessionBehind(page: Page): Promise<void> {
+  const form = profilePage(page);
+  for (const left of [form.screen, cabinetPage(page).screen, form.field('phone')]) {
+    await expect(left).toHaveCount(0);
+  }
+}
+
 for (const language of ['kk', 'ru'] as const) {
   test(`a visitor's apply leads to a sign-in card, and signing in lands in the cabinet (${language})`, async ({
     page,
@@ -72,13 +82,14 @@ for (const language of ['kk', 'ru'] as const) {
   }) => {
     await loginPage(page).signIn(DEMO);
     await switchLanguage(page, language);
-    await page.getByTestId('cabinet_nav_/cabinet/profile').click();
-    const street = page.getByTestId('field_street');
+    const form = profilePage(page);
+    await form.open();
+    const street = form.field('street');
     await expect(street).toBeVisible();
     await street.fill(`Абай даңғылы, 1${language}`);
 
     await endEverySession(page);
-    await page.getByTestId('profile_save').click();
+    await form.save.click();
     await signInOnSheet(page);
 
     // The refused save (turned away before its body was read), then the same save once signed in.
@@ -90,7 +101,7 @@ for (const language of ['kk', 'ru'] as const) {
           .map((e) => (e.body as { street?: string } | undefined)?.street ?? null),
       )
       .toEqual([null, typed]);
-    await expect(page.getByTestId('profile_failure')).toHaveCount(0);
+    await expect(form.failure).toHaveCount(0);
     await expect(street).toHaveValue(typed);
   });
 }
@@ -98,18 +109,18 @@ for (const language of ['kk', 'ru'] as const) {
 test('a session ended while a questionnaire section is edited: sign in on the sheet and the section is saved', async ({
   page,
 }) => {
+  const survey = questionnairePage(page);
   await loginPage(page).signIn(DEMO);
-  await page.getByTestId('cabinet_nav_/cabinet/questionnaire').click();
-  await expect(page.getByTestId('survey_progress')).toHaveText('1 / 6');
-  const field = page.getByTestId('survey_field_birthPlace');
+  await survey.open();
+  const field = survey.field('birthPlace');
   await field.fill('Сарыағаш');
 
   await endEverySession(page);
-  await page.getByTestId('survey_next').click();
+  await survey.next.click();
   await signInOnSheet(page);
 
   // The section moves on only once the portal took it.
-  await expect(page.getByTestId('survey_progress')).toHaveText('2 / 6');
+  await survey.expectSection(2);
   const saves = (await portalLog(page.request)).filter(
     (e) => e.method === 'PATCH' && e.path === '/survey/sections/personal',
   );
@@ -133,19 +144,18 @@ test('closing the sheet leaves the error view with "sign in" beside "retry"', as
 test('another candidate leaves the sheet for the sign-in screen, with nothing of the session behind it', async ({
   page,
 }) => {
+  const form = profilePage(page);
   await loginPage(page).signIn(DEMO);
-  await cabinetPage(page).openSection('/cabinet/profile', 'field_phone');
+  await form.open();
   await endEverySession(page);
-  await page.getByTestId('profile_save').click();
+  await form.save.click();
   await expect(page.getByTestId('sign_in_sheet')).toBeVisible();
 
   await page.getByTestId('sign_in_sheet_other_account').click();
   await expect(page.getByTestId('sign_in_sheet')).toHaveCount(0);
   await expect(page.getByTestId('login_screen')).toBeVisible();
   await expect(page).toHaveURL('/login');
-  for (const testId of ['profile_screen', 'cabinet_screen', 'field_phone']) {
-    await expect(page.getByTestId(testId)).toHaveCount(0);
-  }
+  await expectNothingOfTheSessionBehind(page);
   // Nothing was saved for anyone.
   const saves = (await portalLog(page.request)).filter(
     (e) => e.method === 'PUT' && e.path === '/profile',
@@ -157,7 +167,7 @@ test("the lock's sign-out opens sign-in with nothing of the session behind it", 
   page,
 }) => {
   await loginPage(page).signIn(DEMO);
-  await cabinetPage(page).openSection('/cabinet/profile', 'field_phone');
+  await profilePage(page).open();
 
   // The test build locks after 8 s without touch.
   const lockView = page.getByTestId('session_lock_screen');
@@ -169,9 +179,7 @@ test("the lock's sign-out opens sign-in with nothing of the session behind it", 
   await expect(lockView).toHaveCount(0);
   await expect(page.getByTestId('login_screen')).toBeVisible();
   await expect(page).toHaveURL('/login');
-  for (const testId of ['profile_screen', 'cabinet_screen', 'field_phone']) {
-    await expect(page.getByTestId(testId)).toHaveCount(0);
-  }
+  await expectNothingOfTheSessionBehind(page);
 });
 
 for (const language of ['kk', 'ru'] as const) {
@@ -182,9 +190,10 @@ for (const language of ['kk', 'ru'] as const) {
     await loginPage(page).submitWith(DEMO.iin, DEMO.password);
     await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
     await switchLanguage(page, language);
-    await cabinetPage(page).openSection('/cabinet/profile', 'field_phone');
+    const form = profilePage(page);
+    await form.open();
     await endEverySession(page);
-    await page.getByTestId('profile_save').click();
+    await form.save.click();
     await expect(page.getByTestId('sign_in_sheet_iin_locked')).toContainText(DEMO.masked);
 
     expectWholeLayout(await layoutReport(page), `the sign-in sheet at 1.35× (${language})`);

@@ -2,8 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { minimalPdf } from '../portal/src/features/candidate/fileBytes';
 import { clearAppStorage, openApp, pathOf } from './support/app';
-import { openApplication } from './support/candidate';
 import { NEW_CANDIDATE } from './support/demoAccounts';
+import { applicationsPage } from './support/pages/applicationsPage';
+import { cabinetPage } from './support/pages/cabinetPage';
+import { documentsPage } from './support/pages/documentsPage';
 import { loginPage } from './support/pages/loginPage';
 import { resetPortal, resetPortalData } from './support/portal';
 
@@ -35,11 +37,11 @@ const OTHER: Record<Language, Language> = { kk: 'ru', ru: 'kk' };
 /** The app starts in Kazakh; the cabinet's switch turns it to Russian. */
 async function useLanguage(page: Page, language: Language): Promise<void> {
   if (language === 'ru') await page.getByTestId('language_switch').click();
-  await expect(page.getByTestId('cabinet_greeting')).toHaveText(WORDS[language].welcome);
+  await expect(cabinetPage(page).greeting).toHaveText(WORDS[language].welcome);
 }
 
 async function stageLabel(page: Page, code: string): Promise<string> {
-  return (await page.getByTestId(`cabinet_stage_${code}`).getAttribute('aria-label')) ?? '';
+  return (await cabinetPage(page).stage(code).getAttribute('aria-label')) ?? '';
 }
 
 test.beforeEach(async ({ request }) => {
@@ -59,17 +61,18 @@ for (const language of LANGUAGES) {
   const words = WORDS[language];
 
   test(`${language}: a stage confirmed shows on the cabinet on return`, async ({ page }) => {
+    const apps = applicationsPage(page);
     await loginPage(page).signIn();
     await useLanguage(page, language);
     await expect.poll(() => stageLabel(page, 'knb')).toContain(words.current);
 
-    await openApplication(page, 101);
-    await page.getByTestId('confirm_stage').click();
-    await expect(page.getByTestId('timeline_marker_med_current')).toBeVisible();
+    await apps.openApplication(101);
+    await apps.confirmStage.click();
+    await expect(apps.timelineMarker('med', 'current')).toBeVisible();
     await page.getByTestId('app_bar_back').last().click();
     await page.getByTestId('app_bar_back').last().click();
 
-    await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+    await expect(cabinetPage(page).greeting).toBeVisible();
     await expect.poll(() => stageLabel(page, 'med')).toContain(words.current);
     await expect.poll(() => stageLabel(page, 'knb')).not.toContain(words.current);
   });
@@ -77,10 +80,11 @@ for (const language of LANGUAGES) {
   test(`${language}: a language switch on an application's details turns its portal texts`, async ({
     page,
   }) => {
+    const apps = applicationsPage(page);
     await loginPage(page).signIn();
     await useLanguage(page, language);
-    await openApplication(page, 101);
-    const detail = page.getByTestId('application_detail');
+    await apps.openApplication(101);
+    const detail = apps.detail;
     await expect(detail.getByText(words.vacancy)).toBeVisible();
 
     await page.getByTestId('language_switch').last().click();
@@ -91,42 +95,42 @@ for (const language of LANGUAGES) {
   test(`${language}: a document shows its rules before picking; a scan ends on screen`, async ({
     page,
   }) => {
+    const docs = documentsPage(page);
     await loginPage(page).signIn();
     await useLanguage(page, language);
-    await page.getByTestId('cabinet_nav_/cabinet/documents').click();
-    await page.getByTestId('document_tile_autobiography').click();
-    const detail = page.getByTestId('document_detail_screen');
-    await expect(detail.getByTestId('document_rules')).toHaveText(words.rules);
+    await docs.open();
+    await docs.openDocument('autobiography');
+    await expect(docs.rules).toHaveText(words.rules);
     // No file yet: the empty state says so and holds the way to attach one.
-    await expect(detail.getByTestId('document_empty')).toContainText(words.noFiles);
+    await expect(docs.emptyState).toContainText(words.noFiles);
 
-    const chooser = page.waitForEvent('filechooser');
-    await detail.getByTestId('document_empty').getByTestId('attach_button').click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'bio.pdf',
-      mimeType: 'application/pdf',
-      buffer: minimalPdf('Autobiography', ['What changed']),
-    });
-    const pending = detail.getByTestId(/^scan_pending_\d+$/);
+    await docs.attach(
+      {
+        name: 'bio.pdf',
+        mimeType: 'application/pdf',
+        buffer: minimalPdf('Autobiography', ['What changed']),
+      },
+      docs.emptyStateAttachButton,
+    );
+    const pending = docs.scansPending;
     await expect(pending).toHaveCount(1);
     await expect(pending).toContainText(words.pending);
-    await expect(detail.getByTestId('upload_panel')).toHaveCount(0);
+    await expect(docs.uploadPanel).toHaveCount(0);
     // The scan ends a few seconds later, and the screen shows it without being left.
     await expect(pending).toHaveCount(0, { timeout: 15_000 });
-    await detail.getByTestId(/^attached_file_\d+$/).click();
-    await expect(page.getByTestId('file_preview_screen')).toBeVisible();
+    await docs.attachedFiles.click();
+    await expect(docs.preview).toBeVisible();
   });
 
   test(`${language}: no applications offers the vacancies`, async ({ page }) => {
     await openApp(page, '/login');
     await loginPage(page).submitWith(NEW_CANDIDATE.iin, NEW_CANDIDATE.password);
-    await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+    await expect(cabinetPage(page).greeting).toBeVisible();
     await useLanguage(page, language);
-    await page.getByTestId('cabinet_nav_/cabinet/applications').click();
+    const apps = applicationsPage(page);
+    await apps.open();
     await expect(page.getByTestId('empty_message')).toHaveText(words.noApplications);
-    await page.getByTestId('applications_empty_vacancies').click();
+    await apps.emptyVacancies.click();
     await expect(page.getByTestId('vacancy_list')).toBeVisible();
     expect(pathOf(page)).toBe('/vacancies');
   });
