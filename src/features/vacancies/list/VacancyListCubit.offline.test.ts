@@ -3,9 +3,10 @@ import { NetworkException } from '../../../core/network/ApiException';
 import { FakeDeviceStore } from '../../../core/storage/deviceStore/fake';
 import { PublicDataCache, publicDataKey } from '../../../core/storage/publicCache/PublicDataCache';
 import { type AsyncData } from '../../../state/AsyncState';
+import { makeVacancySummary } from '../../../test/factories/vacancySummary';
 import type { VacancyFilter } from '../data/VacancyFilter';
 import type { VacancyRepository } from '../data/VacancyRepository';
-import { VacancySummary } from '../data/VacancySummary';
+import type { VacancySummary } from '../data/VacancySummary';
 import type { GrowingList } from './GrowingList';
 import { VacancyListCubit } from './VacancyListCubit';
 
@@ -17,10 +18,7 @@ function portal() {
       state.calls.push(page);
       if (state.down) throw new NetworkException('down');
       const first = page * 10;
-      return new Paged(
-        [VacancySummary.fromJson({ id: first + 1, titleRu: `В${first + 1}` })],
-        page < 1,
-      );
+      return new Paged([makeVacancySummary({ id: first + 1 })], page < 1);
     },
     byId: () => Promise.reject(new Error('unused')),
     filterOptions: () => Promise.reject(new Error('unused')),

@@ -1,10 +1,11 @@
 import { Paged } from '../../../core/data/Paged';
 import { NetworkException, ServerException } from '../../../core/network/ApiException';
 import { AsyncData, AsyncFailure } from '../../../state/AsyncState';
+import { makeVacancySummary } from '../../../test/factories/vacancySummary';
 import { flush } from '../../../test/flush';
 import { VacancyFilter } from '../data/VacancyFilter';
 import type { VacancyRepository } from '../data/VacancyRepository';
-import { VacancySummary } from '../data/VacancySummary';
+import type { VacancySummary } from '../data/VacancySummary';
 import { VacancyListCubit } from './VacancyListCubit';
 
 interface Request {
@@ -29,7 +30,7 @@ function pendingRepository() {
 
 function page(ids: number[], hasMore: boolean): Paged<VacancySummary> {
   return new Paged(
-    ids.map((id) => VacancySummary.fromJson({ id })),
+    ids.map((id) => makeVacancySummary({ id })),
     hasMore,
   );
 }

@@ -8,6 +8,7 @@ import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { RUSSIAN } from '../../../l10n/Locale';
 import type { AppRouter } from '../../../router/Router';
 import { RouterContext } from '../../../router/RouterContext';
+import { makeVacancySummary } from '../../../test/factories/vacancySummary';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { tap, typeText, typeTextNow } from '../../../test/tap';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
@@ -150,9 +151,7 @@ describe('VacancyListScreen', () => {
     const { repository, searches } = fakeRepository(
       (_f, page) =>
         new Paged(
-          Array.from({ length: 20 }, (_, i) =>
-            VacancySummary.fromJson({ id: page * 20 + i + 1, titleRu: 'В' }),
-          ),
+          Array.from({ length: 20 }, (_, i) => makeVacancySummary({ id: page * 20 + i + 1 })),
           page === 0,
         ),
     );
@@ -180,9 +179,7 @@ describe('VacancyListScreen', () => {
     const { repository, searches } = fakeRepository(
       (_f, page) =>
         new Paged(
-          Array.from({ length: 20 }, (_, i) =>
-            VacancySummary.fromJson({ id: page * 20 + i + 1, titleRu: 'В' }),
-          ),
+          Array.from({ length: 20 }, (_, i) => makeVacancySummary({ id: page * 20 + i + 1 })),
           true,
         ),
     );

@@ -1,16 +1,8 @@
 import { FakeDeviceStore } from '../../../core/storage/deviceStore/fake';
 import type { DeviceStore } from '../../../core/storage/deviceStore/types';
 import { deferred } from '../../../test/deferred';
-import { VacancySummary } from '../data/VacancySummary';
+import { makeVacancySummary } from '../../../test/factories/vacancySummary';
 import { SAVED_VACANCIES_KEY, SavedVacancies } from './SavedVacancies';
-
-const summary = (id: number, extra: Record<string, unknown> = {}) =>
-  VacancySummary.fromJson({
-    id,
-    titleRu: `Вакансия ${id}`,
-    titleKk: `Вакансия ${id} kk`,
-    ...extra,
-  });
 
 const ids = (saved: SavedVacancies) => saved.list.map((entry) => entry.summary.id);
 
@@ -20,15 +12,16 @@ describe('SavedVacancies', () => {
     let clock = 1000;
     const first = new SavedVacancies(store, () => clock++);
     await first.load();
-    const full = summary(7, {
+    const full = makeVacancySummary({
+      id: 7,
       area: { titleRu: 'г. Астана', titleKk: 'Астана қ.' },
       salaryFrom: 250000,
       publishedAt: '2026-12-01T08:00:00Z',
     });
     await first.toggle(full);
-    await first.toggle(summary(3));
-    await first.toggle(summary(5));
-    await first.toggle(summary(3));
+    await first.toggle(makeVacancySummary({ id: 3 }));
+    await first.toggle(makeVacancySummary({ id: 5 }));
+    await first.toggle(makeVacancySummary({ id: 3 }));
 
     const restarted = new SavedVacancies(store);
     await restarted.load();
@@ -44,12 +37,18 @@ describe('SavedVacancies', () => {
   it('a vacancy the portal lost stays, marked closed, and comes back open when found', async () => {
     const store = new FakeDeviceStore();
     const saved = new SavedVacancies(store);
-    await saved.toggle(summary(4));
+    await saved.toggle(makeVacancySummary({ id: 4 }));
     await saved.refresh(4, 'gone');
     const restarted = new SavedVacancies(store);
     await restarted.load();
     expect(restarted.list.map((entry) => [entry.summary.id, entry.closed])).toEqual([[4, true]]);
-    await restarted.refresh(4, summary(4, { salaryFrom: 300000 }));
+    await restarted.refresh(
+      4,
+      makeVacancySummary({
+        id: 4,
+        salaryFrom: 300000,
+      }),
+    );
     expect(restarted.list[0]).toMatchObject({ closed: false, summary: { salaryFrom: 300000 } });
     await restarted.refresh(9, 'gone');
     expect(ids(restarted)).toEqual([4]);
@@ -58,7 +57,7 @@ describe('SavedVacancies', () => {
   it('a save made while the stored list is still being read loses none of the earlier ones', async () => {
     const store = new FakeDeviceStore();
     const earlier = new SavedVacancies(store);
-    await earlier.toggle(summary(1));
+    await earlier.toggle(makeVacancySummary({ id: 1 }));
     const read = deferred<string | null>();
     const slow: DeviceStore = {
       read: () => read.promise,
@@ -66,7 +65,7 @@ describe('SavedVacancies', () => {
       remove: (key) => store.remove(key),
     };
     const saved = new SavedVacancies(slow);
-    const saving = saved.toggle(summary(2));
+    const saving = saved.toggle(makeVacancySummary({ id: 2 }));
     read.resolve(await store.read(SAVED_VACANCIES_KEY));
     await saving;
     expect(ids(saved)).toEqual([1, 2]);

@@ -6,16 +6,14 @@ import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { KAZAKH } from '../../../l10n/Locale';
 import type { AppRouter } from '../../../router/Router';
 import { RouterContext } from '../../../router/RouterContext';
+import { makeVacancySummary } from '../../../test/factories/vacancySummary';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { VacancyDetails } from '../data/VacancyDetails';
 import type { VacancyRepository } from '../data/VacancyRepository';
-import { VacancySummary } from '../data/VacancySummary';
 import { SavedVacancies, SavedVacanciesContext } from './SavedVacancies';
 import { SavedVacanciesPage } from './SavedVacanciesScreen';
 
 const kk = () => FeatureL10n.of(KAZAKH);
-const summary = (id: number) =>
-  VacancySummary.fromJson({ id, titleRu: `Вакансия ${id}`, titleKk: `Вакансия ${id} kk` });
 
 async function show(saved: SavedVacancies, byId: (id: number) => Promise<VacancyDetails>) {
   const repository: VacancyRepository = {
@@ -40,7 +38,7 @@ describe('SavedVacanciesScreen', () => {
   it('lists the saved in the order saved; a lost one shows as closed, an unreachable portal changes nothing', async () => {
     const store = new FakeDeviceStore();
     const earlier = new SavedVacancies(store);
-    for (const id of [5, 2, 9]) await earlier.toggle(summary(id));
+    for (const id of [5, 2, 9]) await earlier.toggle(makeVacancySummary({ id }));
     const saved = new SavedVacancies(store);
     const router = await show(saved, async (id) => {
       if (id === 2) throw new NotFoundException('Not found', 404);
@@ -58,7 +56,7 @@ describe('SavedVacanciesScreen', () => {
     expect(screen.getByTestId('saved_vacancy_closed_2')).toHaveTextContent(
       kk().tr('mobile.vacancies.closed'),
     );
-    expect(screen.getByTestId('saved_vacancy_9')).toHaveTextContent(/Вакансия 9 kk/);
+    expect(screen.getByTestId('saved_vacancy_9')).toHaveTextContent(/Бос орын 9/);
     expect(screen.queryByTestId('saved_vacancy_closed_9')).toBeNull();
 
     fireEvent.press(screen.getByTestId('saved_vacancy_2'));
