@@ -1,8 +1,8 @@
 import { UnauthorizedException } from './ApiException';
 import { PortalStub, reply } from './testing/portalStub';
-import { apiFailure, okEnvelope, stubClient } from './testing/stubClient';
+import { apiFailure, failedEnvelope, okEnvelope, stubClient } from './testing/stubClient';
 
-const refused = { success: false, statusCode: 401, message: 'Сессия истекла' };
+const refused = failedEnvelope(401, 'Сессия истекла');
 
 const portal = new PortalStub();
 beforeAll(() => portal.start());

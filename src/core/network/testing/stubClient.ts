@@ -32,6 +32,13 @@ export const okEnvelope = (data: unknown) => ({
   data,
 });
 
+/** A refused envelope: the portal's status code and its message, plus any further members. */
+export const failedEnvelope = (
+  statusCode: number,
+  message: string,
+  more: Record<string, unknown> = {},
+) => ({ success: false, statusCode, message, ...more });
+
 /** The `ApiException` the call fails with; anything else, or success, fails the test. */
 export async function apiFailure(promise: Promise<unknown>): Promise<ApiException> {
   try {

@@ -4,6 +4,7 @@ import { AppConfig } from '../../../core/config/AppConfig';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { ApiException, ValidationException } from '../../../core/network/ApiException';
 import { closeServer, listenOnLoopback } from '../../../core/network/testing/loopback';
+import { failedEnvelope, okEnvelope } from '../../../core/network/testing/stubClient';
 import { PersistentDeviceIdProvider } from '../../../core/storage/PersistentDeviceIdProvider';
 import { MemorySecureKeyValueStore } from '../../../core/storage/SecureKeyValueStore/memory';
 import {
@@ -46,7 +47,7 @@ const server = http.createServer((req, res) => {
 
 const ok = (data: unknown) => ({
   status: 200,
-  body: { success: true, statusCode: 200, message: '', data },
+  body: okEnvelope(data),
 });
 
 beforeAll(async () => {
@@ -237,15 +238,12 @@ describe('ApiAuthRepository requests', () => {
   it('a refused registration is one ValidationException with the field messages in order', async () => {
     answer = () => ({
       status: 422,
-      body: {
-        success: false,
-        statusCode: 422,
-        message: 'Validation failed',
+      body: failedEnvelope(422, 'Validation failed', {
         errors: [
           { field: 'phone', message: 'Телефон уже используется' },
           { field: 'iin', message: 'ИИН уже зарегистрирован' },
         ],
-      },
+      }),
     });
     const { repository, tokenStore } = makeRepository();
     const failure = await repository.register(request).catch((e: unknown) => e);
@@ -260,7 +258,7 @@ describe('ApiAuthRepository requests', () => {
   it('a wrong password reaches the caller as the portal worded it', async () => {
     answer = () => ({
       status: 401,
-      body: { success: false, statusCode: 401, message: 'Неверный ИИН или пароль' },
+      body: failedEnvelope(401, 'Неверный ИИН или пароль'),
     });
     const { repository } = makeRepository();
     const failure = await repository.loginWithPassword('900101300101', 'x').catch((e) => e);

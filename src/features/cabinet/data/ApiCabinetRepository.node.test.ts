@@ -1,6 +1,6 @@
 import { UnauthorizedException } from '../../../core/network/ApiException';
 import { PortalStub, reply } from '../../../core/network/testing/portalStub';
-import { stubClient } from '../../../core/network/testing/stubClient';
+import { failedEnvelope, okEnvelope, stubClient } from '../../../core/network/testing/stubClient';
 import { ApiAuthRepository } from '../../auth/data/ApiAuthRepository';
 import { ApiCabinetRepository } from './ApiCabinetRepository';
 
@@ -16,12 +16,7 @@ async function repository() {
   return new ApiCabinetRepository(client, new ApiAuthRepository(client, tokens, '1.0.0'));
 }
 
-const me = {
-  success: true,
-  statusCode: 200,
-  data: { fullName: 'Асанов Ерлан', iin: '950101300125' },
-};
-const envelope = (data: unknown) => ({ success: true, statusCode: 200, data });
+const me = okEnvelope({ fullName: 'Асанов Ерлан', iin: '950101300125' });
 
 function answer(applications: unknown) {
   portal.handler = (req, res) =>
@@ -30,7 +25,7 @@ function answer(applications: unknown) {
 
 describe('ApiCabinetRepository.load', () => {
   it('asks for the user, then for the first application only, both with the token', async () => {
-    answer(envelope({ items: [{ applicationNumber: 'A-7', step: { code: 'knb' } }], count: 3 }));
+    answer(okEnvelope({ items: [{ applicationNumber: 'A-7', step: { code: 'knb' } }], count: 3 }));
 
     const summary = await (await repository()).load();
 
@@ -45,17 +40,16 @@ describe('ApiCabinetRepository.load', () => {
   });
 
   it.each([
-    ['an empty page', envelope({ items: [] })],
-    ['an empty list', envelope([])],
-    ['no data', envelope(null)],
+    ['an empty page', okEnvelope({ items: [] })],
+    ['an empty list', okEnvelope([])],
+    ['no data', okEnvelope(null)],
   ])('%s means no latest application', async (_label, body) => {
     answer(body);
     expect((await (await repository()).load()).latestApplication).toBeNull();
   });
 
   it('a failed "/auth/me" fails the load and sends nothing more', async () => {
-    portal.handler = (_req, res) =>
-      reply(res, 401, { success: false, statusCode: 401, message: 'Сессия истекла' });
+    portal.handler = (_req, res) => reply(res, 401, failedEnvelope(401, 'Сессия истекла'));
 
     const failure = (await repository()).load();
 
@@ -65,7 +59,7 @@ describe('ApiCabinetRepository.load', () => {
   });
 
   it('a failed applications request fails the whole load', async () => {
-    answer({ success: false, statusCode: 500, message: 'Сбой' });
+    answer(failedEnvelope(500, 'Сбой'));
     await expect((await repository()).load()).rejects.toMatchObject({ message: 'Сбой' });
   });
 });
