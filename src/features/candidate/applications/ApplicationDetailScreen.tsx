@@ -2,22 +2,16 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
 import { useBackHandler } from '../../../router/back/useBackHandler';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { useSingleAction } from '../../../state/SingleAction';
 import { themedStyles, useAppTheme } from '../../../theme/ThemeScope';
-import { RefreshAction } from '../../../widgets/RefreshAction';
-import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
-import {
-  AsyncSection,
-  type AsyncSectionHandle,
-  describeFailure,
-} from '../../../widgets/state/AsyncSection';
+import { describeFailure } from '../../../widgets/state/AsyncSection';
 import { DestructiveDialogActions } from '../common/DestructiveDialogActions';
 import { FailureAlert } from '../common/FailureAlert';
 import { fieldInputStyle } from '../common/fields/fieldStyles';
+import { SectionScreen } from '../common/SectionScreen';
 import { ApplicationTimeline } from '../common/status/ApplicationTimeline';
 import { statusLabel } from '../common/status/statusText';
 import { resolveSteps } from '../common/status/timeline';
@@ -34,36 +28,18 @@ export interface ApplicationDetailScreenProps {
 
 /** One application: statuses, what comes next, the route with its history, and the actions. */
 export function ApplicationDetailScreen({ id, repository }: ApplicationDetailScreenProps) {
-  const appTheme = useAppTheme();
   const { tr } = useL10n();
-  const section = useRef<AsyncSectionHandle>(null);
   return (
-    <PrivateScreen>
-      <View style={appTheme.screen} testID="application_detail_screen">
-        <ScreenAppBar
-          title={tr('user.allRequests.requestInfo')}
-          actions={
-            <RefreshAction
-              testID="application_detail_refresh_button"
-              onPress={() => section.current?.reload()}
-            />
-          }
-        />
-        <AsyncSection<ApplicationDetails>
-          ref={section}
-          refreshOnLocale
-          load={() => repository.details(id)}
-          builder={(details, reload) => (
-            <_DetailBody
-              details={details}
-              repository={repository}
-              reload={reload}
-              refresh={() => section.current?.refresh()}
-            />
-          )}
-        />
-      </View>
-    </PrivateScreen>
+    <SectionScreen<ApplicationDetails>
+      testID="application_detail_screen"
+      title={tr('user.allRequests.requestInfo')}
+      refreshTestID="application_detail_refresh_button"
+      refreshOnLocale
+      load={() => repository.details(id)}
+      builder={(details, reload, refresh) => (
+        <_DetailBody details={details} repository={repository} reload={reload} refresh={refresh} />
+      )}
+    />
   );
 }
 

@@ -1,15 +1,10 @@
-import { useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
-import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
-import { RefreshAction } from '../../../widgets/RefreshAction';
-import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
-import { AsyncSection, type AsyncSectionHandle } from '../../../widgets/state/AsyncSection';
+import { RefreshableList, SectionScreen, useEmptyToVacancies } from '../common/SectionScreen';
 import { formatDay } from '../common/status/formatDay';
 import { stepLabel } from '../common/status/statusText';
 import type { Application } from '../data/Application';
@@ -20,12 +15,9 @@ import { ApplicationStatusChips } from './ApplicationParts';
 
 /** The candidate's applications; a card opens its details, and the list refreshes when they close. */
 export function ApplicationsScreen({ repository }: { repository: ApplicationsRepository }) {
-  const colors = useAppColors();
-  const appTheme = useAppTheme();
-  const styles = useStyles();
   const { tr } = useL10n();
   const navigator = useOptionalNavigator();
-  const section = useRef<AsyncSectionHandle>(null);
+  const empty = useEmptyToVacancies('mobile.applications.none', 'applications_empty_vacancies');
 
   const open = (application: Application) => {
     if (!navigator) return;
@@ -36,55 +28,26 @@ export function ApplicationsScreen({ repository }: { repository: ApplicationsRep
   };
 
   return (
-    <PrivateScreen>
-      <View style={appTheme.screen} testID="applications_screen">
-        <ScreenAppBar
-          title={tr('user.allRequests.myRequests')}
-          actions={
-            <RefreshAction
-              testID="applications_refresh_button"
-              onPress={() => section.current?.reload()}
-            />
-          }
+    <SectionScreen<Paged<Application>>
+      testID="applications_screen"
+      title={tr('user.allRequests.myRequests')}
+      refreshTestID="applications_refresh_button"
+      refreshOnReturn
+      refreshOnLocale
+      empty={empty}
+      load={() => repository.list()}
+      isEmpty={(page) => page.items.length === 0}
+      builder={(page, reload) => (
+        <RefreshableList
+          data={page.items}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          testID="applications_list"
+          pullTestID="applications_refresh"
+          onRefresh={reload}
+          renderItem={({ item }) => <ApplicationCard application={item} onTap={() => open(item)} />}
         />
-        <AsyncSection<Paged<Application>>
-          ref={section}
-          refreshOnReturn
-          refreshOnLocale
-          empty={{
-            messageKey: 'mobile.applications.none',
-            action: {
-              label: tr('navbar.applyRequest'),
-              testID: 'applications_empty_vacancies',
-              onPress: () => navigator?.push(AppRoutes.vacancies),
-            },
-          }}
-          load={() => repository.list()}
-          isEmpty={(page) => page.items.length === 0}
-          builder={(page, reload) => (
-            <FlatList
-              style={styles.fill}
-              contentContainerStyle={styles.list}
-              data={page.items}
-              keyExtractor={(item, index) => `${item.id}-${index}`}
-              testID="applications_list"
-              refreshControl={
-                // The section's loading view stands in while the reload runs.
-                <RefreshControl
-                  testID="applications_refresh"
-                  refreshing={false}
-                  onRefresh={reload}
-                  colors={[colors.primary]}
-                />
-              }
-              renderItem={({ item }) => (
-                <ApplicationCard application={item} onTap={() => open(item)} />
-              )}
-            />
-          )}
-        />
-      </View>
-    </PrivateScreen>
+      )}
+    />
   );
 }
 
@@ -154,7 +117,6 @@ function _LabelledValue({ labelKey, value }: { labelKey: string; value: string }
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    list: { padding: 16, gap: 12 },
     card: { marginBottom: 0 },
     cardContent: { gap: 8 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,16 +1,11 @@
-import { useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import type { DocumentPicker } from '../../../core/native/documentPicker/PlatformDocumentPicker';
-import { PrivateScreen } from '../../../core/security/privacy/PrivateScreen';
 import { useL10n } from '../../../l10n/FeatureL10n';
-import { AppRoutes } from '../../../router/AppRoutes';
 import { useOptionalNavigator } from '../../../router/RouterContext';
 import { useAppColors, useAppTheme } from '../../../theme/ThemeScope';
-import { RefreshAction } from '../../../widgets/RefreshAction';
-import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
-import { AsyncSection, type AsyncSectionHandle } from '../../../widgets/state/AsyncSection';
+import { RefreshableList, SectionScreen, useEmptyToVacancies } from '../common/SectionScreen';
 import type { CandidateDocument } from '../data/CandidateDocument';
 import type { DocumentsRepository } from '../data/DocumentsRepository';
 import { DocumentCompletenessBadge } from './DocumentCompletenessBadge';
@@ -23,11 +18,9 @@ export interface DocumentsScreenProps {
 
 /** The required documents with their file counts; the list refreshes whenever a detail closes. */
 export function DocumentsScreen({ repository, picker }: DocumentsScreenProps) {
-  const colors = useAppColors();
-  const appTheme = useAppTheme();
   const { tr } = useL10n();
   const navigator = useOptionalNavigator();
-  const section = useRef<AsyncSectionHandle>(null);
+  const empty = useEmptyToVacancies('mobile.documents.none', 'documents_empty_vacancies');
 
   const open = (document: CandidateDocument) => {
     if (!navigator) return;
@@ -38,52 +31,26 @@ export function DocumentsScreen({ repository, picker }: DocumentsScreenProps) {
   };
 
   return (
-    <PrivateScreen>
-      <View style={appTheme.screen} testID="documents_screen">
-        <ScreenAppBar
-          title={tr('table.files')}
-          actions={
-            <RefreshAction
-              testID="documents_refresh_button"
-              onPress={() => section.current?.reload()}
-            />
-          }
+    <SectionScreen<readonly CandidateDocument[]>
+      testID="documents_screen"
+      title={tr('table.files')}
+      refreshTestID="documents_refresh_button"
+      refreshOnReturn
+      refreshOnLocale
+      empty={empty}
+      load={() => repository.load()}
+      isEmpty={(documents) => documents.length === 0}
+      builder={(documents, reload) => (
+        <RefreshableList
+          data={documents}
+          keyExtractor={(item, index) => `${item.typeCode}-${index}`}
+          testID="documents_list"
+          pullTestID="documents_refresh"
+          onRefresh={reload}
+          renderItem={({ item }) => <_DocumentTile document={item} onTap={() => open(item)} />}
         />
-        <AsyncSection<readonly CandidateDocument[]>
-          ref={section}
-          refreshOnReturn
-          refreshOnLocale
-          empty={{
-            messageKey: 'mobile.documents.none',
-            action: {
-              label: tr('navbar.applyRequest'),
-              testID: 'documents_empty_vacancies',
-              onPress: () => navigator?.push(AppRoutes.vacancies),
-            },
-          }}
-          load={() => repository.load()}
-          isEmpty={(documents) => documents.length === 0}
-          builder={(documents, reload) => (
-            <FlatList
-              style={styles.fill}
-              contentContainerStyle={styles.list}
-              data={documents}
-              keyExtractor={(item, index) => `${item.typeCode}-${index}`}
-              testID="documents_list"
-              refreshControl={
-                <RefreshControl
-                  testID="documents_refresh"
-                  refreshing={false}
-                  onRefresh={reload}
-                  colors={[colors.primary]}
-                />
-              }
-              renderItem={({ item }) => <_DocumentTile document={item} onTap={() => open(item)} />}
-            />
-          )}
-        />
-      </View>
-    </PrivateScreen>
+      )}
+    />
   );
 }
 
@@ -129,7 +96,6 @@ function _DocumentTile({ document, onTap }: { document: CandidateDocument; onTap
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, gap: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
 });
