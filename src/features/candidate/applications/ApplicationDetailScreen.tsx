@@ -17,7 +17,11 @@ import { statusLabel } from '../common/status/statusText';
 import { resolveSteps } from '../common/status/timeline';
 import type { ApplicationDetails } from '../data/ApplicationDetails';
 import type { ApplicationsRepository } from '../data/ApplicationsRepository';
-import { ApplicationStatusChips, DocumentCountRow } from './ApplicationParts';
+import {
+  ApplicationDocuments,
+  ApplicationHeading,
+  ApplicationStatusChips,
+} from './ApplicationParts';
 import { ApplicationSubmitScreen } from './ApplicationSubmitScreen';
 import { nextStepKey } from './nextStep';
 
@@ -120,12 +124,7 @@ function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) 
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="application_detail">
-      <Text style={appTheme.text.headlineSmall} accessibilityRole="header">
-        {`${tr('user.request.requestNumber')}\u00A0${application.number}`}
-      </Text>
-      {application.vacancyTitle !== null ? (
-        <Text style={appTheme.text.bodyLarge}>{application.vacancyTitle}</Text>
-      ) : null}
+      <ApplicationHeading application={application} />
       <ApplicationStatusChips application={application} />
       {nextKey !== null ? (
         <Text style={appTheme.text.bodyMedium} testID="application_next_step">
@@ -156,16 +155,7 @@ function _DetailBody({ details, repository, reload, refresh }: DetailBodyProps) 
         currentStep={application.stepCode}
         history={details.history}
       />
-      {details.documents.length > 0 ? (
-        <>
-          <Text style={appTheme.text.titleMedium} accessibilityRole="header">
-            {tr('table.files')}
-          </Text>
-          {details.documents.map((document, index) => (
-            <DocumentCountRow key={`${document.typeCode}-${index}`} document={document} />
-          ))}
-        </>
-      ) : null}
+      {details.documents.length > 0 ? <ApplicationDocuments documents={details.documents} /> : null}
       <View style={styles.action}>
         {application.isDraft ? (
           <Button

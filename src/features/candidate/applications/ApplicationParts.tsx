@@ -7,6 +7,27 @@ import { StatusChip } from '../common/status/StatusChip';
 import type { Application } from '../data/Application';
 import type { CandidateDocument } from '../data/CandidateDocument';
 
+/** An application's title: the number after its label, on one line with it. */
+export function applicationTitle(tr: (key: string) => string, application: Application): string {
+  return `${tr('user.request.requestNumber')}\u00A0${application.number}`;
+}
+
+/** A page's heading for one application: its title, then the vacancy it is for when known. */
+export function ApplicationHeading({ application }: { application: Application }) {
+  const appTheme = useAppTheme();
+  const { tr } = useL10n();
+  return (
+    <>
+      <Text style={appTheme.text.headlineSmall} accessibilityRole="header">
+        {applicationTitle(tr, application)}
+      </Text>
+      {application.vacancyTitle !== null ? (
+        <Text style={appTheme.text.bodyLarge}>{application.vacancyTitle}</Text>
+      ) : null}
+    </>
+  );
+}
+
 /** The three status chips of an application, wrapping; a status without a code takes no room. */
 export function ApplicationStatusChips({ application }: { application: Application }) {
   return (
@@ -38,6 +59,22 @@ export function DocumentCountRow({ document }: { document: CandidateDocument }) 
       <Text style={[appTheme.text.bodyMedium, styles.fill]}>{title}</Text>
       <Text style={[appTheme.text.labelMedium, { color: colour }]}>{count}</Text>
     </View>
+  );
+}
+
+/** The application's documents under their heading, each with its count. */
+export function ApplicationDocuments({ documents }: { documents: readonly CandidateDocument[] }) {
+  const appTheme = useAppTheme();
+  const { tr } = useL10n();
+  return (
+    <>
+      <Text style={appTheme.text.titleMedium} accessibilityRole="header">
+        {tr('table.files')}
+      </Text>
+      {documents.map((document, index) => (
+        <DocumentCountRow key={`${document.typeCode}-${index}`} document={document} />
+      ))}
+    </>
   );
 }
 

@@ -15,7 +15,7 @@ import { CheckField } from '../common/fields/CheckField';
 import type { ApplicationDetails } from '../data/ApplicationDetails';
 import type { ApplicationsRepository } from '../data/ApplicationsRepository';
 import type { CandidateDocument } from '../data/CandidateDocument';
-import { DocumentCountRow } from './ApplicationParts';
+import { ApplicationDocuments, ApplicationHeading } from './ApplicationParts';
 
 /** The required documents still short of files: they block sending. */
 export function incompleteDocuments(
@@ -75,18 +75,8 @@ export function ApplicationSubmitScreen({
           <ScreenAppBar title={tr('navbar.applyRequest')} />
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
             <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-              <Text style={appTheme.text.headlineSmall} accessibilityRole="header">
-                {`${tr('user.request.requestNumber')}\u00A0${application.number}`}
-              </Text>
-              {application.vacancyTitle !== null ? (
-                <Text style={appTheme.text.bodyLarge}>{application.vacancyTitle}</Text>
-              ) : null}
-              <Text style={appTheme.text.titleMedium} accessibilityRole="header">
-                {tr('table.files')}
-              </Text>
-              {details.documents.map((document, index) => (
-                <DocumentCountRow key={`${document.typeCode}-${index}`} document={document} />
-              ))}
+              <ApplicationHeading application={application} />
+              <ApplicationDocuments documents={details.documents} />
               {incomplete.length > 0 ? (
                 <Text style={[appTheme.text.bodyMedium, styles.error]} testID="submit_incomplete">
                   {tr('executor.dossier.reason_unfilled_documents')}

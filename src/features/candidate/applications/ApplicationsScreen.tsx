@@ -11,7 +11,7 @@ import type { Application } from '../data/Application';
 import type { ApplicationsRepository } from '../data/ApplicationsRepository';
 import type { Paged } from '../data/Paged';
 import { ApplicationDetailScreen } from './ApplicationDetailScreen';
-import { ApplicationStatusChips } from './ApplicationParts';
+import { ApplicationStatusChips, applicationTitle } from './ApplicationParts';
 
 /** The candidate's applications; a card opens its details, and the list refreshes when they close. */
 export function ApplicationsScreen({ repository }: { repository: ApplicationsRepository }) {
@@ -63,7 +63,7 @@ export function ApplicationCard({
   const styles = useStyles();
   const l10n = useL10n();
   const { tr, locale } = l10n;
-  const title = `${tr('user.request.requestNumber')}\u00A0${application.number}`;
+  const title = applicationTitle(tr, application);
   return (
     <Card
       {...appTheme.card}
