@@ -27,6 +27,8 @@ interface PageFigures {
   /** Sum of long tasks (over 50 ms) in that segment, ms. */
   readonly longTaskMs: number;
   readonly heapBytes: number;
+  /** How far the segment scrolled, points: a segment that moved nothing measured nothing. */
+  readonly moved: number;
 }
 
 interface RunFigures {
@@ -105,16 +107,31 @@ async function approachEnd(page: Page, asked: string[]): Promise<number> {
   return asked.length - before;
 }
 
+/** Puts the list 400 points above its end, short of the paging threshold, and lets it settle. */
+async function nearTheEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="vacancy_list"]');
+    if (list) list.scrollTop = list.scrollHeight - list.clientHeight - 400;
+  });
+  await page.waitForTimeout(300);
+}
+
 async function segment(page: Page, cdp: CDPSession): Promise<Omit<PageFigures, 'heapBytes'>> {
-  await page.waitForTimeout(500);
+  // Every page's segment starts from the same place: page 1 would otherwise still sit at the top,
+  // where an upward scroll moves nothing and the baseline would measure an idle page.
+  await nearTheEnd(page);
+  await page.waitForTimeout(700);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const cards = await cardsMounted(page);
   await page.evaluate(() => ((window as unknown as { __longTaskMs: number }).__longTaskMs = 0));
+  const scrollTop = () =>
+    page.evaluate(() => document.querySelector('[data-testid="vacancy_list"]')?.scrollTop ?? 0);
+  const from = await scrollTop();
   const before = await taskDuration(cdp);
-  // Upwards, so that the segment never reaches the end and asks for nothing; 1500 points, so that
-  // page 1 (about 3000) has room for it too.
+  // Upwards, so that the segment never reaches the end and asks for nothing; 1100 points, so that
+  // page 1 (20 cards, about 1200 points of scrolling above the start) has room for all of it too.
   for (let i = 0; i < 10; i++) {
-    await page.mouse.wheel(0, -150);
+    await page.mouse.wheel(0, -110);
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(400);
@@ -122,13 +139,10 @@ async function segment(page: Page, cdp: CDPSession): Promise<Omit<PageFigures, '
   const longTaskMs = await page.evaluate(
     () => (window as unknown as { __longTaskMs: number }).__longTaskMs,
   );
+  const moved = from - (await scrollTop());
   // Back to the end for the next pages.
-  await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="vacancy_list"]');
-    if (list) list.scrollTop = list.scrollHeight - list.clientHeight - 400;
-  });
-  await page.waitForTimeout(300);
-  return { elements, cards, taskMs, longTaskMs };
+  await nearTheEnd(page);
+  return { elements, cards, taskMs, longTaskMs, moved };
 }
 
 /** Fast upward fling steps with no pause; after each, which viewport rows have no card under them. */
@@ -234,7 +248,7 @@ export async function measure(): Promise<Ratio[]> {
         name: 'vacancy list (4× CPU): main-thread time per scroll segment at page 20 vs page 1',
         ratio: at(last, (f) => f.taskMs) / at(1, (f) => f.taskMs),
         target: 3.15,
-        detail: `${row((f) => f.taskMs, ms)}; long tasks ${row((f) => f.longTaskMs, ms)}`,
+        detail: `${row((f) => f.taskMs, ms)}; long tasks ${row((f) => f.longTaskMs, ms)}; scrolled ${row((f) => f.moved, count)} pt`,
       },
       {
         name: 'vacancy list (4× CPU): JS heap at page 20 vs page 1',
