@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalizedText } from '../../../core/data/LocalizedText';
 import { useL10n } from '../../../l10n/FeatureL10n';
+import { DecorativeIcon } from '../../../theme/DecorativeIcon';
 import { useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import type { VacancySummary } from '../data/VacancySummary';
 import { SaveToggle } from '../saved/SaveToggle';
@@ -13,9 +13,15 @@ export interface VacancyCardProps {
   onPress: (vacancy: VacancySummary) => void;
 }
 
-/** One vacancy in the list; parts without a value are left out. */
+/**
+ * One vacancy in the list; parts without a value are left out. Drawn from plain views with the look
+ * of the theme's outlined card: a scrolling list mounts cards as they come into its window, and the
+ * toolkit's card (an animated surface, its outline layer, a press animation) costs several times as
+ * much to mount for nothing the candidate sees.
+ */
 export const VacancyCard = memo(function VacancyCard({ vacancy, onPress }: VacancyCardProps) {
   const appTheme = useAppTheme();
+  const colors = useAppColors();
   const l10n = useL10n();
   const text = (value: LocalizedText) => value.resolve(l10n.locale);
   const armyType = text(vacancy.armyType);
@@ -25,12 +31,12 @@ export const VacancyCard = memo(function VacancyCard({ vacancy, onPress }: Vacan
 
   return (
     <View>
-      <Card
-        {...appTheme.card}
+      <Pressable
         testID={`vacancy_card_${vacancy.id}`}
         onPress={() => onPress(vacancy)}
+        style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
-        <Card.Content style={styles.content}>
+        <View style={styles.content}>
           <Text style={[appTheme.text.titleMedium, styles.title]}>
             {text(vacancy.displayTitle)}
           </Text>
@@ -59,8 +65,8 @@ export const VacancyCard = memo(function VacancyCard({ vacancy, onPress }: Vacan
               ) : null}
             </View>
           ) : null}
-        </Card.Content>
-      </Card>
+        </View>
+      </Pressable>
       {/* Beside the card, not in it: a button inside the card's own button would hide it from readers. */}
       <SaveToggle
         vacancy={vacancy}
@@ -77,7 +83,7 @@ function _Tag({ icon, text }: { icon: string; text: string }) {
   const appTheme = useAppTheme();
   return (
     <View style={styles.tag}>
-      <Icon source={icon} size={16} color={colors.textSecondary} />
+      <DecorativeIcon name={icon} size={16} color={colors.textSecondary} />
       <Text
         style={[appTheme.text.bodySmall, styles.tagText]}
         numberOfLines={2}
@@ -90,7 +96,10 @@ function _Tag({ icon, text }: { icon: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 14, gap: 6 },
+  // The outlined card: 12-point corners and a hairline border, the content inset by 16 and 14
+  // points from the border's outer edge.
+  card: { borderRadius: 12, borderWidth: 1 },
+  content: { paddingHorizontal: 15, paddingVertical: 13, gap: 6 },
   // A margin, not a padding: the title's own box must end before the save toggle's.
   title: { marginRight: 40 },
   save: { position: 'absolute', top: 4, right: 4 },
