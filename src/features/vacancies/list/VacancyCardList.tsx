@@ -20,11 +20,12 @@ import { VacancyCard } from './VacancyCard';
 export const VACANCY_PAGING_THRESHOLD = 320;
 
 /**
- * The render window, in viewport heights: the screen and two above and below it. A phone shows three
- * to five cards; fast flings on a throttled CPU leave no blank band with this window, while the
- * default (21) keeps a hundred cards mounted after a few pages.
+ * The render window, in viewport heights: the screen and three above and below it. A phone shows
+ * three to five cards; on a throttled CPU fast flings leave a blank band in about a sixth of the
+ * samples with two screens each side and in a few per cent with three, while the default (21) keeps
+ * a hundred cards mounted after a few pages.
  */
-export const VACANCY_WINDOW_SIZE = 5;
+export const VACANCY_WINDOW_SIZE = 7;
 const INITIAL_CARDS = 8;
 const CARDS_PER_BATCH = 6;
 
