@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppScope } from '../../core/di/AppScope';
-import { useRepository } from '../../core/di/useRepository';
-import { ApiAuthRepository } from '../../features/auth/data/ApiAuthRepository';
+import { useAuthRepository } from '../../features/auth/useAuthRepository';
 import { AppRoutes } from '../../router/AppRoutes';
 import type { AppRouter } from '../../router/Router';
 import { type SessionRecovery, useSessionRecovery } from '../../state/SessionRecovery';
@@ -20,10 +18,7 @@ export function SignInSheetHost({ router }: { router: Pick<AppRouter, 'go'> }) {
 }
 
 function _Host({ recovery, router }: { recovery: SessionRecovery; router: Pick<AppRouter, 'go'> }) {
-  const { apiClient, tokenStorage, config } = useAppScope();
-  const repository = useRepository(
-    () => new ApiAuthRepository(apiClient, tokenStorage, config.appVersion),
-  );
+  const repository = useAuthRepository();
   const [open, setOpen] = useState<{
     serial: number;
     iin: string | null;
