@@ -5,7 +5,9 @@ import { texts, tooManyAttempts } from '../portal/src/texts';
 import { browserBack, clearAppStorage, openApp, pathOf } from './support/app';
 import { fillRegistration, freshIin } from './support/forms';
 import { cabinetPage } from './support/pages/cabinetPage';
+import { discardDialog } from './support/pages/discardDialog';
 import { loginPage } from './support/pages/loginPage';
+import { settingsPage } from './support/pages/settingsPage';
 import { clearPortalLog, lastCode, portalLog, resetPortal, setPortalFault } from './support/portal';
 import { checkScreen } from './support/screenChecks';
 import { securityEventNames, storedKeys } from './support/tokenStore';
@@ -69,13 +71,14 @@ test('sign-in, registration and settings in both languages, every control labell
     await checkAuthScreen(page, `calendar (${language})`);
     await page.keyboard.press('Escape');
 
+    const settings = settingsPage(page);
     await page.goto('/cabinet/settings');
-    await expect(page.getByTestId('settings_logout')).toBeVisible();
+    await expect(settings.logout).toBeVisible();
     await checkAuthScreen(page, `settings (${language})`);
-    await page.getByTestId('settings_logout').click();
-    await expect(page.getByTestId('logout_confirm')).toBeVisible();
+    await settings.logout.click();
+    await expect(settings.logoutConfirm).toBeVisible();
     await checkAuthScreen(page, `sign-out dialog (${language})`);
-    await page.getByTestId('logout_cancel').click();
+    await settings.logoutCancel.click();
   }
   await clearAppStorage(page);
 });
@@ -92,8 +95,8 @@ test('the calendar opens 18 years back and writes the picked day into the field'
   await expect(page.getByTestId('register_birth_date')).toHaveValue(`15.01.${year}`);
   await browserBack(page);
   // The form is dirty now: leaving asks first.
-  await expect(page.getByTestId('discard_changes_dialog')).toBeVisible();
-  await page.getByTestId('discard_cancel').click();
+  await expect(discardDialog(page).dialog).toBeVisible();
+  await discardDialog(page).cancel.click();
   await expect(page.getByTestId('register_birth_date')).toHaveValue(`15.01.${year}`);
 });
 
@@ -108,7 +111,7 @@ test('settings sign-out asks first; yes leaves only the device id and the langua
   await expect(page.getByTestId('language_switch')).toHaveText('ҚАЗ');
   await page.goto('/login');
   await loginPage(page).submitWith(passwordOnly.iin, passwordOnly.password);
-  await expect(page.getByTestId('cabinet_nav_/cabinet/settings')).toBeVisible();
+  await expect(cabinetPage(page).tile('/cabinet/settings')).toBeVisible();
   const before = [
     'device.id',
     'tarvelin.auth:auth.access_token',
@@ -117,16 +120,17 @@ test('settings sign-out asks first; yes leaves only the device id and the langua
     'ui.locale',
   ];
   await expect.poll(() => storedKeys(page)).toEqual(before);
-  await cabinetPage(page).openSection('/cabinet/settings', 'settings_logout');
+  const settings = settingsPage(page);
+  await settings.open();
 
-  await page.getByTestId('settings_logout').click();
-  await page.getByTestId('logout_cancel').click();
-  await expect(page.getByTestId('logout_dialog')).toHaveCount(0);
+  await settings.logout.click();
+  await settings.logoutCancel.click();
+  await expect(settings.logoutDialog).toHaveCount(0);
   expect(await storedKeys(page)).toEqual(before);
   expect(pathOf(page)).toBe('/cabinet/settings');
 
-  await page.getByTestId('settings_logout').click();
-  await page.getByTestId('logout_confirm').click();
+  await settings.logout.click();
+  await settings.logoutConfirm.click();
   await expect(page.getByTestId('login_screen')).toBeVisible();
   expect(pathOf(page)).toBe('/login');
   expect(await storedKeys(page)).toEqual(['device.id', 'ui.locale']);

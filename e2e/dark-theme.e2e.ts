@@ -5,6 +5,8 @@ import { seriousViolations } from './support/axe';
 import { tourCandidateScreens } from './support/candidateTour';
 import { DEMO } from './support/demoAccounts';
 import { loginPage } from './support/pages/loginPage';
+import { settingsPage } from './support/pages/settingsPage';
+import { vacanciesPage } from './support/pages/vacanciesPage';
 import { resetPortal, resetPortalData } from './support/portal';
 import { rawKeys } from './support/screenChecks';
 import { tourScreens } from './support/screenTour';
@@ -72,8 +74,8 @@ for (const language of ['kk', 'ru'] as const) {
 /** The three theme rows' checked states, in order: as the system, light, dark. */
 async function checkedChoices(page: Page): Promise<(string | null)[]> {
   return Promise.all(
-    ['system', 'light', 'dark'].map((choice) =>
-      page.getByTestId(`settings_theme_${choice}`).getAttribute('aria-checked'),
+    (['system', 'light', 'dark'] as const).map((choice) =>
+      settingsPage(page).theme(choice).getAttribute('aria-checked'),
     ),
   );
 }
@@ -84,12 +86,13 @@ test('a theme chosen in the settings overrides the phone and survives a reload',
   test.setTimeout(120_000);
   await loginPage(page).signIn();
   await expectScheme(page, 'dark', 'cabinet');
-  await page.getByTestId('cabinet_nav_/cabinet/settings').click();
-  await expect(page.getByTestId('settings_theme_system')).toBeVisible();
+  const settings = settingsPage(page);
+  await settings.open();
+  await expect(settings.theme('system')).toBeVisible();
   expect(await checkedChoices(page)).toEqual(['true', 'false', 'false']);
-  await expect(page.getByTestId('settings_theme_light')).toHaveAttribute('role', 'radio');
+  await expect(settings.theme('light')).toHaveAttribute('role', 'radio');
 
-  await page.getByTestId('settings_theme_light').click();
+  await settings.theme('light').click();
   await expectScheme(page, 'light', 'settings after choosing light');
   expect(await checkedChoices(page)).toEqual(['false', 'true', 'false']);
   await expect.poll(() => storedKeys(page)).toContain('ui.theme');
@@ -105,8 +108,8 @@ test('a theme chosen in the settings overrides the phone and survives a reload',
   expect(await storedKeys(page)).toContain('ui.theme');
 
   await loginPage(page).submitWith(DEMO.iin, DEMO.password);
-  await page.getByTestId('cabinet_nav_/cabinet/settings').click();
-  await page.getByTestId('settings_theme_system').click();
+  await settings.open();
+  await settings.theme('system').click();
   await expectScheme(page, 'dark', 'settings back on the system choice');
   expect(await checkedChoices(page)).toEqual(['true', 'false', 'false']);
 });
@@ -118,13 +121,14 @@ test('dark chosen on a light phone holds on the public screens after a reload', 
   await page.emulateMedia({ colorScheme: 'light' });
   await loginPage(page).signIn();
   await expectScheme(page, 'light', 'cabinet on a light phone');
-  await page.getByTestId('cabinet_nav_/cabinet/settings').click();
-  await page.getByTestId('settings_theme_dark').click();
+  const settings = settingsPage(page);
+  await settings.open();
+  await settings.theme('dark').click();
   await expectScheme(page, 'dark', 'settings after choosing dark');
-  await page.getByTestId('settings_logout').click();
-  await page.getByTestId('logout_confirm').click();
+  await settings.logout.click();
+  await settings.logoutConfirm.click();
   await expect(page.getByTestId('login_screen')).toBeVisible();
   await openApp(page, '/vacancies');
-  await expect(page.getByTestId('vacancy_search')).toBeVisible();
+  await expect(vacanciesPage(page).search).toBeVisible();
   await expectScheme(page, 'dark', 'vacancy list after a reload');
 });

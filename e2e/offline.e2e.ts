@@ -4,11 +4,12 @@ import { openApp } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { DEMO } from './support/demoAccounts';
 import { expectWholeLayout, layoutReport } from './support/layoutChecks';
+import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
+import { vacanciesPage } from './support/pages/vacanciesPage';
 import { portalLog, resetPortal, setPortalFault } from './support/portal';
 import { rawKeys, switchLanguage } from './support/screenChecks';
 
-const CARD = /^vacancy_card_\d+$/;
 const NOTICE = {
   kk: { portal: 'Порталмен байланыс жоқ', device: 'Құрылғы желіге қосылмаған' },
   ru: { portal: 'Нет связи с порталом', device: 'Устройство не в сети' },
@@ -42,6 +43,7 @@ for (const language of ['kk', 'ru'] as const) {
     request,
   }) => {
     test.setTimeout(120_000);
+    const vac = vacanciesPage(page);
 
     // A first visit, with the portal there: nothing says offline.
     await openApp(page, '/news');
@@ -54,11 +56,11 @@ for (const language of ['kk', 'ru'] as const) {
     await expect(event).toBeVisible();
     const eventTitle = await event.textContent();
     await openApp(page, '/vacancies');
-    const card = page.getByTestId(CARD).first();
+    const card = vac.cards.first();
     await expect(card).toBeVisible();
-    const cardId = await card.getAttribute('data-testid');
+    const id = await vac.idOf(card);
     await card.click();
-    const title = page.getByTestId('vacancy_details_title');
+    const title = vac.title;
     await expect(title).toBeVisible();
     const vacancyTitle = await title.textContent();
     await expect(page.getByTestId('offline_notice')).toHaveCount(0);
@@ -76,13 +78,13 @@ for (const language of ['kk', 'ru'] as const) {
 
     await openApp(page, '/vacancies?textScale=1.35');
     await noticeSays(page, NOTICE[language].portal);
-    await expect(page.getByTestId(cardId!)).toBeVisible();
+    await expect(vac.card(id)).toBeVisible();
     expect(await rawKeys(page)).toEqual([]);
     expectWholeLayout(await layoutReport(page), `offline vacancy list (${language})`);
     await expectNoSeriousViolations(page, { screen: 'offline vacancy list', language });
 
-    await page.getByTestId(cardId!).click();
-    await expect(page.getByTestId('vacancy_details_title')).toHaveText(vacancyTitle!);
+    await vac.card(id).click();
+    await expect(vac.title).toHaveText(vacancyTitle!);
     await noticeSays(page, NOTICE[language].portal);
 
     // The device goes off the network too: the notice says so once the screen asks again.
@@ -94,13 +96,12 @@ for (const language of ['kk', 'ru'] as const) {
     await resetPortal(request);
     await context.setOffline(false);
     await expect(page.getByTestId('offline_notice').filter({ visible: true })).toHaveCount(0);
-    await expect(page.getByTestId('vacancy_details_title')).toHaveText(vacancyTitle!);
+    await expect(vac.title).toHaveText(vacancyTitle!);
     const asked = async () => (await portalLog(request)).map((entry) => entry.path);
-    const id = cardId!.split('_').pop();
     await expect.poll(asked).toContain(`/vacancies/${id}`);
     expect(await asked()).not.toContain('/vacancies');
     await page.goBack();
-    await expect(page.getByTestId(cardId!)).toBeVisible();
+    await expect(vac.card(id)).toBeVisible();
     await expect(page.getByTestId('offline_notice')).toHaveCount(0);
     await expect.poll(asked).toContain('/vacancies');
   });
@@ -109,13 +110,12 @@ for (const language of ['kk', 'ru'] as const) {
 test('a signed-in visit keeps the public catalogue and nothing of the cabinet', async ({
   page,
 }) => {
-  await openApp(page, '/vacancies');
-  await expect(page.getByTestId(CARD).first()).toBeVisible();
+  await vacanciesPage(page).open();
   await openApp(page, '/news');
   await expect(page.getByTestId(/^news_\d+$/).first()).toBeVisible();
   // Signed in, the cabinet loads the candidate's own data.
   await loginPage(page).signIn();
-  await expect(page.getByTestId('cabinet_greeting')).toContainText(/\S/);
+  await expect(cabinetPage(page).greeting).toContainText(/\S/);
   await page.waitForTimeout(500);
 
   const kept = await page.evaluate(() =>
@@ -157,7 +157,7 @@ test('the first screen shows its text before the cache is opened', async ({ page
   expect(await reads()).toEqual([]);
 
   await page.getByTestId('onboarding_vacancies').click();
-  await expect(page.getByTestId(CARD).first()).toBeVisible();
+  await expect(vacanciesPage(page).cards.first()).toBeVisible();
   await expect.poll(async () => (await reads()).length).toBeGreaterThan(0);
   expect((await reads()).every((entry) => entry.textShown)).toBe(true);
 });

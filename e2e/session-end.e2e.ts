@@ -7,6 +7,7 @@ import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
 import { profilePage } from './support/pages/profilePage';
 import { questionnairePage } from './support/pages/questionnairePage';
+import { vacanciesPage } from './support/pages/vacanciesPage';
 import { portalLog, resetPortal } from './support/portal';
 import { checkScreen, switchLanguage } from './support/screenChecks';
 
@@ -58,11 +59,9 @@ for (const language of ['kk', 'ru'] as const) {
   }) => {
     await openApp(page, '/vacancies');
     await switchLanguage(page, language);
-    await page
-      .getByTestId(/^vacancy_card_\d+$/)
-      .first()
-      .click();
-    await page.getByTestId('vacancy_apply').click();
+    const vac = vacanciesPage(page);
+    await vac.cards.first().click();
+    await vac.apply.click();
 
     const card = page.getByTestId('sign_in_card');
     await expect(card).toContainText(TEXTS[language].card);

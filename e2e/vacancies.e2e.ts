@@ -1,6 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, test } from '@playwright/test';
 
-import { choose, openApp, pathOf } from './support/app';
+import { openApp, pathOf } from './support/app';
+import { picker } from './support/pages/picker';
+import { vacanciesPage } from './support/pages/vacanciesPage';
 import {
   clearPortalFaults,
   clearPortalLog,
@@ -13,8 +15,6 @@ import {
 // The app starts in Kazakh; these are the catalogue's Kazakh texts.
 const FILTERS = 'Сүзгілер';
 const SELECT = 'Таңдаңыз';
-// Paper gives the card's layers the id with suffixes ("-container", "-outline"); the card has it bare.
-const CARD = /^vacancy_card_\d+$/;
 
 /** The filter button's label after its icon glyph. */
 function filtersLabel(count?: number): RegExp {
@@ -27,24 +27,18 @@ async function vacancySearches(request: APIRequestContext): Promise<LoggedReques
   );
 }
 
-async function openList(page: Page): Promise<void> {
-  await openApp(page, '/vacancies');
-  await expect(page.getByTestId(CARD).first()).toBeVisible();
-}
-
 test.beforeEach(async ({ request }) => {
   await resetPortal(request);
 });
 
 test('typing a search makes one request, 350 ms after the last key', async ({ page, request }) => {
-  await openList(page);
+  const vac = vacanciesPage(page);
+  await vac.open();
   await clearPortalLog(request);
 
-  await page.getByTestId('vacancy_search').pressSequentially('жүргізуші', { delay: 80 });
+  await vac.search.pressSequentially('жүргізуші', { delay: 80 });
   const lastKeyAt = Date.now();
-  await expect(
-    page.getByTestId('state_loading').or(page.getByTestId('vacancy_list')),
-  ).toBeVisible();
+  await expect(page.getByTestId('state_loading').or(vac.list)).toBeVisible();
   await expect.poll(async () => (await vacancySearches(request)).length).toBe(1);
   await page.waitForTimeout(600);
 
@@ -53,13 +47,14 @@ test('typing a search makes one request, 350 ms after the last key', async ({ pa
   expect(searches[0].query).toMatchObject({ q: 'жүргізуші', page: '1', size: '20' });
   // Server and browser share the machine's clock; a little slack for the key reaching the page.
   expect(searches[0].at - lastKeyAt).toBeGreaterThanOrEqual(300);
-  await expect(page.getByTestId(CARD).first()).toContainText(/жүргізуші/i);
+  await expect(vac.cards.first()).toContainText(/жүргізуші/i);
 });
 
 test('scrolling to the end loads the second and the third page', async ({ page, request }) => {
-  await openList(page);
+  const vac = vacanciesPage(page);
+  await vac.open();
   await clearPortalLog(request);
-  const list = page.getByTestId('vacancy_list');
+  const list = vac.list;
   await list.hover();
 
   const pagesAsked = async () => (await vacancySearches(request)).map((entry) => entry.query.page);
@@ -82,7 +77,8 @@ test('one fling to the end asks for one page; going back from a vacancy asks for
   page,
   request,
 }) => {
-  await openList(page);
+  const vac = vacanciesPage(page);
+  await vac.open();
   await page.waitForTimeout(500);
   await clearPortalLog(request);
   const pagesAsked = async () => (await vacancySearches(request)).map((entry) => entry.query.page);
@@ -91,7 +87,7 @@ test('one fling to the end asks for one page; going back from a vacancy asks for
   page.on('request', (sent) => {
     if (new URL(sent.url()).pathname === '/api/v1/vacancies') asked += 1;
   });
-  await page.getByTestId('vacancy_list').hover();
+  await vac.list.hover();
   for (let step = 0; asked === 0 && step < 100; step++) {
     await page.mouse.wheel(0, 300);
     await page.waitForTimeout(100);
@@ -106,10 +102,10 @@ test('one fling to the end asks for one page; going back from a vacancy asks for
 
   await clearPortalLog(request);
   for (let round = 0; round < 3; round++) {
-    await page.getByTestId(CARD).filter({ visible: true }).first().click();
-    await expect(page.getByTestId('vacancy_details_title')).toBeVisible();
+    await vac.cards.filter({ visible: true }).first().click();
+    await expect(vac.title).toBeVisible();
     await page.getByTestId('app_bar_back').filter({ visible: true }).click();
-    await expect(page.getByTestId('vacancy_list')).toBeVisible();
+    await expect(vac.list).toBeVisible();
     await page.waitForTimeout(700);
   }
   expect(await pagesAsked()).toEqual([]);
@@ -119,71 +115,72 @@ test('filters by area and rank with per-option counts, and reset keeps the searc
   page,
   request,
 }) => {
+  const vac = vacanciesPage(page);
   const options = (await (await request.get('/api/v1/vacancies/filters')).json()).data;
   const area = options.areas.find((entry: { count: number }) => entry.count > 0);
   const rank = options.ranks.find((entry: { count: number }) => entry.count > 0);
 
-  await openList(page);
-  await page.getByTestId('vacancy_search').fill('а');
-  await expect(page.getByTestId('vacancy_filters')).toHaveText(filtersLabel());
-  await expect(page.getByTestId('vacancy_filters_reset')).toHaveCount(0);
+  await vac.open();
+  await vac.search.fill('а');
+  await expect(vac.filters).toHaveText(filtersLabel());
+  await expect(vac.filtersReset).toHaveCount(0);
 
-  await page.getByTestId('vacancy_filters').click();
-  await expect(page.getByTestId('filter_area_value')).toHaveText(SELECT);
-  await page.getByTestId('filter_area').click();
-  await expect(page.getByTestId('picker_any')).toBeVisible();
-  await expect(page.getByTestId(`picker_item_${area.id}`)).toContainText(
-    `Вакансиялар: ${area.count}`,
-  );
-  await page.getByTestId(`picker_item_${area.id}`).click();
-  await choose(page, 'filter_rank', rank.id);
-  await expect(page.getByTestId('filter_area_value')).toHaveText(area.titleKk);
+  await vac.filters.click();
+  await expect(vac.filterAreaValue).toHaveText(SELECT);
+  await vac.filterArea.click();
+  await expect(picker(page).any).toBeVisible();
+  await expect(picker(page).item(area.id)).toContainText(`Вакансиялар: ${area.count}`);
+  await picker(page).item(area.id).click();
+  await vac.chooseFilter('rank', rank.id);
+  await expect(vac.filterAreaValue).toHaveText(area.titleKk);
   await clearPortalLog(request);
-  await page.getByTestId('filter_apply').click();
+  await vac.filterApply.click();
 
-  await expect(page.getByTestId('vacancy_filters')).toHaveText(filtersLabel(2));
-  await expect(page.getByTestId('vacancy_filters_reset')).toBeVisible();
+  await expect(vac.filters).toHaveText(filtersLabel(2));
+  await expect(vac.filtersReset).toBeVisible();
   await expect
     .poll(async () => (await vacancySearches(request)).map((entry) => entry.query))
     .toContainEqual(
       expect.objectContaining({ q: 'а', areaId: String(area.id), rankId: String(rank.id) }),
     );
 
-  await page.getByTestId('vacancy_filters_reset').click();
-  await expect(page.getByTestId('vacancy_filters')).toHaveText(filtersLabel());
-  await expect(page.getByTestId('vacancy_filters_reset')).toHaveCount(0);
-  await expect(page.getByTestId('vacancy_search')).toHaveValue('а');
+  await vac.filtersReset.click();
+  await expect(vac.filters).toHaveText(filtersLabel());
+  await expect(vac.filtersReset).toHaveCount(0);
+  await expect(vac.search).toHaveValue('а');
   const last = (await vacancySearches(request)).at(-1);
   expect(last?.query).toEqual({ q: 'а', page: '1', size: '20' });
 });
 
 test('closing the filter sheet changes nothing', async ({ page, request }) => {
-  await openList(page);
-  await page.getByTestId('vacancy_filters').click();
-  await choose(page, 'filter_area', 1);
+  const vac = vacanciesPage(page);
+  await vac.open();
+  await vac.filters.click();
+  await vac.chooseFilter('area', 1);
   await clearPortalLog(request);
-  await page.getByTestId('filter_close').click();
-  await expect(page.getByTestId('filter_sheet')).toHaveCount(0);
-  await expect(page.getByTestId('vacancy_filters')).toHaveText(filtersLabel());
+  await vac.filterClose.click();
+  await expect(vac.filterSheet).toHaveCount(0);
+  await expect(vac.filters).toHaveText(filtersLabel());
   expect(await vacancySearches(request)).toHaveLength(0);
 });
 
 test('a card opens the details with their rows; apply leads to the cabinet', async ({ page }) => {
-  await openList(page);
-  const card = page.getByTestId(CARD).first();
-  const id = (await card.getAttribute('data-testid'))!.replace('vacancy_card_', '');
+  const vac = vacanciesPage(page);
+  await vac.open();
+  const card = vac.cards.first();
+  const id = await vac.idOf(card);
   const title = (await card.locator('div[dir="auto"]').first().textContent())!.trim();
   await card.click();
 
   expect(pathOf(page)).toBe(`/vacancies/${id}`);
-  await expect(page.getByTestId('vacancy_details_title')).toHaveText(title);
-  const details = page.getByTestId('vacancy_details');
+  await expect(vac.title).toHaveText(title);
+  const details = vac.details;
   for (const label of ['Әскери атақ', 'Әскер түрі мен тегі', 'Облыс', 'Айлықақы, бастап']) {
     await expect(details).toContainText(label);
   }
   await expect(details).toContainText('Кандидатқа қойылатын талаптар');
 
-  await page.getByTestId('vacancy_apply').click();
+  await vac.apply.click();
   await expect.poll(() => pathOf(page)).toBe('/cabinet');
 });
 
@@ -196,6 +193,7 @@ test('an unknown vacancy shows the portal message', async ({ page }) => {
 });
 
 test('a failing list shows the error view, and retry recovers', async ({ page, request }) => {
+  const vac = vacanciesPage(page);
   await setPortalFault(request, { path: '/vacancies', httpStatus: 503 });
   await openApp(page, '/vacancies');
   await expect(page.getByTestId('state_error')).toBeVisible();
@@ -203,6 +201,6 @@ test('a failing list shows the error view, and retry recovers', async ({ page, r
 
   await clearPortalFaults(request);
   await page.getByTestId('state_error_retry').click();
-  await expect(page.getByTestId(CARD).first()).toBeVisible();
+  await expect(vac.cards.first()).toBeVisible();
   await expect(page.getByTestId('state_error')).toHaveCount(0);
 });

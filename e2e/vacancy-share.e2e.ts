@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp, pathOf } from './support/app';
+import { vacanciesPage } from './support/pages/vacanciesPage';
 import { resetPortal } from './support/portal';
 
 // A desktop-like page without the Web Share API: the link goes to the clipboard.
@@ -17,16 +18,17 @@ test('sharing a vacancy copies its link, and the link opens the same vacancy', a
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
   });
+  const vac = vacanciesPage(page);
   await openApp(page, '/vacancies');
-  const card = page.getByTestId(/^vacancy_card_\d+$/).first();
-  const cardId = (await card.getAttribute('data-testid'))!.replace('vacancy_card_', '');
+  const card = vac.cards.first();
+  const cardId = await vac.idOf(card);
   await card.click();
-  const title = page.getByTestId('vacancy_details_title');
+  const title = vac.title;
   await expect(title).toBeVisible();
   const shownTitle = await title.textContent();
 
-  await page.getByTestId('vacancy_share').click();
-  await expect(page.getByTestId('vacancy_share_snack')).toContainText('Сілтеме көшірілді');
+  await vac.share.click();
+  await expect(vac.shareSnack).toContainText('Сілтеме көшірілді');
   const link = await page.evaluate(() => navigator.clipboard.readText());
   const portalHost = new URL(baseURL!).host;
   expect(link).toBe(`https://${portalHost}/vacancies/${cardId}`);
@@ -34,5 +36,5 @@ test('sharing a vacancy copies its link, and the link opens the same vacancy', a
   // The test portal speaks plain http: open the link's path on it. The list lies hidden beneath.
   await page.goto(new URL(link).pathname);
   expect(pathOf(page)).toBe(`/vacancies/${cardId}`);
-  await expect(page.getByTestId('vacancy_details_title')).toHaveText(shownTitle!);
+  await expect(vac.title).toHaveText(shownTitle!);
 });

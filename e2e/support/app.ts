@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { picker } from './pages/picker';
+
 /** Opens a location and waits until the app has shown its first page (any routed page). */
 export async function openApp(page: Page, location = '/'): Promise<void> {
   await page.goto(location);
@@ -45,9 +47,10 @@ export async function choose(
   itemId: number,
   search?: string,
 ): Promise<void> {
+  const sheet = picker(page);
   await page.getByTestId(field).click();
-  if (search !== undefined) await page.getByTestId('picker_search').fill(search);
-  const item = page.getByTestId(`picker_item_${itemId}`);
+  if (search !== undefined) await sheet.search.fill(search);
+  const item = sheet.item(itemId);
   await item.click();
   await expect(item).toHaveCount(0);
 }

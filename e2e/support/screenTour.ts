@@ -1,6 +1,8 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 import { browserBack, choose, openApp } from './app';
+import { picker } from './pages/picker';
+import { vacanciesPage } from './pages/vacanciesPage';
 import { resetPortal, setPortalFault } from './portal';
 import { storeAccessToken } from './tokenStore';
 
@@ -78,31 +80,33 @@ async function onboarding({ page, language, visit, open }: Tour): Promise<void> 
 }
 
 async function vacancies({ page, visit, open, goto }: Tour): Promise<void> {
+  const vac = vacanciesPage(page);
+  const sheet = picker(page);
   await open('/vacancies');
-  const card = page.getByTestId(/^vacancy_card_\d+$/).first();
+  const card = vac.cards.first();
   await expect(card).toBeVisible();
   await visit('vacancies-list');
 
-  await page.getByTestId('vacancy_filters').click();
-  await expect(page.getByTestId('filter_apply')).toBeVisible();
+  await vac.filters.click();
+  await expect(vac.filterApply).toBeVisible();
   await visit('filter-sheet');
-  await page.getByTestId('filter_area').click();
-  await expect(page.getByTestId('picker_any')).toBeVisible();
-  await expect(page.getByTestId(/^picker_item_\d+$/).first()).toBeVisible();
+  await vac.filterArea.click();
+  await expect(sheet.any).toBeVisible();
+  await expect(sheet.items.first()).toBeVisible();
   await visit('filter-picker');
-  await page.getByTestId('picker_search').fill('zzzz');
+  await sheet.search.fill('zzzz');
   await expect(page.getByTestId('state_empty').filter({ visible: true })).toBeVisible();
   await visit('filter-picker-empty');
-  await page.getByTestId('picker_close').click();
-  await choose(page, 'filter_rank', 1);
+  await sheet.close.click();
+  await vac.chooseFilter('rank', 1);
   await visit('filter-sheet-chosen');
-  await page.getByTestId('filter_close').click();
-  await expect(page.getByTestId('filter_sheet')).toHaveCount(0);
+  await vac.filterClose.click();
+  await expect(vac.filterSheet).toHaveCount(0);
 
   await card.click();
-  await expect(page.getByTestId('vacancy_details_title')).toBeVisible();
+  await expect(vac.title).toBeVisible();
   await visit('vacancy-details');
-  await scrollIntoView(page, 'vacancy_apply');
+  await vac.apply.scrollIntoViewIfNeeded();
   await visit('vacancy-details-bottom');
 
   // The list is stacked under the details, hidden: wait for the visible page instead.
@@ -112,7 +116,7 @@ async function vacancies({ page, visit, open, goto }: Tour): Promise<void> {
 
   await open('/vacancies');
   await expect(card).toBeVisible();
-  await page.getByTestId('vacancy_search').fill('zzzzqqq');
+  await vac.search.fill('zzzzqqq');
   await expect(page.getByTestId('state_empty')).toBeVisible();
   await visit('vacancies-empty');
 }
@@ -127,18 +131,19 @@ async function calculator({ page, language, visit, open }: Tour): Promise<void> 
   ).toBeVisible();
   await visit('calculator-errors');
 
+  const sheet = picker(page);
   await page.getByTestId('calc_position').click();
-  await expect(page.getByTestId('picker_item_1')).toBeVisible();
+  await expect(sheet.item(1)).toBeVisible();
   await visit('calculator-position-picker');
-  await page.getByTestId('picker_item_8').click();
+  await sheet.item(8).click();
   await choose(page, 'calc_rank', 4);
   await choose(page, 'calc_service_year', 3);
   await choose(page, 'calc_qualification', 2);
   await choose(page, 'calc_area', 5);
   await page.getByTestId('calc_family').click();
-  await expect(page.getByTestId('picker_item_7')).toBeVisible();
+  await expect(sheet.item(7)).toBeVisible();
   await visit('calculator-family-picker');
-  await page.getByTestId('picker_item_2').click();
+  await sheet.item(2).click();
   await page.getByTestId('calc_submit').click();
   await expect(page.getByTestId('calc_result')).toBeVisible();
   await visit('calculator-result-top');

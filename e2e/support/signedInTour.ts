@@ -6,6 +6,7 @@ import { pullToRefresh } from './candidate';
 import { fillRegistration, freshIin } from './forms';
 import { cabinetPage } from './pages/cabinetPage';
 import { loginPage } from './pages/loginPage';
+import { settingsPage } from './pages/settingsPage';
 import { lastCode, resetPortal } from './portal';
 import { switchLanguage } from './screenChecks';
 import { type Language, settledVisit, type TourOptions, type Visit, withQuery } from './screenTour';
@@ -89,12 +90,13 @@ async function registration({ page, request, visit }: Tour): Promise<void> {
 }
 
 async function settings({ page, visit }: Tour): Promise<void> {
-  await cabinetPage(page).openSection('/cabinet/settings', 'settings_logout');
+  const settings = settingsPage(page);
+  await settings.open();
   await visit('settings');
-  await page.getByTestId('settings_logout').click();
-  await expect(page.getByTestId('logout_confirm')).toBeVisible();
+  await settings.logout.click();
+  await expect(settings.logoutConfirm).toBeVisible();
   await visit('settings-sign-out-dialog');
-  await page.getByTestId('logout_confirm').click();
+  await settings.logoutConfirm.click();
   await expect(page.getByTestId('login_screen')).toBeVisible();
 }
 
@@ -102,7 +104,7 @@ async function cabinet({ page, request, visit }: Tour): Promise<void> {
   await loginPage(page).submitWith(passwordOnly.iin, passwordOnly.password);
   await expect(page.getByTestId('cabinet_application')).toBeVisible();
   await visit('cabinet');
-  await page.getByTestId('cabinet_nav_/cabinet/settings').scrollIntoViewIfNeeded();
+  await cabinetPage(page).tile('/cabinet/settings').scrollIntoViewIfNeeded();
   await visit('cabinet-tiles');
 
   expect((await request.post('/__test/tokens/expire')).ok()).toBe(true);
