@@ -3,7 +3,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { clearAppStorage, openApp, pathOf } from './support/app';
 import { pullToRefresh } from './support/candidate';
 import { DEMO, NEW_CANDIDATE } from './support/demoAccounts';
+import { applicationsPage } from './support/pages/applicationsPage';
+import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
+import { vacanciesPage } from './support/pages/vacanciesPage';
 import { clearPortalLog, portalLog, resetPortal } from './support/portal';
 import { rawKeys } from './support/screenChecks';
 
@@ -38,15 +41,14 @@ const WORDS = {
 async function signIn(page: Page, iin: string): Promise<void> {
   await openApp(page, '/login');
   await loginPage(page).submitWith(iin, DEMO.password);
-  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
-  await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+  await expect(cabinetPage(page).screen).toBeVisible();
+  await expect(cabinetPage(page).greeting).toBeVisible();
 }
 
 async function stageStates(page: Page): Promise<string[]> {
   return Promise.all(
     STAGES.map(async (code) => {
-      const label =
-        (await page.getByTestId(`cabinet_stage_${code}`).getAttribute('aria-label')) ?? '';
+      const label = (await cabinetPage(page).stage(code).getAttribute('aria-label')) ?? '';
       return label.slice(label.lastIndexOf(', ') + 2);
     }),
   );
@@ -63,11 +65,12 @@ test.afterEach(async ({ page }) => {
 test('the cabinet greets the candidate and shows the latest application in both languages', async ({
   page,
 }) => {
+  const cabinet = cabinetPage(page);
   await signIn(page, DEMO.iin);
   for (const language of ['kk', 'ru'] as const) {
     const words = WORDS[language];
-    await expect(page.getByTestId('cabinet_greeting')).toHaveText(words.welcome);
-    await expect(page.getByTestId('cabinet_user_name')).toHaveText(DEMO.fullName);
+    await expect(cabinet.greeting).toHaveText(words.welcome);
+    await expect(cabinet.userName).toHaveText(DEMO.fullName);
     await expect(page.getByTestId('cabinet_iin')).toHaveText(`${words.iin}: ${DEMO.masked}`);
     await expect(page.getByTestId('cabinet_application_number')).toContainText('ЗК-2026-000101');
     expect(await stageStates(page)).toEqual([
@@ -91,11 +94,12 @@ test('the cabinet greets the candidate and shows the latest application in both 
 });
 
 test('pull-to-refresh loads the summary again', async ({ page, request }) => {
+  const cabinet = cabinetPage(page);
   await signIn(page, DEMO.iin);
   await clearPortalLog(request);
 
-  await pullToRefresh(page, 'cabinet_refresh');
-  await expect(page.getByTestId('cabinet_application')).toBeVisible();
+  await pullToRefresh(page, cabinet.refresh);
+  await expect(cabinet.application).toBeVisible();
   await expect
     .poll(async () => (await portalLog(request)).map((entry) => entry.path))
     .toEqual(['/auth/me', '/applications']);
@@ -104,6 +108,7 @@ test('pull-to-refresh loads the summary again', async ({ page, request }) => {
 });
 
 test('each tile opens its section above the cabinet', async ({ page }) => {
+  const cabinet = cabinetPage(page);
   await signIn(page, DEMO.iin);
   const sections: [string, string][] = [
     ['/cabinet/questionnaire', 'survey_screen'],
@@ -114,23 +119,23 @@ test('each tile opens its section above the cabinet', async ({ page }) => {
     ['/cabinet/settings', 'settings_screen'],
   ];
   for (const [target, shown] of sections) {
-    await page.getByTestId(`cabinet_nav_${target}`).click();
-    await expect(page.getByTestId(shown)).toBeVisible();
+    await cabinet.openSection(target, shown);
     expect(pathOf(page)).toBe(target);
     expect(await rawKeys(page), `raw keys on ${target}`).toEqual([]);
     await page.getByTestId('app_bar_back').last().click();
-    await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+    await expect(cabinet.greeting).toBeVisible();
     expect(pathOf(page)).toBe('/cabinet');
   }
   await page.getByTestId('cabinet_open_application').click();
-  await expect(page.getByTestId('applications_screen')).toBeVisible();
+  await expect(applicationsPage(page).list).toBeVisible();
 });
 
 test('an expired session shows the portal message with a retry', async ({ page, request }) => {
+  const cabinet = cabinetPage(page);
   await signIn(page, DEMO.iin);
   expect((await request.post('/__test/tokens/expire')).ok()).toBe(true);
 
-  await pullToRefresh(page, 'cabinet_refresh');
+  await pullToRefresh(page, cabinet.refresh);
   // The sign-in sheet comes first; closed, the error stays with its retry.
   await page.getByTestId('sign_in_sheet_close').click();
   await expect(page.getByTestId('state_error')).toContainText(WORDS.kk.unauthorized);
@@ -145,13 +150,12 @@ test('an expired session shows the portal message with a retry', async ({ page, 
 });
 
 test('a new candidate is offered the vacancies', async ({ page }) => {
+  const cabinet = cabinetPage(page);
   await signIn(page, NEW_CANDIDATE.iin);
-  await expect(page.getByTestId('cabinet_user_name')).toHaveText(NEW_CANDIDATE.fullName);
-  await expect(page.getByTestId('cabinet_no_application')).toContainText(
-    'Сізде әзірге берілген өтініш жоқ',
-  );
-  await expect(page.getByTestId('cabinet_application')).toHaveCount(0);
+  await expect(cabinet.userName).toHaveText(NEW_CANDIDATE.fullName);
+  await expect(cabinet.noApplication).toContainText('Сізде әзірге берілген өтініш жоқ');
+  await expect(cabinet.application).toHaveCount(0);
   await page.getByTestId('cabinet_new_application').click();
-  await expect(page.getByTestId('vacancy_list')).toBeVisible();
+  await expect(vacanciesPage(page).list).toBeVisible();
   expect(pathOf(page)).toBe('/vacancies');
 });

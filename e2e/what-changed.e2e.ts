@@ -7,6 +7,7 @@ import { applicationsPage } from './support/pages/applicationsPage';
 import { cabinetPage } from './support/pages/cabinetPage';
 import { documentsPage } from './support/pages/documentsPage';
 import { loginPage } from './support/pages/loginPage';
+import { vacanciesPage } from './support/pages/vacanciesPage';
 import { resetPortal, resetPortalData } from './support/portal';
 
 const WORDS = {
@@ -131,7 +132,7 @@ for (const language of LANGUAGES) {
     await apps.open();
     await expect(page.getByTestId('empty_message')).toHaveText(words.noApplications);
     await apps.emptyVacancies.click();
-    await expect(page.getByTestId('vacancy_list')).toBeVisible();
+    await expect(vacanciesPage(page).list).toBeVisible();
     expect(pathOf(page)).toBe('/vacancies');
   });
 }

@@ -5,6 +5,12 @@ export function cabinetPage(page: Page) {
   const screen = {
     screen: page.getByTestId('cabinet_screen'),
     greeting: page.getByTestId('cabinet_greeting'),
+    userName: page.getByTestId('cabinet_user_name'),
+    /** The latest application's card, and what stands in its place without one. */
+    application: page.getByTestId('cabinet_application'),
+    noApplication: page.getByTestId('cabinet_no_application'),
+    /** The refresh control's id, for a pull-to-refresh. */
+    refresh: 'cabinet_refresh',
     tile: (path: string) => page.getByTestId(`cabinet_nav_${path}`),
     /** When the latest application last changed. */
     updatedAt: page.getByTestId('cabinet_updated_at'),
