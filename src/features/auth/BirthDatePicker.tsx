@@ -1,3 +1,4 @@
+import { type ReactNode, useCallback, useState } from 'react';
 import {
   DatePickerModal,
   registerTranslation,
@@ -78,4 +79,38 @@ export function BirthDatePicker({
       onDismiss={onCancel}
     />
   );
+}
+
+/** The days a calendar opens at and allows. */
+export type CalendarFrame = Pick<BirthDatePickerProps, 'initial' | 'start' | 'end'>;
+
+export interface DateFieldCalendar {
+  /** Opens the calendar at the frame. */
+  readonly open: (frame: CalendarFrame) => void;
+  /** Closes it, picking nothing. */
+  readonly close: () => void;
+  /** The open calendar, or null: drawn by the field beside its own box. */
+  readonly calendar: ReactNode;
+}
+
+/** A date field's calendar: a pick closes it before the day is handed to `onPick`, a cancel closes it. */
+export function useDateFieldCalendar(
+  locale: Locale,
+  onPick: (date: Date) => void,
+): DateFieldCalendar {
+  const [frame, setFrame] = useState<CalendarFrame | null>(null);
+  const close = useCallback(() => setFrame(null), []);
+  const calendar =
+    frame === null ? null : (
+      <BirthDatePicker
+        locale={locale}
+        {...frame}
+        onPick={(date) => {
+          setFrame(null);
+          onPick(date);
+        }}
+        onCancel={close}
+      />
+    );
+  return { open: setFrame, close, calendar };
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useNotice } from '../../widgets/useNotice';
 import { BusyButton, CodeResentNotice, oneTimeCodeAutofill } from './authControls';
 import { type AuthInputOptions, AuthTextField, type TrailingAction } from './AuthTextField';
-import { BirthDatePicker } from './BirthDatePicker';
+import { useDateFieldCalendar } from './BirthDatePicker';
 import type { AuthRepository } from './data/AuthRepository';
 import { DATE_KEYBOARD } from './dateKeyboard';
 import { RegisterFormCubit, type RegisterOutcome, type RegisterTextKey } from './RegisterFormCubit';
@@ -124,7 +124,8 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
   const form = useRegisterForm(repository);
   const awaitingConfirmation = useCubitSelector(form, (s) => s.awaitingConfirmation);
   const dirty = useCubitSelector(form, (s) => s.dirty);
-  const [picker, setPicker] = useState<ReturnType<typeof _birthDatePickerFrame> | null>(null);
+  const birthCalendar = useDateFieldCalendar(l10n.locale, (date) => form.setBirthDate(date));
+  const openBirthCalendar = birthCalendar.open;
   const isCurrent = useIsCurrent();
 
   const notice = useNotice('register_message');
@@ -142,8 +143,8 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
   const _confirm = useCallback(() => void form.confirm().then((o) => follow.current(o)), [form]);
   const _resend = useCallback(() => void form.resend().then((o) => follow.current(o)), [form]);
   const _pickBirthDate = useCallback(
-    () => setPicker(_birthDatePickerFrame(form.state.texts.birthDate)),
-    [form],
+    () => openBirthCalendar(_birthDatePickerFrame(form.state.texts.birthDate)),
+    [form, openBirthCalendar],
   );
 
   return (
@@ -187,17 +188,7 @@ export function RegisterScreen({ repository: given }: RegisterScreenProps) {
             </ScrollView>
           )}
         </SafeAreaView>
-        {picker !== null ? (
-          <BirthDatePicker
-            locale={l10n.locale}
-            {...picker}
-            onPick={(date) => {
-              setPicker(null);
-              form.setBirthDate(date);
-            }}
-            onCancel={() => setPicker(null)}
-          />
-        ) : null}
+        {birthCalendar.calendar}
         {notice.element}
       </View>
     </FormBackScope>

@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/FeatureL10n';
 import { DecorativeIcon } from '../../../theme/DecorativeIcon';
 import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
 import { choiceBoxStyle } from '../../../widgets/picker';
-import { BirthDatePicker } from '../../auth/BirthDatePicker';
+import { useDateFieldCalendar } from '../../auth/BirthDatePicker';
 import { AppDropdown } from '../common/fields/AppDropdown';
 import { CheckField } from '../common/fields/CheckField';
 import { FieldError } from '../common/fields/FieldError';
@@ -174,7 +174,7 @@ function _DateField({
   const styles = useStyles();
   const l10n = useL10n();
   const place = useFieldPlace<View & FieldPlace>(placeKey);
-  const [picker, setPicker] = useState<ReturnType<typeof datePickerFrame> | null>(null);
+  const calendar = useDateFieldCalendar(l10n.locale, (date) => onChanged(field.code, isoDay(date)));
   const marked = error !== null;
   const fullLabel = field.required ? `${label} *` : label;
   const shownText = text === '' ? l10n.t('SYSTEM.select') : l10n.date(parseIsoDay(text)) || text;
@@ -184,11 +184,11 @@ function _DateField({
   const [wasEnabled, setWasEnabled] = useState(enabled);
   if (enabled !== wasEnabled) {
     setWasEnabled(enabled);
-    if (!enabled) setPicker(null);
+    if (!enabled) calendar.close();
   }
 
   const _pick = () => {
-    if (enabled) setPicker(datePickerFrame(text));
+    if (enabled) calendar.open(datePickerFrame(text));
   };
 
   return (
@@ -227,17 +227,7 @@ function _DateField({
         <DecorativeIcon name="calendar-blank-outline" size={22} color={colors.textSecondary} />
       </Pressable>
       {marked ? <FieldError testID={`survey_field_${field.code}_error`} message={error} /> : null}
-      {picker !== null ? (
-        <BirthDatePicker
-          locale={l10n.locale}
-          {...picker}
-          onPick={(date) => {
-            setPicker(null);
-            onChanged(field.code, isoDay(date));
-          }}
-          onCancel={() => setPicker(null)}
-        />
-      ) : null}
+      {calendar.calendar}
     </View>
   );
 }
