@@ -8,12 +8,12 @@ import type { AuthRepository } from '../../features/auth/data/AuthRepository';
 import { useOtpDialog } from '../../features/auth/OtpDialog';
 import { SignInFields } from '../../features/auth/SignInFields';
 import { useSignInForm } from '../../features/auth/SignInFormCubit';
-import { FieldError } from '../../features/candidate/common/fields/FieldError';
 import { useL10n } from '../../l10n/FeatureL10n';
 import { useCubitSelector } from '../../state/Cubit';
 import { useIsCurrent } from '../../state/useIsCurrent';
 import { themedStyles, useAppTheme } from '../../theme/ThemeScope';
 import { AccessibleModal } from '../../widgets/AccessibleModal';
+import { FieldError } from '../../widgets/FieldError';
 import { describeApiError } from '../../widgets/state/StateViews';
 
 export interface SignInSheetProps {

@@ -8,8 +8,8 @@ import { useL10n } from '../../l10n/FeatureL10n';
 import { useBackHandler } from '../../router/back/useBackHandler';
 import { useSingleAction } from '../../state/SingleAction';
 import { themedStyles, useAppColors, useAppTheme } from '../../theme/ThemeScope';
+import { FieldError } from '../../widgets/FieldError';
 import { describeApiError } from '../../widgets/state/StateViews';
-import { FieldError } from '../candidate/common/fields/FieldError';
 import { CodeResentNotice, fieldProps, oneTimeCodeAutofill } from './authControls';
 import type { AuthRepository } from './data/AuthRepository';
 

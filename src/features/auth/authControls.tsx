@@ -11,7 +11,7 @@ import { useL10n } from '../../l10n/FeatureL10n';
 import type { AppPalette, AppThemePresets } from '../../theme/AppTheme';
 import { inputStyleWithLineHeight } from '../../theme/inputLineHeight';
 import { useAppColors, useAppTheme } from '../../theme/ThemeScope';
-import { fieldErrorTheme } from '../candidate/common/fields/FieldError';
+import { fieldErrorTheme } from '../../widgets/FieldError';
 
 /**
  * Lets the platform offer the code of the SMS it just received: Android's SMS autofill, the

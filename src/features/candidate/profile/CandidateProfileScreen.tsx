@@ -9,12 +9,12 @@ import { useL10n } from '../../../l10n/FeatureL10n';
 import { FormBackScope } from '../../../router/back/FormBackScope';
 import { useCubit, useCubitFactory, useCubitSelector } from '../../../state/Cubit';
 import { themedStyles, useAppColors, useAppTheme } from '../../../theme/ThemeScope';
+import { FieldError, fieldErrorTheme } from '../../../widgets/FieldError';
 import { OverlayScope } from '../../../widgets/picker';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
 import { describeFailure, FailureView, LoadingView } from '../../../widgets/state/AsyncSection';
 import { FailureAlert } from '../common/FailureAlert';
 import { CheckField } from '../common/fields/CheckField';
-import { FieldError, fieldErrorTheme } from '../common/fields/FieldError';
 import { fieldMessageText } from '../common/fields/fieldMessages';
 import { fieldInputStyle } from '../common/fields/fieldStyles';
 import {

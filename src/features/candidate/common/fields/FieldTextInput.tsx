@@ -10,7 +10,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { themedStyles, useAppColors, useAppTheme } from '../../../../theme/ThemeScope';
-import { FieldError } from './FieldError';
+import { FieldError } from '../../../../widgets/FieldError';
 import { type FieldPlace, useFieldPlace } from './FormScope';
 
 export interface FieldTextInputProps {

@@ -1,7 +1,7 @@
 import { HelperText } from 'react-native-paper';
 
-import type { AppPalette } from '../../../../theme/AppTheme';
-import { useAppColors } from '../../../../theme/ThemeScope';
+import type { AppPalette } from '../theme/AppTheme';
+import { useAppColors } from '../theme/ThemeScope';
 
 /**
  * A field's message under it, in the red that small text can be read in, and announced when it
