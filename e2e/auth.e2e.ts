@@ -171,7 +171,7 @@ test('password sign-in opens the cabinet; an account that needs a code goes thro
   await page.getByTestId('otp_submit').click();
   await expect(page.getByTestId('cabinet_screen')).toBeVisible();
   expect(pathOf(page)).toBe('/cabinet');
-  await expect(page.getByTestId('cabinet_user_name')).toContainText(withCode.name);
+  await expect(cabinetPage(page).userName).toContainText(withCode.name);
   // The password sign-in sent the one code; the dialog sent none of its own.
   const sends = (await portalLog(request)).filter((e) => e.path.endsWith('/auth/otp/send'));
   expect(sends).toEqual([]);

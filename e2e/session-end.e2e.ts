@@ -73,7 +73,7 @@ for (const language of ['kk', 'ru'] as const) {
     await expect(page.getByTestId('sign_in_sheet')).toContainText(TEXTS[language].sheet);
     await checkScreen(page, `sign-in sheet (${language})`);
     await signInOnSheet(page, { sessionEnded: false });
-    await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+    await expect(cabinetPage(page).greeting).toBeVisible();
   });
 
   test(`a session ended while the profile is edited: sign in on the sheet and the save goes through (${language})`, async ({
@@ -187,7 +187,7 @@ for (const language of ['kk', 'ru'] as const) {
   }) => {
     await openApp(page, '/login?textScale=1.35');
     await loginPage(page).submitWith(DEMO.iin, DEMO.password);
-    await expect(page.getByTestId('cabinet_greeting')).toBeVisible();
+    await expect(cabinetPage(page).greeting).toBeVisible();
     await switchLanguage(page, language);
     const form = profilePage(page);
     await form.open();

@@ -85,7 +85,7 @@ async function registration({ page, request, visit }: Tour): Promise<void> {
   await page.getByTestId('register_code').fill(await lastCode(request, iin));
   await page.getByTestId('register_confirm').click();
   // The newcomer has no application yet.
-  await expect(page.getByTestId('cabinet_no_application')).toBeVisible();
+  await expect(cabinetPage(page).noApplication).toBeVisible();
   await visit('cabinet-new-candidate');
 }
 
@@ -102,13 +102,13 @@ async function settings({ page, visit }: Tour): Promise<void> {
 
 async function cabinet({ page, request, visit }: Tour): Promise<void> {
   await loginPage(page).submitWith(passwordOnly.iin, passwordOnly.password);
-  await expect(page.getByTestId('cabinet_application')).toBeVisible();
+  await expect(cabinetPage(page).application).toBeVisible();
   await visit('cabinet');
   await cabinetPage(page).tile('/cabinet/settings').scrollIntoViewIfNeeded();
   await visit('cabinet-tiles');
 
   expect((await request.post('/__test/tokens/expire')).ok()).toBe(true);
-  await pullToRefresh(page, 'cabinet_refresh');
+  await pullToRefresh(page, cabinetPage(page).refresh);
   // The portal ended the session: the sign-in sheet opens over the cabinet; closed, the error
   // view offers signing in beside retry.
   await expect(page.getByTestId('sign_in_sheet')).toBeVisible();
@@ -121,7 +121,7 @@ async function cabinet({ page, request, visit }: Tour): Promise<void> {
   await page.getByTestId('sign_in_sheet_password').fill(passwordOnly.password);
   await page.getByTestId('sign_in_sheet_submit').click();
   await expect(page.getByTestId('sign_in_sheet')).toHaveCount(0);
-  await expect(page.getByTestId('cabinet_application')).toBeVisible();
+  await expect(cabinetPage(page).application).toBeVisible();
 }
 
 async function sessionLock({ page, visit }: Tour): Promise<void> {
