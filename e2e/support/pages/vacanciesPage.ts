@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { choose, openApp } from '../app';
 
-// Paper gives the card's layers the id with suffixes ("-container", "-outline"); the card has it bare.
+// A card's own id, and not its save toggle's ("vacancy_card_save_<id>").
 const CARD = /^vacancy_card_\d+$/;
 
 /**
