@@ -34,12 +34,13 @@ test('the code button with an empty IIN shows the required text and calls nothin
   page,
   request,
 }) => {
+  const login = loginPage(page);
   await openApp(page, '/login');
-  await page.getByTestId('login_otp').click();
+  await login.otp.click();
   await expect(page.getByTestId('login_iin_error')).toHaveText('ЖСН енгізіңіз');
   // Only the IIN counts for a code: nothing is said about the password.
   await expect(page.getByTestId('login_password_error')).toHaveCount(0);
-  await expect(page.getByTestId('otp_dialog')).toHaveCount(0);
+  await expect(login.codeDialog).toHaveCount(0);
   const calls = (await portalLog(request)).filter((entry) => entry.path.includes('/auth/'));
   expect(calls).toEqual([]);
   expect(pathOf(page)).toBe('/login');
@@ -163,12 +164,12 @@ test('password sign-in opens the cabinet; an account that needs a code goes thro
   // A reload with the stored session would open behind the lock view: start afresh.
   await clearAppStorage(page);
   await page.goto('/login');
-  await loginPage(page).submitWith(withCode.iin, withCode.password);
-  await expect(page.getByTestId('otp_dialog')).toBeVisible();
-  await expect(page.getByTestId('otp_code')).toHaveAttribute('autocomplete', 'one-time-code');
+  const login = loginPage(page);
+  await login.submitWith(withCode.iin, withCode.password);
+  await expect(login.codeDialog).toBeVisible();
+  await expect(login.code).toHaveAttribute('autocomplete', 'one-time-code');
   await checkAuthScreen(page, 'code dialog');
-  await page.getByTestId('otp_code').fill(await lastCode(request, withCode.iin));
-  await page.getByTestId('otp_submit').click();
+  await login.submitCode(await lastCode(request, withCode.iin));
   await expect(page.getByTestId('cabinet_screen')).toBeVisible();
   expect(pathOf(page)).toBe('/cabinet');
   await expect(cabinetPage(page).userName).toContainText(withCode.name);
@@ -182,11 +183,12 @@ test('a code asked for before the password, and a locked sign-in, show the porta
   page,
   request,
 }) => {
+  const login = loginPage(page);
   await openApp(page, '/login');
-  await page.getByTestId('login_iin').fill(passwordOnly.iin);
-  await page.getByTestId('login_otp').click();
+  await login.iin.fill(passwordOnly.iin);
+  await login.otp.click();
   await expect(page.getByTestId('login_message')).toContainText(texts.passwordFirst.kk);
-  await expect(page.getByTestId('otp_dialog')).toHaveCount(0);
+  await expect(login.codeDialog).toHaveCount(0);
 
   const locked = tooManyAttempts(900).kk;
   await setPortalFault(request, {

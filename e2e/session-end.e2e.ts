@@ -7,6 +7,7 @@ import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
 import { profilePage } from './support/pages/profilePage';
 import { questionnairePage } from './support/pages/questionnairePage';
+import { signInSheet } from './support/pages/signInSheet';
 import { vacanciesPage } from './support/pages/vacanciesPage';
 import { portalLog, resetPortal } from './support/portal';
 import { checkScreen, switchLanguage } from './support/screenChecks';
@@ -28,17 +29,16 @@ const TEXTS = {
  * is for that candidate only: their IIN stands masked, and only the password is asked.
  */
 async function signInOnSheet(page: Page, { sessionEnded = true } = {}): Promise<void> {
-  const sheet = page.getByTestId('sign_in_sheet');
-  await expect(sheet).toBeVisible();
+  const sheet = signInSheet(page);
+  await expect(sheet.sheet).toBeVisible();
   if (sessionEnded) {
-    await expect(page.getByTestId('sign_in_sheet_iin_locked')).toContainText(DEMO.masked);
-    await expect(page.getByTestId('sign_in_sheet_iin')).toHaveCount(0);
+    await expect(sheet.iinLocked).toContainText(DEMO.masked);
+    await expect(sheet.iin).toHaveCount(0);
   } else {
-    await page.getByTestId('sign_in_sheet_iin').fill(DEMO.iin);
+    await sheet.iin.fill(DEMO.iin);
   }
-  await page.getByTestId('sign_in_sheet_password').fill(DEMO.password);
-  await page.getByTestId('sign_in_sheet_submit').click();
-  await expect(sheet).toHaveCount(0);
+  await sheet.submitWith(DEMO.password);
+  await expect(sheet.sheet).toHaveCount(0);
 }
 
 async function endEverySession(page: Page): Promise<void> {
@@ -70,7 +70,7 @@ for (const language of ['kk', 'ru'] as const) {
     await checkScreen(page, `sign-in card (${language})`);
 
     await page.getByTestId('sign_in_card_login').click();
-    await expect(page.getByTestId('sign_in_sheet')).toContainText(TEXTS[language].sheet);
+    await expect(signInSheet(page).sheet).toContainText(TEXTS[language].sheet);
     await checkScreen(page, `sign-in sheet (${language})`);
     await signInOnSheet(page, { sessionEnded: false });
     await expect(cabinetPage(page).greeting).toBeVisible();
@@ -132,7 +132,7 @@ test('closing the sheet leaves the error view with "sign in" beside "retry"', as
   await loginPage(page).signIn(DEMO);
   await endEverySession(page);
   await cabinetPage(page).openSection('/cabinet/documents', 'sign_in_sheet');
-  await page.getByTestId('sign_in_sheet_close').click();
+  await signInSheet(page).close.click();
 
   await expect(page.getByTestId('failure_retry')).toBeVisible();
   await page.getByTestId('state_error_sign_in').click();
@@ -148,10 +148,11 @@ test('another candidate leaves the sheet for the sign-in screen, with nothing of
   await form.open();
   await endEverySession(page);
   await form.save.click();
-  await expect(page.getByTestId('sign_in_sheet')).toBeVisible();
+  const sheet = signInSheet(page);
+  await expect(sheet.sheet).toBeVisible();
 
-  await page.getByTestId('sign_in_sheet_other_account').click();
-  await expect(page.getByTestId('sign_in_sheet')).toHaveCount(0);
+  await sheet.otherAccount.click();
+  await expect(sheet.sheet).toHaveCount(0);
   await expect(page.getByTestId('login_screen')).toBeVisible();
   await expect(page).toHaveURL('/login');
   await expectNothingOfTheSessionBehind(page);
@@ -193,7 +194,7 @@ for (const language of ['kk', 'ru'] as const) {
     await form.open();
     await endEverySession(page);
     await form.save.click();
-    await expect(page.getByTestId('sign_in_sheet_iin_locked')).toContainText(DEMO.masked);
+    await expect(signInSheet(page).iinLocked).toContainText(DEMO.masked);
 
     expectWholeLayout(await layoutReport(page), `the sign-in sheet at 1.35× (${language})`);
     await checkScreen(page, `the sign-in sheet for an ended session (${language})`);

@@ -12,6 +12,17 @@ export function loginPage(page: Page) {
     otp: page.getByTestId('login_otp'),
     toRegister: page.getByTestId('login_to_register'),
 
+    /** The one-time-code dialog that follows an accepted password for an account with a code. */
+    codeDialog: page.getByTestId('otp_dialog'),
+    code: page.getByTestId('otp_code'),
+    codeSubmit: page.getByTestId('otp_submit'),
+    codeCancel: page.getByTestId('otp_cancel'),
+    codeResend: page.getByTestId('otp_resend'),
+    /** The announcement that a new code went out. */
+    codeResent: page.getByTestId('otp_resent'),
+    codeMaskedPhone: page.getByTestId('otp_masked_phone'),
+    codeError: page.getByTestId('otp_error'),
+
     async open(): Promise<void> {
       await openApp(page, '/login');
     },
@@ -21,6 +32,12 @@ export function loginPage(page: Page) {
       await screen.iin.fill(iin);
       await screen.password.fill(password);
       await screen.submit.click();
+    },
+
+    /** Types the code into the dialog and presses its sign-in, waiting for nothing. */
+    async submitCode(code: string): Promise<void> {
+      await screen.code.fill(code);
+      await screen.codeSubmit.click();
     },
 
     /** Opens the screen, signs in with a password-only account and waits for the cabinet. */
