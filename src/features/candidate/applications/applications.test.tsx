@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderTestApp } from '../../../app/testing/renderTestApp';
 import { ServerException, ValidationException } from '../../../core/network/ApiException';
 import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
 import type { RouteEntry } from '../../../router/RouteTable';
 import { deferred } from '../../../test/deferred';
-import { pressTwiceInOneFrame, tap } from '../../../test/tap';
+import { pressTwiceInOneFrame, tap, typeText } from '../../../test/tap';
 import { lightPalette } from '../../../theme/AppTheme';
 import { Application } from '../data/Application';
 import { ApplicationDetails } from '../data/ApplicationDetails';
@@ -204,7 +204,7 @@ describe('ApplicationDetailScreen', () => {
     const repository = fakeRepository();
     await showDetail(repository);
     await tap('cancel_application');
-    fireEvent.changeText(screen.getByTestId('cancel_reason'), typed);
+    await typeText('cancel_reason', typed);
     await tap('cancel_confirm');
     if (sent === null) expect(repository.cancel).not.toHaveBeenCalled();
     else expect(repository.cancel).toHaveBeenCalledWith(101, sent);
@@ -218,7 +218,7 @@ describe('ApplicationDetailScreen actions', () => {
     await showDetail(repository);
     await tap('cancel_application');
     expect(screen.getByTestId('cancel_application')).toHaveTextContent('Отозвать заявку');
-    fireEvent.changeText(screen.getByTestId('cancel_reason'), '   ');
+    await typeText('cancel_reason', '   ');
     await tap('cancel_confirm');
     expect(screen.getByTestId('cancel_dialog')).toBeTruthy();
     expect(screen.getByTestId('cancel_failure')).toHaveTextContent(/Укажите причину/);
@@ -230,7 +230,7 @@ describe('ApplicationDetailScreen actions', () => {
     const repository = fakeRepository({ cancel: jest.fn(() => refusal.promise) });
     await showDetail(repository);
     await tap('cancel_application');
-    fireEvent.changeText(screen.getByTestId('cancel_reason'), 'Переезд');
+    await typeText('cancel_reason', 'Переезд');
     await tap('cancel_confirm');
     expect(screen.getByTestId('cancel_confirm')).toBeDisabled();
     expect(screen.getByTestId('cancel_close')).toBeDisabled();
@@ -246,7 +246,7 @@ describe('ApplicationDetailScreen actions', () => {
     const repository = fakeRepository();
     await showDetail(repository);
     await tap('cancel_application');
-    fireEvent.changeText(screen.getByTestId('cancel_reason'), 'Переезд');
+    await typeText('cancel_reason', 'Переезд');
     await tap('cancel_confirm');
     await act(async () => {});
     expect(screen.queryByTestId('cancel_dialog')).toBeNull();
@@ -262,7 +262,7 @@ describe('ApplicationDetailScreen actions', () => {
     await showDetail(repository);
     if (call === 'cancel') {
       await tap('cancel_application');
-      fireEvent.changeText(screen.getByTestId('cancel_reason'), 'Переезд');
+      await typeText('cancel_reason', 'Переезд');
     }
     await pressTwiceInOneFrame(button);
     await act(async () => pending.resolve());

@@ -7,7 +7,7 @@ import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { KAZAKH } from '../../../l10n/Locale';
 import { backFallback } from '../../../router/back/routeWrappers';
 import { deferred } from '../../../test/deferred';
-import { tap } from '../../../test/tap';
+import { tap, typeText, typeTextNow } from '../../../test/tap';
 import { CandidateProfile } from '../data/CandidateProfile';
 import type { ProfileRepository } from '../data/ProfileRepository';
 import { ReferenceItem } from '../data/ReferenceItem';
@@ -77,8 +77,8 @@ describe('CandidateProfileScreen', () => {
     expect(screen.getByTestId('profile_iin')).toHaveTextContent('9501••••0125');
     expect(screen.getByTestId('field_areaId_value')).toHaveTextContent('Қарағанды облысы');
 
-    fireEvent.changeText(screen.getByTestId('field_phone'), '+77017776655');
-    fireEvent.changeText(screen.getByTestId('field_vtshYear'), '');
+    await typeText('field_phone', '+77017776655');
+    await typeText('field_vtshYear', '');
     await tap('field_hasDriverLicense');
     expect(screen.queryByTestId('driverLicenseIds_3')).toBeNull();
     await tap('profile_save');
@@ -118,7 +118,7 @@ describe('CandidateProfileScreen', () => {
   ])('refuses %s before sending anything', async (_label, field, text, error, message) => {
     const repository = fakeProfiles();
     await open(repository);
-    fireEvent.changeText(screen.getByTestId(field), text);
+    await typeText(field, text);
     await tap('profile_save');
 
     expect(screen.getByTestId(error)).toHaveTextContent(
@@ -136,8 +136,8 @@ describe('CandidateProfileScreen', () => {
       ]),
     );
     await open(repository);
-    fireEvent.changeText(screen.getByTestId('field_lastName'), 'Серікұлы');
-    fireEvent.changeText(screen.getByTestId('field_phone'), '+77010000002');
+    await typeText('field_lastName', 'Серікұлы');
+    await typeText('field_phone', '+77010000002');
     await tap('driverLicenseIds_5');
     await tap('profile_save');
 
@@ -172,7 +172,7 @@ describe('CandidateProfileScreen', () => {
     const saving = deferred<CandidateProfile>();
     const reloading = deferred<CandidateProfile>();
     repository.save.mockReturnValueOnce(saving.promise);
-    fireEvent.changeText(screen.getByTestId('field_street'), 'Абай даңғылы');
+    await typeText('field_street', 'Абай даңғылы');
     await tap('profile_save');
     repository.load.mockReturnValueOnce(reloading.promise);
 
@@ -216,7 +216,7 @@ describe('CandidateProfileScreen', () => {
       ]),
     );
     await open(repository);
-    fireEvent.changeText(screen.getByTestId('field_phone'), '+77010000002');
+    await typeText('field_phone', '+77010000002');
     await tap('profile_save');
 
     expect(screen.getByTestId('field_phone_error')).toHaveTextContent(
@@ -229,7 +229,7 @@ describe('CandidateProfileScreen', () => {
         node.props.testID === 'field_phone' && node.props.error === true,
     );
     expect(marked.length).toBeGreaterThan(0);
-    fireEvent.changeText(screen.getByTestId('field_phone'), '+77010000003');
+    typeTextNow('field_phone', '+77010000003');
     expect(screen.queryByTestId('field_phone_error')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { typeText } from '../../../test/tap';
 import { OverlayScope } from '../../../widgets/picker';
 import { SurveyField } from '../data/survey/SurveySchema';
 import { SurveyFieldEditor } from './SurveyFieldEditor';
@@ -82,7 +83,7 @@ describe('SurveyFieldEditor', () => {
     [{ type: 'text' }, '  Айбек ', '  Айбек '],
   ])('%j stores %j as %j', async (json, typed, stored) => {
     const changes = await editor(json, {});
-    fireEvent.changeText(screen.getByTestId('survey_field_f'), typed);
+    await typeText('survey_field_f', typed);
     expect(changes).toEqual([['f', stored]]);
   });
 

@@ -5,7 +5,7 @@ import { renderTestApp, settle } from '../../../app/testing/renderTestApp';
 import { FeatureL10n } from '../../../l10n/FeatureL10n';
 import { KAZAKH } from '../../../l10n/Locale';
 import { backFallback } from '../../../router/back/routeWrappers';
-import { tap } from '../../../test/tap';
+import { tap, typeText } from '../../../test/tap';
 import type { ReferenceRepository } from '../data/ReferenceRepository';
 import { SurveyData } from '../data/survey/SurveyData';
 import {
@@ -100,11 +100,6 @@ async function open(repository: SurveyRepository) {
   return app;
 }
 
-async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  await settle();
-}
-
 const progress = () => screen.getByTestId('survey_progress').props.children;
 
 describe('SurveyScreen', () => {
@@ -119,9 +114,9 @@ describe('SurveyScreen', () => {
     expect(saves).toEqual([]);
     expect(screen.getByText(kk('questionnaire.required'))).toBeTruthy();
 
-    await type('survey_field_birthPlace', ' Актобе ');
+    await typeText('survey_field_birthPlace', ' Актобе ');
     await tap('survey_field_hasChildren');
-    await type('survey_field_childrenCount', '3');
+    await typeText('survey_field_childrenCount', '3');
     await tap('survey_field_hasChildren');
     expect(screen.queryByTestId('survey_field_childrenCount')).toBeNull();
     await tap('survey_next');
@@ -143,8 +138,8 @@ describe('SurveyScreen', () => {
     await tap('survey_add_item');
     expect(screen.getByTestId('survey_add_item')).toBeDisabled();
     const [first, second] = screen.getAllByTestId('survey_field_lastname');
-    fireEvent.changeText(first, 'Бірінші');
-    fireEvent.changeText(second, 'Екінші');
+    await typeText(first, 'Бірінші');
+    await typeText(second, 'Екінші');
     await tap('survey_remove_0');
     expect(screen.getByTestId('survey_add_item')).not.toBeDisabled();
     // The remaining item keeps its own text.
@@ -157,7 +152,7 @@ describe('SurveyScreen', () => {
   it('keeps every answer and puts the portal message at its field when a save is refused', async () => {
     const { repository } = fakeSurvey('DRAFT', { relatives: [{ lastname: 'Ахмет' }] });
     await open(repository);
-    await type('survey_field_birthPlace', 'Шымкент');
+    await typeText('survey_field_birthPlace', 'Шымкент');
     await tap('survey_next');
     repository.saveSection.mockRejectedValueOnce(
       new SectionSaveException('Проверьте данные', 422, undefined, [
@@ -180,12 +175,12 @@ describe('SurveyScreen', () => {
   it('asks before a section with changes is left, and steps back from later sections', async () => {
     const { repository } = fakeSurvey();
     const { platform } = await open(repository);
-    await type('survey_field_birthPlace', 'Тараз');
+    await typeText('survey_field_birthPlace', 'Тараз');
     await tap('survey_next');
     await act(async () => platform.pressBack());
     expect(progress()).toBe('1 / 3');
 
-    await type('survey_field_birthPlace', 'Түркістан');
+    await typeText('survey_field_birthPlace', 'Түркістан');
     await act(async () => platform.pressBack());
     expect(screen.getByTestId('discard_changes_dialog')).toBeTruthy();
     await tap('discard_cancel');
@@ -322,11 +317,9 @@ describe('SurveyScreen', () => {
     await open(repository);
     await tap('survey_next');
     // Once the section has a change, the next keystrokes are plain typing.
-    fireEvent.changeText(screen.getAllByTestId('survey_field_lastname')[0], 'Ахметов');
-    await settle();
+    await typeText(screen.getAllByTestId('survey_field_lastname')[0], 'Ахметов');
     textRenders.length = 0;
-    fireEvent.changeText(screen.getAllByTestId('survey_field_lastname')[0], 'Ахметова');
-    await settle();
+    await typeText(screen.getAllByTestId('survey_field_lastname')[0], 'Ахметова');
     expect(textRenders).toEqual(['Ахметова']);
   });
 });
