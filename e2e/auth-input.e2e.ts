@@ -90,26 +90,24 @@ for (const language of ['kk', 'ru'] as const) {
   }) => {
     const text = catalogue(language);
     await openIn(page, '/login', language);
-    await loginPage(page).submitWith(withCode.iin, withCode.password);
-    const dialog = page.getByTestId('otp_dialog');
-    await expect(dialog).toBeVisible();
+    const login = loginPage(page);
+    await login.submitWith(withCode.iin, withCode.password);
+    await expect(login.codeDialog).toBeVisible();
     // The sign-in call is over: the button behind the dialog is not left spinning.
-    await expect(page.getByTestId('login_submit')).toHaveText(text['SYSTEM.login']);
+    await expect(login.submit).toHaveText(text['SYSTEM.login']);
     await expectOneRow(page);
 
-    const code = page.getByTestId('otp_code');
-    await code.fill('1111');
-    await page.getByTestId('otp_resend').click();
-    const notice = page.getByTestId('otp_resent');
+    await login.code.fill('1111');
+    await login.codeResend.click();
+    const notice = login.codeResent;
     await expect(notice).toBeVisible();
     await expect(notice).toHaveAttribute('aria-live', 'polite');
-    const masked = (await page.getByTestId('otp_masked_phone').textContent()) ?? '';
+    const masked = (await login.codeMaskedPhone.textContent()) ?? '';
     expect(masked).not.toBe('');
     await expect(notice).toHaveText(text['mobile.auth.codeResent'].replace('{phone}', masked));
-    await expect(code).toHaveValue('');
+    await expect(login.code).toHaveValue('');
 
-    await code.fill(await lastCode(request, withCode.iin));
-    await page.getByTestId('otp_submit').click();
+    await login.submitCode(await lastCode(request, withCode.iin));
     await expect(page.getByTestId('cabinet_screen')).toBeVisible();
     await clearAppStorage(page);
   });
@@ -136,9 +134,10 @@ for (const language of ['kk', 'ru'] as const) {
 
 /** Cancel and sign-in side by side, both inside the dialog. */
 async function expectOneRow(page: Page): Promise<void> {
-  const dialog = (await page.getByTestId('otp_dialog').boundingBox())!;
-  const cancel = (await page.getByTestId('otp_cancel').boundingBox())!;
-  const submit = (await page.getByTestId('otp_submit').boundingBox())!;
+  const login = loginPage(page);
+  const dialog = (await login.codeDialog.boundingBox())!;
+  const cancel = (await login.codeCancel.boundingBox())!;
+  const submit = (await login.codeSubmit.boundingBox())!;
   expect(Math.abs(cancel.y - submit.y)).toBeLessThan(2);
   expect(cancel.x + cancel.width).toBeLessThanOrEqual(submit.x);
   for (const box of [cancel, submit]) {
@@ -152,13 +151,13 @@ test('at 1.35× text the code dialog keeps its buttons whole and apart (kk and r
 }) => {
   for (const language of ['kk', 'ru'] as const) {
     await openIn(page, '/login?textScale=1.35', language);
-    await loginPage(page).submitWith(withCode.iin, withCode.password);
-    const dialog = page.getByTestId('otp_dialog');
-    await expect(dialog).toBeVisible();
-    const frame = (await dialog.boundingBox())!;
+    const login = loginPage(page);
+    await login.submitWith(withCode.iin, withCode.password);
+    await expect(login.codeDialog).toBeVisible();
+    const frame = (await login.codeDialog.boundingBox())!;
     const boxes = await Promise.all(
-      ['otp_resend', 'otp_cancel', 'otp_submit'].map(
-        async (id) => (await page.getByTestId(id).boundingBox())!,
+      [login.codeResend, login.codeCancel, login.codeSubmit].map(
+        async (button) => (await button.boundingBox())!,
       ),
     );
     for (const box of boxes) {
@@ -178,7 +177,7 @@ test('at 1.35× text the code dialog keeps its buttons whole and apart (kk and r
         expect(apart, `buttons ${i} and ${j} overlap (${language})`).toBe(true);
       }
     }
-    await page.getByTestId('otp_cancel').click();
+    await login.codeCancel.click();
     await clearAppStorage(page);
   }
 });

@@ -6,6 +6,7 @@ import { DEMO, NEW_CANDIDATE } from './support/demoAccounts';
 import { applicationsPage } from './support/pages/applicationsPage';
 import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
+import { signInSheet } from './support/pages/signInSheet';
 import { vacanciesPage } from './support/pages/vacanciesPage';
 import { clearPortalLog, portalLog, resetPortal } from './support/portal';
 import { rawKeys } from './support/screenChecks';
@@ -137,7 +138,7 @@ test('an expired session shows the portal message with a retry', async ({ page, 
 
   await pullToRefresh(page, cabinet.refresh);
   // The sign-in sheet comes first; closed, the error stays with its retry.
-  await page.getByTestId('sign_in_sheet_close').click();
+  await signInSheet(page).close.click();
   await expect(page.getByTestId('state_error')).toContainText(WORDS.kk.unauthorized);
   await clearPortalLog(request);
   await page.getByTestId('state_error_retry').click();

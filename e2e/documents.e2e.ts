@@ -3,6 +3,7 @@ import { expect, type Locator, test } from '@playwright/test';
 import { minimalPdf } from '../portal/src/features/candidate/fileBytes';
 import { documentsPage } from './support/pages/documentsPage';
 import { loginPage } from './support/pages/loginPage';
+import { signInSheet } from './support/pages/signInSheet';
 import {
   clearPortalFaults,
   clearPortalLog,
@@ -254,8 +255,8 @@ for (const [language, texts] of [
     await docs.openDocument('education');
     await setPortalFault(request, { ...upload, httpStatus: 401 });
     await docs.attach(file);
-    await expect(page.getByTestId('sign_in_sheet')).toBeVisible();
-    await page.getByTestId('sign_in_sheet_close').click();
+    await expect(signInSheet(page).sheet).toBeVisible();
+    await signInSheet(page).close.click();
     await expect(docs.failure).toHaveText(texts.session);
     await expect(docs.attachedFiles).toHaveCount(0);
   });

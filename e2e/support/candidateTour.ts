@@ -33,13 +33,12 @@ async function signIn(
   query: string | undefined,
 ): Promise<void> {
   await openApp(page, withQuery('/login', query));
-  await loginPage(page).submitWith(account.iin, account.password);
+  const login = loginPage(page);
+  await login.submitWith(account.iin, account.password);
   const cabinet = cabinetPage(page).greeting;
-  const code = page.getByTestId('otp_dialog');
-  await expect(cabinet.or(code)).toBeVisible();
-  if (await code.isVisible()) {
-    await page.getByTestId('otp_code').fill(await lastCode(request, account.iin));
-    await page.getByTestId('otp_submit').click();
+  await expect(cabinet.or(login.codeDialog)).toBeVisible();
+  if (await login.codeDialog.isVisible()) {
+    await login.submitCode(await lastCode(request, account.iin));
   }
   await expect(cabinet).toBeVisible();
   await switchLanguage(page, language);

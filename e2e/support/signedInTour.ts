@@ -7,6 +7,7 @@ import { fillRegistration, freshIin } from './forms';
 import { cabinetPage } from './pages/cabinetPage';
 import { loginPage } from './pages/loginPage';
 import { settingsPage } from './pages/settingsPage';
+import { signInSheet } from './pages/signInSheet';
 import { lastCode, resetPortal } from './portal';
 import { switchLanguage } from './screenChecks';
 import { type Language, settledVisit, type TourOptions, type Visit, withQuery } from './screenTour';
@@ -27,17 +28,17 @@ async function login({ page, visit }: Tour): Promise<void> {
   await visit('login-errors');
 
   // The portal sends a sign-in code only once the password was accepted.
-  await loginPage(page).submitWith(withCode.iin, withCode.password);
-  await expect(page.getByTestId('otp_dialog')).toBeVisible();
+  const login = loginPage(page);
+  await login.submitWith(withCode.iin, withCode.password);
+  await expect(login.codeDialog).toBeVisible();
   await visit('login-code-dialog');
-  await page.getByTestId('otp_code').fill('12');
-  await page.getByTestId('otp_submit').click();
-  await expect(page.getByTestId('otp_error')).toBeVisible();
+  await login.submitCode('12');
+  await expect(login.codeError).toBeVisible();
   await visit('login-code-dialog-error');
-  await page.getByTestId('otp_cancel').click();
-  await expect(page.getByTestId('otp_dialog')).toHaveCount(0);
+  await login.codeCancel.click();
+  await expect(login.codeDialog).toHaveCount(0);
 
-  await loginPage(page).submitWith(withCode.iin, 'not-the-password');
+  await login.submitWith(withCode.iin, 'not-the-password');
   await expect(page.getByTestId('login_message')).toBeVisible();
   await visit('login-wrong-password');
 }
@@ -111,16 +112,16 @@ async function cabinet({ page, request, visit }: Tour): Promise<void> {
   await pullToRefresh(page, cabinetPage(page).refresh);
   // The portal ended the session: the sign-in sheet opens over the cabinet; closed, the error
   // view offers signing in beside retry.
-  await expect(page.getByTestId('sign_in_sheet')).toBeVisible();
-  await page.getByTestId('sign_in_sheet_close').click();
+  const sheet = signInSheet(page);
+  await expect(sheet.sheet).toBeVisible();
+  await sheet.close.click();
   await expect(page.getByTestId('state_error').filter({ visible: true })).toBeVisible();
   await visit('cabinet-error');
   await page.getByTestId('state_error_sign_in').filter({ visible: true }).click();
   // The sheet is for the candidate whose session ended: only the password is asked.
-  await expect(page.getByTestId('sign_in_sheet_iin_locked')).toBeVisible();
-  await page.getByTestId('sign_in_sheet_password').fill(passwordOnly.password);
-  await page.getByTestId('sign_in_sheet_submit').click();
-  await expect(page.getByTestId('sign_in_sheet')).toHaveCount(0);
+  await expect(sheet.iinLocked).toBeVisible();
+  await sheet.submitWith(passwordOnly.password);
+  await expect(sheet.sheet).toHaveCount(0);
   await expect(cabinetPage(page).application).toBeVisible();
 }
 
