@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { events, news } from '../portal/src/data/content';
-import { choose } from './support/app';
+import { calculatorPage } from './support/pages/calculatorPage';
 import { clearPortalFaults, portalLog, resetPortal, setPortalFault } from './support/portal';
 
 // Set to a folder to keep screenshots of the three screens there.
@@ -31,30 +31,31 @@ test('the calculator from onboarding itemises the pay of six choices', async ({
   page,
   request,
 }) => {
+  const calc = calculatorPage(page);
   await page.goto('/');
   await page.getByTestId('onboarding_calculator').click();
-  await expect(page.getByTestId('calc_submit')).toBeVisible();
+  await expect(calc.submit).toBeVisible();
 
   // The position is searched on the portal by part of its name.
-  await page.getByTestId('calc_position').click();
+  await calc.field('position').click();
   await expect(page.getByTestId('picker_item_1')).toBeVisible();
   await page.getByTestId('picker_search').fill('мерген, танк');
   await expect(page.getByTestId('picker_item_1')).toHaveCount(0);
   await page.getByTestId('picker_item_8').click();
-  await expect(page.getByTestId('calc_position_value')).toHaveText('Мерген, танк бөлімшесі');
+  await expect(calc.value('position')).toHaveText('Мерген, танк бөлімшесі');
 
-  await choose(page, 'calc_rank', 4);
-  await choose(page, 'calc_service_year', 3);
-  await choose(page, 'calc_qualification', 2);
-  await choose(page, 'calc_area', 5);
-  await choose(page, 'calc_family', 2);
-  await expect(page.getByTestId('calc_family_value')).toHaveText('2 адам');
+  await calc.choose('rank', 4);
+  await calc.choose('service_year', 3);
+  await calc.choose('qualification', 2);
+  await calc.choose('area', 5);
+  await calc.choose('family', 2);
+  await expect(calc.value('family')).toHaveText('2 адам');
 
-  await page.getByTestId('calc_submit').click();
-  const card = page.getByTestId('calc_result');
+  await calc.submit.click();
+  const card = calc.result;
   await expect(card).toBeVisible();
 
-  const lines = card.getByTestId('calc_result_line');
+  const lines = calc.resultLines;
   await expect(lines).toHaveCount(6);
   expect(await texts(lines)).toEqual([
     `Лауазымдық айлықақы226${NBSP}000 ₸`,
@@ -64,10 +65,10 @@ test('the calculator from onboarding itemises the pay of six choices', async ({
     `Қызмет өткеру орны үшін үстемеақы56${NBSP}500 ₸`,
     `Тұрғын үй жалдау өтемақысы42${NBSP}000 ₸`,
   ]);
-  expect(await card.getByTestId('calc_result_total').textContent()).toBe(`380${NBSP}400 ₸`);
+  expect(await calc.resultTotal.textContent()).toBe(`380${NBSP}400 ₸`);
   await expect(card.getByText('Барлығы', { exact: true })).toBeVisible();
   await expect(card.getByText('айына')).toBeVisible();
-  await expect(page.getByTestId('calc_approximate_note')).toBeVisible();
+  await expect(calc.approximateNote).toBeVisible();
 
   const log = await portalLog(request);
   const searches = log.filter((r) => r.path === '/references/position');
