@@ -4,6 +4,7 @@ import { openApp } from './support/app';
 import { DEMO } from './support/demoAccounts';
 import { expectWholeLayout, layoutReport } from './support/layoutChecks';
 import { cabinetPage } from './support/pages/cabinetPage';
+import { lockScreen } from './support/pages/lockScreen';
 import { loginPage } from './support/pages/loginPage';
 import { profilePage } from './support/pages/profilePage';
 import { questionnairePage } from './support/pages/questionnairePage';
@@ -170,11 +171,12 @@ test("the lock's sign-out opens sign-in with nothing of the session behind it", 
   await profilePage(page).open();
 
   // The test build locks after 8 s without touch.
-  const lockView = page.getByTestId('session_lock_screen');
+  const lock = lockScreen(page);
+  const lockView = lock.screen;
   await expect(lockView).toBeVisible({ timeout: 20_000 });
   // The web cannot confirm the owner: the view says so and offers only signing in again.
-  await expect(page.getByTestId('session_lock_unlock')).toHaveCount(0);
-  await page.getByTestId('session_lock_sign_out').click();
+  await expect(lock.unlock).toHaveCount(0);
+  await lock.signOut.click();
 
   await expect(lockView).toHaveCount(0);
   await expect(page.getByTestId('login_screen')).toBeVisible();

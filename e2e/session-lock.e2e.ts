@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { lockScreen } from './support/pages/lockScreen';
+
 // The e2e build carries TARVELIN_TEST_LOCK_IDLE_SECONDS=8.
 const IDLE_SECONDS = 8;
 
@@ -7,5 +9,5 @@ test('without a stored token the lock stays disarmed', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('onboarding_screen')).toBeVisible();
   await page.waitForTimeout((IDLE_SECONDS + 2) * 1000);
-  await expect(page.getByTestId('session_lock_screen')).toHaveCount(0);
+  await expect(lockScreen(page).screen).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { lockScreen } from './support/pages/lockScreen';
 import {
   hasAccessToken,
   storeAccessToken,
@@ -29,11 +30,12 @@ test('a stored session opens behind the lock view; ending it leaves only the dev
 
   // The restart locks at once, without waiting for the idle time.
   await page.reload();
-  const lockView = page.getByTestId('session_lock_screen');
+  const lock = lockScreen(page);
+  const lockView = lock.screen;
   await expect(lockView).toBeVisible();
   await expect(lockView.getByText('Қосымша құлыпталған')).toBeVisible();
 
-  await page.getByTestId('session_lock_sign_out').click();
+  await lock.signOut.click();
   await expect(lockView).toHaveCount(0);
   await expect.poll(() => storedKeys(page)).toEqual(['device.id', 'ui.locale']);
 
@@ -50,13 +52,14 @@ test('the lock view found at start-up covers the whole app; the web, which canno
   await storeAccessToken(page, 'e2e-session-token');
   await page.reload();
 
-  const lockView = page.getByTestId('session_lock_screen');
+  const lock = lockScreen(page);
+  const lockView = lock.screen;
   await expect(lockView).toBeVisible();
-  await expect(page.getByTestId('session_lock_body')).toHaveText(
+  await expect(lock.body).toHaveText(
     'Бұл құрылғыда иесін растау мүмкін емес. Жалғастыру үшін жүйеге қайта кіріңіз.',
   );
-  await expect(page.getByTestId('session_lock_unlock')).toHaveCount(0);
-  await expect(page.getByTestId('session_lock_sign_out')).toHaveText('Шығу және қайта кіру');
+  await expect(lock.unlock).toHaveCount(0);
+  await expect(lock.signOut).toHaveText('Шығу және қайта кіру');
 
   // The middle and the corners hit the lock view, not the screen beneath.
   const covered = await page.evaluate(({ width, height }) => {
@@ -71,7 +74,7 @@ test('the lock view found at start-up covers the whole app; the web, which canno
   }, page.viewportSize()!);
   expect(covered).toBe(true);
 
-  await page.getByTestId('session_lock_sign_out').click();
+  await lock.signOut.click();
   await expect(lockView).toHaveCount(0);
   await expect(page).toHaveURL('/login');
   await expect(page.getByTestId('login_screen')).toBeVisible();
