@@ -4,6 +4,7 @@ import { openApp } from './support/app';
 import { seriousViolations } from './support/axe';
 import { tourCandidateScreens } from './support/candidateTour';
 import { DEMO } from './support/demoAccounts';
+import { lockScreen } from './support/pages/lockScreen';
 import { loginPage } from './support/pages/loginPage';
 import { settingsPage } from './support/pages/settingsPage';
 import { vacanciesPage } from './support/pages/vacanciesPage';
@@ -99,9 +100,10 @@ test('a theme chosen in the settings overrides the phone and survives a reload',
 
   // A reload opens the stored session behind the lock view: light, as chosen.
   await page.reload();
-  await expect(page.getByTestId('session_lock_screen')).toBeVisible();
+  const lock = lockScreen(page);
+  await expect(lock.screen).toBeVisible();
   await expectScheme(page, 'light', 'lock view after a reload');
-  await page.getByTestId('session_lock_sign_out').click();
+  await lock.signOut.click();
   await expect(page.getByTestId('login_screen')).toBeVisible();
   await expectScheme(page, 'light', 'sign-in after signing out');
   // Signing out keeps the theme, as it keeps the language.

@@ -1,6 +1,8 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import { browserBack, choose, openApp } from './app';
+import { browserBack, openApp } from './app';
+import { calculatorPage } from './pages/calculatorPage';
+import { lockScreen } from './pages/lockScreen';
 import { picker } from './pages/picker';
 import { vacanciesPage } from './pages/vacanciesPage';
 import { resetPortal, setPortalFault } from './portal';
@@ -122,32 +124,33 @@ async function vacancies({ page, visit, open, goto }: Tour): Promise<void> {
 }
 
 async function calculator({ page, language, visit, open }: Tour): Promise<void> {
+  const calc = calculatorPage(page);
   await open('/calculator');
-  await expect(page.getByTestId('calc_submit')).toBeVisible();
+  await expect(calc.submit).toBeVisible();
   await visit('calculator');
-  await page.getByTestId('calc_submit').click();
+  await calc.submit.click();
   await expect(
     page.getByText(language === 'kk' ? 'Лауазымды таңдаңыз' : 'Выберите должность'),
   ).toBeVisible();
   await visit('calculator-errors');
 
   const sheet = picker(page);
-  await page.getByTestId('calc_position').click();
+  await calc.field('position').click();
   await expect(sheet.item(1)).toBeVisible();
   await visit('calculator-position-picker');
   await sheet.item(8).click();
-  await choose(page, 'calc_rank', 4);
-  await choose(page, 'calc_service_year', 3);
-  await choose(page, 'calc_qualification', 2);
-  await choose(page, 'calc_area', 5);
-  await page.getByTestId('calc_family').click();
+  await calc.choose('rank', 4);
+  await calc.choose('service_year', 3);
+  await calc.choose('qualification', 2);
+  await calc.choose('area', 5);
+  await calc.field('family').click();
   await expect(sheet.item(7)).toBeVisible();
   await visit('calculator-family-picker');
   await sheet.item(2).click();
-  await page.getByTestId('calc_submit').click();
-  await expect(page.getByTestId('calc_result')).toBeVisible();
+  await calc.submit.click();
+  await expect(calc.result).toBeVisible();
   await visit('calculator-result-top');
-  await scrollIntoView(page, 'calc_disclaimer');
+  await calc.disclaimer.scrollIntoViewIfNeeded();
   await visit('calculator-result');
 }
 
@@ -199,13 +202,14 @@ async function states({ page, request, language, visit, open }: Tour): Promise<v
 
   await setPortalFault(request, { path: '/calculator/calculate', dropConnection: true });
   await open('/calculator');
-  await choose(page, 'calc_position', 8);
-  await choose(page, 'calc_rank', 4);
-  await choose(page, 'calc_service_year', 3);
-  await choose(page, 'calc_qualification', 2);
-  await choose(page, 'calc_area', 5);
-  await choose(page, 'calc_family', 2);
-  await page.getByTestId('calc_submit').click();
+  const calc = calculatorPage(page);
+  await calc.choose('position', 8);
+  await calc.choose('rank', 4);
+  await calc.choose('service_year', 3);
+  await calc.choose('qualification', 2);
+  await calc.choose('area', 5);
+  await calc.choose('family', 2);
+  await calc.submit.click();
   await expect(visibleError(page)).toBeVisible();
   await scrollIntoView(page, 'state_error_retry');
   await visit('calculator-error');
@@ -222,7 +226,7 @@ async function sessionLock({ page, visit, open }: Tour): Promise<void> {
   await storeAccessToken(page, 'tour-session-token');
   await page.reload();
   // The e2e build locks after 8 idle seconds.
-  await expect(page.getByTestId('session_lock_screen')).toBeVisible({ timeout: 20_000 });
+  await expect(lockScreen(page).screen).toBeVisible({ timeout: 20_000 });
   // The lock view lies above the app's language and always speaks Kazakh.
   await visit('session-lock', { inLanguage: false });
 }
