@@ -6,6 +6,7 @@ import { demoAccounts } from '../portal/src/data/accounts';
 import { clearAppStorage, openApp } from './support/app';
 import { fillRegistration, freshIin } from './support/forms';
 import { loginPage } from './support/pages/loginPage';
+import { registerPage } from './support/pages/registerPage';
 import { lastCode, portalLog, resetPortal } from './support/portal';
 
 type Language = 'kk' | 'ru';
@@ -69,12 +70,12 @@ for (const language of ['kk', 'ru'] as const) {
     const calls = (await portalLog(request)).filter((entry) => entry.path.includes('/auth/'));
     expect(calls).toEqual([]);
 
-    await page.getByTestId('login_to_register').click();
-    const registerIin = page.getByTestId('register_iin');
+    await loginPage(page).toRegister.click();
+    const registerIin = registerPage(page).field('iin');
     await paste(registerIin, '9501 0130 0125');
     await expect(registerIin).toHaveValue('950101300125');
 
-    const phone = page.getByTestId('register_phone');
+    const phone = registerPage(page).field('phone');
     await expect(phone).toHaveValue('+7');
     await paste(phone, '+7 701 123 45 67');
     await expect(phone).toHaveValue('+77011234567');
@@ -117,15 +118,15 @@ for (const language of ['kk', 'ru'] as const) {
     await openIn(page, '/register', language);
     const iin = freshIin();
     await fillRegistration(page, iin, 'Strong2026pass!');
-    await page.getByTestId('register_submit').click();
-    const code = page.getByTestId('register_code');
+    await registerPage(page).submit.click();
+    const code = registerPage(page).code;
     await expect(code).toBeVisible();
     await code.fill('1111');
-    await page.getByTestId('register_resend').click();
-    const notice = page.getByTestId('register_resent');
+    await registerPage(page).resend.click();
+    const notice = registerPage(page).resent;
     await expect(notice).toBeVisible();
     await expect(notice).toHaveAttribute('aria-live', 'polite');
-    const masked = (await page.getByTestId('register_masked_phone').textContent()) ?? '';
+    const masked = (await registerPage(page).maskedPhone.textContent()) ?? '';
     await expect(notice).toHaveText(text['mobile.auth.codeResent'].replace('{phone}', masked));
     await expect(code).toHaveValue('');
     await clearAppStorage(page);

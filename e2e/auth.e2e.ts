@@ -7,6 +7,7 @@ import { fillRegistration, freshIin } from './support/forms';
 import { cabinetPage } from './support/pages/cabinetPage';
 import { discardDialog } from './support/pages/discardDialog';
 import { loginPage } from './support/pages/loginPage';
+import { registerPage } from './support/pages/registerPage';
 import { settingsPage } from './support/pages/settingsPage';
 import { clearPortalLog, lastCode, portalLog, resetPortal, setPortalFault } from './support/portal';
 import { checkScreen } from './support/screenChecks';
@@ -57,13 +58,14 @@ test('sign-in, registration and settings in both languages, every control labell
     await expect(page.getByTestId('language_switch')).toHaveText(language === 'kk' ? 'ҚАЗ' : 'РУС');
     await checkAuthScreen(page, `login (${language})`);
 
-    await page.getByTestId('login_to_register').click();
-    await expect(page.getByTestId('register_submit')).toBeVisible();
-    await page.getByTestId('register_submit').click();
-    await expect(page.getByTestId('register_consent_error')).toBeVisible();
+    const form = registerPage(page);
+    await loginPage(page).toRegister.click();
+    await expect(form.submit).toBeVisible();
+    await form.submit.click();
+    await expect(form.consentError).toBeVisible();
     await checkAuthScreen(page, `register with errors (${language})`);
 
-    await page.getByTestId('register_birth_date_calendar').click();
+    await form.birthDateCalendar.click();
     await expect(
       page
         .getByText(language === 'kk' ? 'Күнді таңдаңыз' : 'Выберите дату', { exact: true })
@@ -88,17 +90,17 @@ test('the calendar opens 18 years back and writes the picked day into the field'
   page,
 }) => {
   await openApp(page, '/register');
-  await page.getByTestId('register_birth_date_calendar').click();
+  await registerPage(page).birthDateCalendar.click();
   const year = new Date().getFullYear() - 18;
   await expect(page.getByText(new RegExp(`${year}`)).first()).toBeVisible();
   await page.getByText('15', { exact: true }).first().click();
   await page.getByText('Таңдау', { exact: true }).click();
-  await expect(page.getByTestId('register_birth_date')).toHaveValue(`15.01.${year}`);
+  await expect(registerPage(page).field('birth_date')).toHaveValue(`15.01.${year}`);
   await browserBack(page);
   // The form is dirty now: leaving asks first.
   await expect(discardDialog(page).dialog).toBeVisible();
   await discardDialog(page).cancel.click();
-  await expect(page.getByTestId('register_birth_date')).toHaveValue(`15.01.${year}`);
+  await expect(registerPage(page).field('birth_date')).toHaveValue(`15.01.${year}`);
 });
 
 test('settings sign-out asks first; yes leaves only the device id and the language', async ({
@@ -215,41 +217,41 @@ test('registration: a taken IIN lists the field errors; back in the confirmation
   page,
   request,
 }) => {
+  const form = registerPage(page);
   await openApp(page, '/login');
-  await page.getByTestId('login_to_register').click();
+  await loginPage(page).toRegister.click();
 
   await fillRegistration(page, passwordOnly.iin, 'lettersonly');
-  await page.getByTestId('register_submit').click();
-  await expect(page.getByTestId('register_message')).toHaveText(
-    `${texts.iinTaken.kk}\n${texts.passwordWeak.kk}`,
-    { useInnerText: true },
-  );
-  await expect(page.getByTestId('register_form_step')).toBeVisible();
+  await form.submit.click();
+  await expect(form.message).toHaveText(`${texts.iinTaken.kk}\n${texts.passwordWeak.kk}`, {
+    useInnerText: true,
+  });
+  await expect(form.formStep).toBeVisible();
 
   const iin = freshIin();
-  await page.getByTestId('register_iin').fill(iin);
-  for (const id of ['register_password', 'register_password_confirm']) {
-    await page.getByTestId(id).fill('Strong2026pass!');
+  await form.field('iin').fill(iin);
+  for (const name of ['password', 'password_confirm'] as const) {
+    await form.field(name).fill('Strong2026pass!');
   }
-  await page.getByTestId('register_submit').click();
-  await expect(page.getByTestId('register_code')).toBeVisible();
-  await expect(page.getByTestId('register_masked_phone')).not.toBeEmpty();
-  await expect(page.getByTestId('register_code')).toHaveAttribute('autocomplete', 'one-time-code');
+  await form.submit.click();
+  await expect(form.code).toBeVisible();
+  await expect(form.maskedPhone).not.toBeEmpty();
+  await expect(form.code).toHaveAttribute('autocomplete', 'one-time-code');
   await checkAuthScreen(page, 'registration code');
 
   await browserBack(page);
-  await expect(page.getByTestId('register_form_step')).toBeVisible();
+  await expect(form.formStep).toBeVisible();
   await expect(page.getByTestId('discard_changes_dialog')).toHaveCount(0);
-  await expect(page.getByTestId('register_iin')).toHaveValue(iin);
-  await expect(page.getByTestId('register_surname')).toHaveValue('Тестов');
-  await expect(page.getByTestId('register_birth_date')).toHaveValue('12.05.1999');
-  await expect(page.getByTestId('register_password')).toHaveValue('Strong2026pass!');
+  await expect(form.field('iin')).toHaveValue(iin);
+  await expect(form.field('surname')).toHaveValue('Тестов');
+  await expect(form.field('birth_date')).toHaveValue('12.05.1999');
+  await expect(form.field('password')).toHaveValue('Strong2026pass!');
 
-  await page.getByTestId('register_submit').click();
+  await form.submit.click();
   // The new code is sent by the time the confirmation step shows.
-  await expect(page.getByTestId('register_code')).toBeVisible();
-  await page.getByTestId('register_code').fill(await lastCode(request, iin));
-  await page.getByTestId('register_confirm').click();
+  await expect(form.code).toBeVisible();
+  await form.code.fill(await lastCode(request, iin));
+  await form.confirm.click();
   await expect(page.getByTestId('cabinet_screen')).toBeVisible();
   expect(pathOf(page)).toBe('/cabinet');
   await clearAppStorage(page);

@@ -5,6 +5,7 @@ import { applicationsPage } from './support/pages/applicationsPage';
 import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
 import { questionnairePage } from './support/pages/questionnairePage';
+import { registerPage } from './support/pages/registerPage';
 import { portalLog, resetPortal, resetPortalData } from './support/portal';
 import { switchLanguage } from './support/screenChecks';
 
@@ -46,7 +47,7 @@ test('the calendar writes its month, weekdays and days in the language of the ap
   for (const language of LANGUAGES) {
     const words = CALENDAR[language];
     await switchLanguage(page, language);
-    await page.getByTestId('register_birth_date_calendar').click();
+    await registerPage(page).birthDateCalendar.click();
 
     const heading = page.getByRole('button', { name: `${words.heading} ${year}`, exact: true });
     await expect(heading).toBeVisible();
