@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { registerPage } from './pages/registerPage';
+
 /** A fresh IIN with valid check digits, so each run registers someone new. */
 export function freshIin(): string {
   const first = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
@@ -24,12 +26,13 @@ export function freshIin(): string {
 
 /** Fills the whole registration form, consent included, for the IIN and password given. */
 export async function fillRegistration(page: Page, iin: string, password: string): Promise<void> {
-  await page.getByTestId('register_iin').fill(iin);
-  await page.getByTestId('register_surname').fill('Тестов');
-  await page.getByTestId('register_name').fill('Асқар');
-  await page.getByTestId('register_birth_date').fill('12.05.1999');
-  await page.getByTestId('register_phone').fill(`+7701${iin.slice(5)}`);
-  await page.getByTestId('register_password').fill(password);
-  await page.getByTestId('register_password_confirm').fill(password);
-  await page.getByTestId('register_consent').click();
+  const form = registerPage(page);
+  await form.field('iin').fill(iin);
+  await form.field('surname').fill('Тестов');
+  await form.field('name').fill('Асқар');
+  await form.field('birth_date').fill('12.05.1999');
+  await form.field('phone').fill(`+7701${iin.slice(5)}`);
+  await form.field('password').fill(password);
+  await form.field('password_confirm').fill(password);
+  await form.consent.click();
 }

@@ -5,7 +5,9 @@ import { browserBack, openApp } from './app';
 import { pullToRefresh } from './candidate';
 import { fillRegistration, freshIin } from './forms';
 import { cabinetPage } from './pages/cabinetPage';
+import { lockScreen } from './pages/lockScreen';
 import { loginPage } from './pages/loginPage';
+import { registerPage } from './pages/registerPage';
 import { settingsPage } from './pages/settingsPage';
 import { signInSheet } from './pages/signInSheet';
 import { lastCode, resetPortal } from './portal';
@@ -44,17 +46,18 @@ async function login({ page, visit }: Tour): Promise<void> {
 }
 
 async function registration({ page, request, visit }: Tour): Promise<void> {
-  await page.getByTestId('login_to_register').click();
-  await expect(page.getByTestId('register_form_step')).toBeVisible();
+  const form = registerPage(page);
+  await loginPage(page).toRegister.click();
+  await expect(form.formStep).toBeVisible();
   await visit('register-form');
-  await page.getByTestId('register_submit').scrollIntoViewIfNeeded();
-  await page.getByTestId('register_submit').click();
-  await expect(page.getByTestId('register_consent_error')).toBeVisible();
+  await form.submit.scrollIntoViewIfNeeded();
+  await form.submit.click();
+  await expect(form.consentError).toBeVisible();
   await visit('register-errors-bottom');
-  await page.getByTestId('register_iin').scrollIntoViewIfNeeded();
+  await form.field('iin').scrollIntoViewIfNeeded();
   await visit('register-errors-top');
 
-  await page.getByTestId('register_birth_date_calendar').click();
+  await form.birthDateCalendar.click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await visit('register-calendar');
   // The month's title opens the list of years over the month, and closes it again.
@@ -71,20 +74,20 @@ async function registration({ page, request, visit }: Tour): Promise<void> {
 
   const iin = freshIin();
   await fillRegistration(page, iin, 'Strong2026pass!');
-  await page.getByTestId('register_submit').click();
-  await expect(page.getByTestId('register_masked_phone')).toBeVisible();
+  await form.submit.click();
+  await expect(form.maskedPhone).toBeVisible();
   await visit('register-confirm');
-  await page.getByTestId('register_confirm').click();
-  await expect(page.getByTestId('register_code_error')).toBeVisible();
+  await form.confirm.click();
+  await expect(form.codeError).toBeVisible();
   await visit('register-confirm-error');
 
   // Back returns to the filled form; the confirmation step comes again with a new code.
   await browserBack(page);
-  await expect(page.getByTestId('register_form_step')).toBeVisible();
-  await page.getByTestId('register_submit').click();
-  await expect(page.getByTestId('register_code')).toBeVisible();
-  await page.getByTestId('register_code').fill(await lastCode(request, iin));
-  await page.getByTestId('register_confirm').click();
+  await expect(form.formStep).toBeVisible();
+  await form.submit.click();
+  await expect(form.code).toBeVisible();
+  await form.code.fill(await lastCode(request, iin));
+  await form.confirm.click();
   // The newcomer has no application yet.
   await expect(cabinetPage(page).noApplication).toBeVisible();
   await visit('cabinet-new-candidate');
@@ -127,11 +130,12 @@ async function cabinet({ page, request, visit }: Tour): Promise<void> {
 
 async function sessionLock({ page, visit }: Tour): Promise<void> {
   // The e2e build locks a signed-in session after 8 idle seconds.
-  await expect(page.getByTestId('session_lock_screen')).toBeVisible({ timeout: 20_000 });
+  const lock = lockScreen(page);
+  await expect(lock.screen).toBeVisible({ timeout: 20_000 });
   await visit('session-lock', { inLanguage: false });
   // Ending the session leaves the screen beneath in place, by design.
-  await page.getByTestId('session_lock_sign_out').click();
-  await expect(page.getByTestId('session_lock_screen')).toHaveCount(0);
+  await lock.signOut.click();
+  await expect(lock.screen).toHaveCount(0);
 }
 
 /**
