@@ -16,8 +16,8 @@ export interface VacancyCardProps {
 /**
  * One vacancy in the list; parts without a value are left out. Drawn from plain views with the look
  * of the theme's outlined card: a scrolling list mounts cards as they come into its window, and the
- * toolkit's card (an animated surface, its outline layer, a press animation) costs several times as
- * much to mount for nothing the candidate sees.
+ * toolkit's card (an animated surface, its outline layer, a press animation) costs more to mount,
+ * for nothing the candidate sees.
  */
 export const VacancyCard = memo(function VacancyCard({ vacancy, onPress }: VacancyCardProps) {
   const appTheme = useAppTheme();
