@@ -34,6 +34,8 @@ interface Answer {
   ms: number;
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 let agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
 afterAll(() => agent.destroy());
 
@@ -42,7 +44,7 @@ async function hangUp(): Promise<void> {
   agent.destroy();
   agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
   portal.app.server.closeIdleConnections();
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await pause(100);
 }
 
 function send(
@@ -116,16 +118,22 @@ const inMb = (m: Record<string, number>) =>
     .join(', ');
 
 /**
- * The memory once it has come back below `ceiling`, or as it stands after five seconds. Sockets
- * close and buffers are released a little after the last answer, later still on a busy machine.
+ * The memory once it is below `ceiling` and has stopped falling (two readings a tenth of a second
+ * apart within 1 MB), or as it stands after five seconds. Buffers are released a while after
+ * their last collection: those of the answers just sent, and those of any test file the worker
+ * ran before this one. Later still on a busy machine.
  */
-async function settledMemory(ceiling: number): Promise<ReturnType<typeof memory>> {
-  let now = memory();
-  for (let i = 0; i < 50 && now.arrayBuffers >= ceiling; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    now = memory();
+async function settledMemory(ceiling = Infinity): Promise<ReturnType<typeof memory>> {
+  let last = memory();
+  for (let i = 0; i < 50; i += 1) {
+    await pause(100);
+    const now = memory();
+    if (now.arrayBuffers < ceiling && Math.abs(now.arrayBuffers - last.arrayBuffers) < MB) {
+      return now;
+    }
+    last = now;
   }
-  return now;
+  return last;
 }
 
 function p99(values: number[]): number {
@@ -136,7 +144,7 @@ function p99(values: number[]): number {
 describe('the portal under load', () => {
   it('takes eight 10 MB uploads at once, answers vacancies meanwhile and gives the memory back', async () => {
     const headers = auth(newcomer.iin);
-    const before = memory();
+    const before = await settledMemory();
     // Eight places for a file: two, three, two and one in these documents.
     const targets = ['identity_card', 'identity_card', 'medical_086', 'medical_086', 'medical_086'];
     targets.push('military_id', 'military_id', 'autobiography');
@@ -187,8 +195,9 @@ describe('the portal under load', () => {
         `memory after removing them: ${inMb(after)}`,
       ].join('\n'),
     );
-    // 80 MB were held; once removed, next to nothing of them may stay.
-    expect(during.arrayBuffers - before.arrayBuffers).toBeGreaterThan(70 * MB);
+    // 80 MB were held; once removed, next to nothing of them may stay. What the worker held
+    // before may still fall meanwhile, so the uploads are measured against the end.
+    expect(during.arrayBuffers - after.arrayBuffers).toBeGreaterThan(70 * MB);
     expect(after.arrayBuffers - before.arrayBuffers).toBeLessThan(10 * MB);
   });
 
