@@ -62,6 +62,11 @@ function touchApp() {
   fireEvent(screen.getByTestId('app_screen'), 'startShouldSetResponderCapture');
 }
 
+/** The lock view asks the device whether it can confirm its owner as it appears; its answer lands. */
+async function deviceAnswers() {
+  await act(async () => {});
+}
+
 function advance(seconds: number) {
   act(() => {
     jest.advanceTimersByTime(seconds * 1000);
@@ -83,12 +88,13 @@ afterEach(() => {
 });
 
 describe('SessionLockScope', () => {
-  it('covers the app with the Kazakh lock view after the idle time', () => {
+  it('covers the app with the Kazakh lock view after the idle time', async () => {
     const { lock, events } = setUp();
     act(() => lock.arm());
     advance(299);
     expect(lockView()).toBeNull();
     advance(1);
+    await deviceAnswers();
     expect(lockView()).toBeTruthy();
     expect(screen.getByText('Қосымша құлыпталған')).toBeTruthy();
     expect(screen.getByTestId('session_lock_unlock')).toHaveTextContent('Құлыпты ашу');
@@ -96,7 +102,7 @@ describe('SessionLockScope', () => {
     expect(events()).toEqual(['session.locked reason=idle']);
   });
 
-  it('counts touches as activity without taking them', () => {
+  it('counts touches as activity without taking them', async () => {
     const { lock } = setUp();
     act(() => lock.arm());
     advance(250);
@@ -104,15 +110,17 @@ describe('SessionLockScope', () => {
     advance(250);
     expect(lockView()).toBeNull();
     advance(50);
+    await deviceAnswers();
     expect(lockView()).toBeTruthy();
   });
 
-  it('feeds app state changes to the lock', () => {
+  it('feeds app state changes to the lock', async () => {
     const { lock, events } = setUp();
     act(() => lock.arm());
     act(() => appStateListener?.('background'));
     advance(120);
     act(() => appStateListener?.('active'));
+    await deviceAnswers();
     expect(lockView()).toBeTruthy();
     expect(events()).toEqual(['session.locked reason=background']);
   });
@@ -226,10 +234,11 @@ describe('SessionLockScope', () => {
     expect(lockView()).toBeNull();
   });
 
-  it('ignores touches while locked', () => {
+  it('ignores touches while locked', async () => {
     const { lock } = setUp();
     act(() => lock.arm());
     act(() => lock.lockNow());
+    await deviceAnswers();
     const lockedActivity = lock.lastActivity;
     advance(5);
     touchApp();
