@@ -11,6 +11,7 @@ import { KAZAKH, RUSSIAN } from '../../../l10n/Locale';
 import type { AppRouter } from '../../../router/Router';
 import { RouterContext } from '../../../router/RouterContext';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { fakeVacancyRepository } from '../data/testing/fakeVacancyRepository';
 import { VacancyDetails } from '../data/VacancyDetails';
 import type { VacancyRepository } from '../data/VacancyRepository';
 import { SavedVacancies, SavedVacanciesContext } from '../saved/SavedVacancies';
@@ -41,11 +42,7 @@ function channels(outcome: ShareOutcome = 'shared', clipboard = new FakeClipboar
 }
 
 function repositoryOf(byId: (id: number) => Promise<VacancyDetails>): VacancyRepository {
-  return {
-    search: () => Promise.reject(new Error('unused')),
-    byId: jest.fn(byId),
-    filterOptions: () => Promise.reject(new Error('unused')),
-  };
+  return fakeVacancyRepository({ byId: jest.fn(byId) });
 }
 
 const PORTAL_API = 'https://portal.example.kz/api/v1';

@@ -7,6 +7,7 @@ import { RUSSIAN } from '../../../l10n/Locale';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { tap } from '../../../test/tap';
 import { OverlayScope, useOverlay } from '../../../widgets/picker/OverlayScope';
+import { fakeVacancyRepository } from '../data/testing/fakeVacancyRepository';
 import { VacancyFilter } from '../data/VacancyFilter';
 import { VacancyFilterOptions } from '../data/VacancyFilterOptions';
 import type { VacancyRepository } from '../data/VacancyRepository';
@@ -56,11 +57,7 @@ async function openSheet(
   filterOptions: () => Promise<VacancyFilterOptions> = async () => OPTIONS,
 ) {
   let outcome: Outcome = null;
-  const repository: VacancyRepository = {
-    search: () => Promise.reject(new Error('unused')),
-    byId: () => Promise.reject(new Error('unused')),
-    filterOptions: jest.fn(filterOptions),
-  };
+  const repository = fakeVacancyRepository({ filterOptions: jest.fn(filterOptions) });
   await renderWithProviders(
     <OverlayScope>
       <Opener filter={filter} repository={repository} onResult={(o) => (outcome = o)} />

@@ -4,8 +4,8 @@ import { FakeDeviceStore } from '../../../core/storage/deviceStore/fake';
 import { PublicDataCache, publicDataKey } from '../../../core/storage/publicCache/PublicDataCache';
 import { type AsyncData } from '../../../state/AsyncState';
 import { makeVacancySummary } from '../../../test/factories/vacancySummary';
+import { fakeVacancyRepository } from '../data/testing/fakeVacancyRepository';
 import type { VacancyFilter } from '../data/VacancyFilter';
-import type { VacancyRepository } from '../data/VacancyRepository';
 import type { VacancySummary } from '../data/VacancySummary';
 import type { GrowingList } from './GrowingList';
 import { VacancyListCubit } from './VacancyListCubit';
@@ -13,16 +13,14 @@ import { VacancyListCubit } from './VacancyListCubit';
 /** Pages 0 and 1 of a two-page catalogue; the portal goes out of reach when `down` is set. */
 function portal() {
   const state = { down: false, calls: [] as number[] };
-  const repository: VacancyRepository = {
+  const repository = fakeVacancyRepository({
     search: async (_filter: VacancyFilter, page: number) => {
       state.calls.push(page);
       if (state.down) throw new NetworkException('down');
       const first = page * 10;
       return new Paged([makeVacancySummary({ id: first + 1 })], page < 1);
     },
-    byId: () => Promise.reject(new Error('unused')),
-    filterOptions: () => Promise.reject(new Error('unused')),
-  };
+  });
   return { state, repository };
 }
 

@@ -3,8 +3,8 @@ import { NetworkException, ServerException } from '../../../core/network/ApiExce
 import { AsyncData, AsyncFailure } from '../../../state/AsyncState';
 import { makeVacancySummary } from '../../../test/factories/vacancySummary';
 import { flush } from '../../../test/flush';
+import { fakeVacancyRepository } from '../data/testing/fakeVacancyRepository';
 import { VacancyFilter } from '../data/VacancyFilter';
-import type { VacancyRepository } from '../data/VacancyRepository';
 import type { VacancySummary } from '../data/VacancySummary';
 import { VacancyListCubit } from './VacancyListCubit';
 
@@ -19,12 +19,10 @@ interface Request {
 /** A repository whose searches wait until the test answers them. */
 function pendingRepository() {
   const requests: Request[] = [];
-  const repository: VacancyRepository = {
+  const repository = fakeVacancyRepository({
     search: (filter, page, query) =>
       new Promise((resolve, reject) => requests.push({ filter, page, query, resolve, reject })),
-    byId: () => Promise.reject(new Error('unused')),
-    filterOptions: () => Promise.reject(new Error('unused')),
-  };
+  });
   return { repository, requests };
 }
 

@@ -12,6 +12,7 @@ import { makeVacancySummary } from '../../../test/factories/vacancySummary';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { tap, typeText, typeTextNow } from '../../../test/tap';
 import { ScreenAppBar } from '../../../widgets/ScreenAppBar';
+import { fakeVacancyRepository } from '../data/testing/fakeVacancyRepository';
 import { VacancyFilter } from '../data/VacancyFilter';
 import { VacancyFilterOptions } from '../data/VacancyFilterOptions';
 import type { VacancyRepository } from '../data/VacancyRepository';
@@ -74,14 +75,13 @@ function fakeRepository(
   pages: (filter: VacancyFilter, page: number, query: string) => Paged<VacancySummary>,
 ) {
   const searches: { filter: VacancyFilter; page: number; query: string }[] = [];
-  const repository: VacancyRepository = {
-    search: jest.fn(async (filter, page, query) => {
+  const repository = fakeVacancyRepository({
+    search: jest.fn(async (filter: VacancyFilter, page: number, query: string) => {
       searches.push({ filter, page, query });
       return pages(filter, page, query);
     }),
-    byId: () => Promise.reject(new Error('unused')),
     filterOptions: jest.fn(async () => OPTIONS),
-  };
+  });
   return { repository, searches };
 }
 

@@ -8,19 +8,15 @@ import type { AppRouter } from '../../../router/Router';
 import { RouterContext } from '../../../router/RouterContext';
 import { makeVacancySummary } from '../../../test/factories/vacancySummary';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { fakeVacancyRepository } from '../data/testing/fakeVacancyRepository';
 import { VacancyDetails } from '../data/VacancyDetails';
-import type { VacancyRepository } from '../data/VacancyRepository';
 import { SavedVacancies, SavedVacanciesContext } from './SavedVacancies';
 import { SavedVacanciesPage } from './SavedVacanciesScreen';
 
 const kk = () => FeatureL10n.of(KAZAKH);
 
 async function show(saved: SavedVacancies, byId: (id: number) => Promise<VacancyDetails>) {
-  const repository: VacancyRepository = {
-    search: () => Promise.reject(new Error('unused')),
-    byId: jest.fn(byId),
-    filterOptions: () => Promise.reject(new Error('unused')),
-  };
+  const repository = fakeVacancyRepository({ byId: jest.fn(byId) });
   const router = { push: jest.fn(), go: jest.fn(), pop: jest.fn(), canPop: () => true };
   await renderWithProviders(
     <SavedVacanciesContext.Provider value={saved}>
