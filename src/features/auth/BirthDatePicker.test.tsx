@@ -1,7 +1,7 @@
 // First: the engine lacks Kazakh calendar data, as the web preview's Chromium does.
 import '../../l10n/testing/useIntlWithoutKazakh';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { KAZAKH, type Locale, RUSSIAN } from '../../l10n/Locale';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -17,6 +17,9 @@ function layOut() {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } });
   }
 }
+
+/** A list draws its rows in batches, the next one a moment later on a timer of its own. */
+const yearListBatch = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 /** The calendar opened at 15 January 2008, days after the 20th out of range, laid out. */
 async function showCalendar(locale: Locale) {
@@ -81,5 +84,6 @@ describe('BirthDatePicker', () => {
     fireEvent.press(screen.getByRole('button', { name: /^қаңтар 2008$/i }));
     expect(screen.getByText('1950')).toBeOnTheScreen();
     expect(screen.queryByRole('button', day)).toBeNull();
+    await yearListBatch();
   });
 });

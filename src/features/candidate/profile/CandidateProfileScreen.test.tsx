@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderTestApp, settle } from '../../../app/testing/renderTestApp';
@@ -164,6 +164,8 @@ describe('CandidateProfileScreen', () => {
     expect(screen.getByTestId('discard_changes_dialog')).toBeTruthy();
     await tap('discard_confirm');
     expect(await screen.findByTestId('page_cabinet')).toBeTruthy();
+    // The question fades out before it goes.
+    await waitFor(() => expect(screen.queryByTestId('discard_changes_dialog')).toBeNull());
   });
 
   it('says the data were saved once the reload after a save has answered', async () => {
