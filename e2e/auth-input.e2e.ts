@@ -5,6 +5,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { demoAccounts } from '../portal/src/data/accounts';
 import { clearAppStorage, openApp } from './support/app';
 import { fillRegistration, freshIin } from './support/forms';
+import { appShell } from './support/pages/appShell';
+import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
 import { registerPage } from './support/pages/registerPage';
 import { lastCode, portalLog, resetPortal } from './support/portal';
@@ -24,10 +26,10 @@ test.beforeEach(async ({ request }) => {
 async function openIn(page: Page, location: string, language: Language): Promise<void> {
   await openApp(page, location);
   const wanted = language === 'kk' ? 'ҚАЗ' : 'РУС';
-  if ((await page.getByTestId('language_switch').textContent()) !== wanted) {
-    await page.getByTestId('language_switch').click();
+  if ((await appShell(page).languageSwitch.textContent()) !== wanted) {
+    await appShell(page).languageSwitch.click();
   }
-  await expect(page.getByTestId('language_switch')).toHaveText(wanted);
+  await expect(appShell(page).languageSwitch).toHaveText(wanted);
 }
 
 /** Pastes at the end of what the field holds, as the clipboard's paste puts it in. */
@@ -49,24 +51,25 @@ for (const language of ['kk', 'ru'] as const) {
     const text = catalogue(language);
     await openIn(page, '/login', language);
 
-    const iin = page.getByTestId('login_iin');
+    const login = loginPage(page);
+    const iin = login.iin;
     await paste(iin, '9501 0130 0125');
     await expect(iin).toHaveValue('950101300125');
 
     // The code button checks the IIN alone: an empty one says so, and nothing about a password.
     await clear(iin);
-    await page.getByTestId('login_otp').click();
-    await expect(page.getByTestId('login_iin_error')).toHaveText(text['auth.errors.iinRequired']);
-    await expect(page.getByTestId('login_password_error')).toHaveCount(0);
+    await login.otp.click();
+    await expect(login.iinError).toHaveText(text['auth.errors.iinRequired']);
+    await expect(login.passwordError).toHaveCount(0);
 
     // Twelve digits with a wrong check digit: the IIN is wrong, not short.
     await paste(iin, '950101300124');
-    await page.getByTestId('login_otp').click();
-    await expect(page.getByTestId('login_iin_error')).toHaveText(text['auth.errors.iinInvalid']);
-    await expect(page.getByTestId('login_iin_error')).not.toContainText(
+    await login.otp.click();
+    await expect(login.iinError).toHaveText(text['auth.errors.iinInvalid']);
+    await expect(login.iinError).not.toContainText(
       language === 'kk' ? '12 цифрдан тұратын' : 'из 12 цифр',
     );
-    await expect(page.getByTestId('login_password_error')).toHaveCount(0);
+    await expect(login.passwordError).toHaveCount(0);
     const calls = (await portalLog(request)).filter((entry) => entry.path.includes('/auth/'));
     expect(calls).toEqual([]);
 
@@ -109,7 +112,7 @@ for (const language of ['kk', 'ru'] as const) {
     await expect(login.code).toHaveValue('');
 
     await login.submitCode(await lastCode(request, withCode.iin));
-    await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+    await expect(cabinetPage(page).screen).toBeVisible();
     await clearAppStorage(page);
   });
 

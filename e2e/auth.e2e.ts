@@ -4,11 +4,13 @@ import { demoAccounts } from '../portal/src/data/accounts';
 import { texts, tooManyAttempts } from '../portal/src/texts';
 import { browserBack, clearAppStorage, openApp, pathOf } from './support/app';
 import { fillRegistration, freshIin } from './support/forms';
+import { appShell } from './support/pages/appShell';
 import { cabinetPage } from './support/pages/cabinetPage';
 import { discardDialog } from './support/pages/discardDialog';
 import { loginPage } from './support/pages/loginPage';
 import { registerPage } from './support/pages/registerPage';
 import { settingsPage } from './support/pages/settingsPage';
+import { stateViews } from './support/pages/stateViews';
 import { clearPortalLog, lastCode, portalLog, resetPortal, setPortalFault } from './support/portal';
 import { checkScreen } from './support/screenChecks';
 import { securityEventNames, storedKeys } from './support/tokenStore';
@@ -38,9 +40,9 @@ test('the code button with an empty IIN shows the required text and calls nothin
   const login = loginPage(page);
   await openApp(page, '/login');
   await login.otp.click();
-  await expect(page.getByTestId('login_iin_error')).toHaveText('ЖСН енгізіңіз');
+  await expect(loginPage(page).iinError).toHaveText('ЖСН енгізіңіз');
   // Only the IIN counts for a code: nothing is said about the password.
-  await expect(page.getByTestId('login_password_error')).toHaveCount(0);
+  await expect(loginPage(page).passwordError).toHaveCount(0);
   await expect(login.codeDialog).toHaveCount(0);
   const calls = (await portalLog(request)).filter((entry) => entry.path.includes('/auth/'));
   expect(calls).toEqual([]);
@@ -52,10 +54,10 @@ test('sign-in, registration and settings in both languages, every control labell
 }) => {
   for (const language of ['kk', 'ru'] as const) {
     await openApp(page, '/login');
-    if (language === 'ru' && (await page.getByTestId('language_switch').textContent()) !== 'РУС') {
-      await page.getByTestId('language_switch').click();
+    if (language === 'ru' && (await appShell(page).languageSwitch.textContent()) !== 'РУС') {
+      await appShell(page).languageSwitch.click();
     }
-    await expect(page.getByTestId('language_switch')).toHaveText(language === 'kk' ? 'ҚАЗ' : 'РУС');
+    await expect(appShell(page).languageSwitch).toHaveText(language === 'kk' ? 'ҚАЗ' : 'РУС');
     await checkAuthScreen(page, `login (${language})`);
 
     const form = registerPage(page);
@@ -109,9 +111,9 @@ test('settings sign-out asks first; yes leaves only the device id and the langua
 }) => {
   await openApp(page, '/onboarding');
   // Two switches store the language preference and come back to Kazakh.
-  await page.getByTestId('language_switch').click();
-  await page.getByTestId('language_switch').click();
-  await expect(page.getByTestId('language_switch')).toHaveText('ҚАЗ');
+  await appShell(page).languageSwitch.click();
+  await appShell(page).languageSwitch.click();
+  await expect(appShell(page).languageSwitch).toHaveText('ҚАЗ');
   await page.goto('/login');
   await loginPage(page).submitWith(passwordOnly.iin, passwordOnly.password);
   await expect(cabinetPage(page).tile('/cabinet/settings')).toBeVisible();
@@ -134,18 +136,18 @@ test('settings sign-out asks first; yes leaves only the device id and the langua
 
   await settings.logout.click();
   await settings.logoutConfirm.click();
-  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await expect(loginPage(page).screen).toBeVisible();
   expect(pathOf(page)).toBe('/login');
   expect(await storedKeys(page)).toEqual(['device.id', 'ui.locale']);
   await expect.poll(() => securityEventNames(page)).toContain('wipe.completed');
   // The language chosen before still holds.
-  await expect(page.getByTestId('language_switch')).toHaveText('ҚАЗ');
+  await expect(appShell(page).languageSwitch).toHaveText('ҚАЗ');
 
   // A later authenticated request goes without a token.
   await clearPortalLog(request);
   await page.goto('/cabinet');
   // Without a session the cabinet offers signing in or registering.
-  await expect(page.getByTestId('sign_in_card')).toBeVisible();
+  await expect(stateViews(page).signInCard).toBeVisible();
   await expect
     .poll(async () => (await portalLog(request)).filter((e) => e.path.endsWith('/auth/me')))
     .toHaveLength(1);
@@ -160,7 +162,7 @@ test('password sign-in opens the cabinet; an account that needs a code goes thro
 }) => {
   await openApp(page, '/login');
   await loginPage(page).submitWith(passwordOnly.iin, passwordOnly.password);
-  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+  await expect(cabinetPage(page).screen).toBeVisible();
   expect(pathOf(page)).toBe('/cabinet');
 
   // A reload with the stored session would open behind the lock view: start afresh.
@@ -172,7 +174,7 @@ test('password sign-in opens the cabinet; an account that needs a code goes thro
   await expect(login.code).toHaveAttribute('autocomplete', 'one-time-code');
   await checkAuthScreen(page, 'code dialog');
   await login.submitCode(await lastCode(request, withCode.iin));
-  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+  await expect(cabinetPage(page).screen).toBeVisible();
   expect(pathOf(page)).toBe('/cabinet');
   await expect(cabinetPage(page).userName).toContainText(withCode.name);
   // The password sign-in sent the one code; the dialog sent none of its own.
@@ -189,7 +191,7 @@ test('a code asked for before the password, and a locked sign-in, show the porta
   await openApp(page, '/login');
   await login.iin.fill(passwordOnly.iin);
   await login.otp.click();
-  await expect(page.getByTestId('login_message')).toContainText(texts.passwordFirst.kk);
+  await expect(loginPage(page).message).toContainText(texts.passwordFirst.kk);
   await expect(login.codeDialog).toHaveCount(0);
 
   const locked = tooManyAttempts(900).kk;
@@ -200,17 +202,17 @@ test('a code asked for before the password, and a locked sign-in, show the porta
     times: 1,
   });
   await loginPage(page).submitWith(passwordOnly.iin, passwordOnly.password);
-  await expect(page.getByTestId('login_message')).toContainText(locked);
+  await expect(loginPage(page).message).toContainText(locked);
   expect(pathOf(page)).toBe('/login');
-  await expect(page.getByTestId('login_submit')).toBeEnabled();
+  await expect(loginPage(page).submit).toBeEnabled();
 });
 
 test('a wrong password shows the portal message in a snack bar and stays', async ({ page }) => {
   await openApp(page, '/login');
   await loginPage(page).submitWith(passwordOnly.iin, 'not-the-password');
-  await expect(page.getByTestId('login_message')).toContainText(texts.wrongCredentials.kk);
+  await expect(loginPage(page).message).toContainText(texts.wrongCredentials.kk);
   expect(pathOf(page)).toBe('/login');
-  await expect(page.getByTestId('login_submit')).toBeEnabled();
+  await expect(loginPage(page).submit).toBeEnabled();
 });
 
 test('registration: a taken IIN lists the field errors; back in the confirmation keeps the form; the code opens the cabinet', async ({
@@ -241,7 +243,7 @@ test('registration: a taken IIN lists the field errors; back in the confirmation
 
   await browserBack(page);
   await expect(form.formStep).toBeVisible();
-  await expect(page.getByTestId('discard_changes_dialog')).toHaveCount(0);
+  await expect(discardDialog(page).dialog).toHaveCount(0);
   await expect(form.field('iin')).toHaveValue(iin);
   await expect(form.field('surname')).toHaveValue('Тестов');
   await expect(form.field('birth_date')).toHaveValue('12.05.1999');
@@ -252,7 +254,7 @@ test('registration: a taken IIN lists the field errors; back in the confirmation
   await expect(form.code).toBeVisible();
   await form.code.fill(await lastCode(request, iin));
   await form.confirm.click();
-  await expect(page.getByTestId('cabinet_screen')).toBeVisible();
+  await expect(cabinetPage(page).screen).toBeVisible();
   expect(pathOf(page)).toBe('/cabinet');
   await clearAppStorage(page);
 });

@@ -4,9 +4,11 @@ import { clearAppStorage, openApp, pathOf } from './support/app';
 import { pullToRefresh } from './support/candidate';
 import { DEMO, NEW_CANDIDATE } from './support/demoAccounts';
 import { applicationsPage } from './support/pages/applicationsPage';
+import { appShell } from './support/pages/appShell';
 import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
 import { signInSheet } from './support/pages/signInSheet';
+import { stateViews } from './support/pages/stateViews';
 import { vacanciesPage } from './support/pages/vacanciesPage';
 import { clearPortalLog, portalLog, resetPortal } from './support/portal';
 import { rawKeys } from './support/screenChecks';
@@ -72,8 +74,8 @@ test('the cabinet greets the candidate and shows the latest application in both 
     const words = WORDS[language];
     await expect(cabinet.greeting).toHaveText(words.welcome);
     await expect(cabinet.userName).toHaveText(DEMO.fullName);
-    await expect(page.getByTestId('cabinet_iin')).toHaveText(`${words.iin}: ${DEMO.masked}`);
-    await expect(page.getByTestId('cabinet_application_number')).toContainText('ЗК-2026-000101');
+    await expect(cabinetPage(page).iin).toHaveText(`${words.iin}: ${DEMO.masked}`);
+    await expect(cabinetPage(page).applicationNumber).toContainText('ЗК-2026-000101');
     expect(await stageStates(page)).toEqual([
       words.done,
       words.done,
@@ -86,11 +88,11 @@ test('the cabinet greets the candidate and shows the latest application in both 
       language === 'kk'
         ? ['Құжаттар қабылданды', 'Растауды күтуде', 'Өңделуде']
         : ['Документы приняты', 'Ожидает подтверждения', 'В работе'];
-    await expect(page.getByTestId('cabinet_request_status')).toContainText(statuses[0]);
-    await expect(page.getByTestId('cabinet_response_status')).toContainText(statuses[1]);
-    await expect(page.getByTestId('cabinet_overall_status')).toContainText(statuses[2]);
+    await expect(cabinetPage(page).requestStatus).toContainText(statuses[0]);
+    await expect(cabinetPage(page).responseStatus).toContainText(statuses[1]);
+    await expect(cabinetPage(page).overallStatus).toContainText(statuses[2]);
     expect(await rawKeys(page), `raw keys in ${language}`).toEqual([]);
-    if (language === 'kk') await page.getByTestId('language_switch').click();
+    if (language === 'kk') await appShell(page).languageSwitch.click();
   }
 });
 
@@ -123,11 +125,11 @@ test('each tile opens its section above the cabinet', async ({ page }) => {
     await cabinet.openSection(target, shown);
     expect(pathOf(page)).toBe(target);
     expect(await rawKeys(page), `raw keys on ${target}`).toEqual([]);
-    await page.getByTestId('app_bar_back').last().click();
+    await appShell(page).back.last().click();
     await expect(cabinet.greeting).toBeVisible();
     expect(pathOf(page)).toBe('/cabinet');
   }
-  await page.getByTestId('cabinet_open_application').click();
+  await cabinetPage(page).openApplication.click();
   await expect(applicationsPage(page).list).toBeVisible();
 });
 
@@ -139,10 +141,10 @@ test('an expired session shows the portal message with a retry', async ({ page, 
   await pullToRefresh(page, cabinet.refresh);
   // The sign-in sheet comes first; closed, the error stays with its retry.
   await signInSheet(page).close.click();
-  await expect(page.getByTestId('state_error')).toContainText(WORDS.kk.unauthorized);
+  await expect(stateViews(page).error).toContainText(WORDS.kk.unauthorized);
   await clearPortalLog(request);
-  await page.getByTestId('state_error_retry').click();
-  await expect(page.getByTestId('state_error')).toContainText(WORDS.kk.unauthorized);
+  await stateViews(page).errorRetry.click();
+  await expect(stateViews(page).error).toContainText(WORDS.kk.unauthorized);
   // The retry asked again and stopped at the refused "/auth/me".
   await expect
     .poll(async () => (await portalLog(request)).map((entry) => entry.path))
@@ -156,7 +158,7 @@ test('a new candidate is offered the vacancies', async ({ page }) => {
   await expect(cabinet.userName).toHaveText(NEW_CANDIDATE.fullName);
   await expect(cabinet.noApplication).toContainText('Сізде әзірге берілген өтініш жоқ');
   await expect(cabinet.application).toHaveCount(0);
-  await page.getByTestId('cabinet_new_application').click();
+  await cabinetPage(page).newApplication.click();
   await expect(vacanciesPage(page).list).toBeVisible();
   expect(pathOf(page)).toBe('/vacancies');
 });

@@ -1,7 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { events, news } from '../portal/src/data/content';
+import { appShell } from './support/pages/appShell';
 import { calculatorPage } from './support/pages/calculatorPage';
+import { contentPage } from './support/pages/contentPage';
+import { onboardingPage } from './support/pages/onboardingPage';
+import { picker } from './support/pages/picker';
+import { stateViews } from './support/pages/stateViews';
 import { clearPortalFaults, portalLog, resetPortal, setPortalFault } from './support/portal';
 
 // Set to a folder to keep screenshots of the three screens there.
@@ -33,15 +38,15 @@ test('the calculator from onboarding itemises the pay of six choices', async ({
 }) => {
   const calc = calculatorPage(page);
   await page.goto('/');
-  await page.getByTestId('onboarding_calculator').click();
+  await onboardingPage(page).calculator.click();
   await expect(calc.submit).toBeVisible();
 
   // The position is searched on the portal by part of its name.
   await calc.field('position').click();
-  await expect(page.getByTestId('picker_item_1')).toBeVisible();
-  await page.getByTestId('picker_search').fill('мерген, танк');
-  await expect(page.getByTestId('picker_item_1')).toHaveCount(0);
-  await page.getByTestId('picker_item_8').click();
+  await expect(picker(page).item(1)).toBeVisible();
+  await picker(page).search.fill('мерген, танк');
+  await expect(picker(page).item(1)).toHaveCount(0);
+  await picker(page).item(8).click();
   await expect(calc.value('position')).toHaveText('Мерген, танк бөлімшесі');
 
   await calc.choose('rank', 4);
@@ -91,8 +96,8 @@ test('the calculator from onboarding itemises the pay of six choices', async ({
 
 test('news and events list their cards', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('onboarding_news').click();
-  const first = page.getByTestId('news_1208');
+  await onboardingPage(page).news.click();
+  const first = contentPage(page).newsItem(1208);
   await expect(first).toBeVisible();
   await expect(
     first.getByText('2027 жылға келісімшарт бойынша қызметке қабылдау басталды'),
@@ -100,30 +105,42 @@ test('news and events list their cards', async ({ page }) => {
   const newest = news.find((item) => item.id === 1208);
   await expect(first.getByText(shownDay(newest, 'publishedAt'))).toBeVisible();
   // "summary" in place of "lead", with the older "Kz" suffix and the current "Kk" one.
-  await expect(page.getByTestId('news_1207').getByText(/ақшалай үлесі артады/)).toBeVisible();
-  await expect(page.getByTestId('news_1203').getByText(/Өтемақы ай сайын төленеді/)).toBeVisible();
-  await expect(page.getByTestId('news_-1')).toBeVisible();
+  await expect(
+    contentPage(page)
+      .newsItem(1207)
+      .getByText(/ақшалай үлесі артады/),
+  ).toBeVisible();
+  await expect(
+    contentPage(page)
+      .newsItem(1203)
+      .getByText(/Өтемақы ай сайын төленеді/),
+  ).toBeVisible();
+  await expect(contentPage(page).newsItem(-1)).toBeVisible();
   await shot(page, 'news');
 
-  await page.getByTestId('app_bar_back').click();
-  await page.getByTestId('onboarding_events').click();
-  await expect(page.getByTestId('event_401')).toBeVisible();
+  await appShell(page).back.click();
+  await onboardingPage(page).events.click();
+  await expect(contentPage(page).event(401)).toBeVisible();
   await expect(
-    page.getByTestId('event_402').getByText('Қарағанды, Кеншілер мәдениет сарайы'),
+    contentPage(page).event(402).getByText('Қарағанды, Кеншілер мәдениет сарайы'),
   ).toBeVisible();
   const fair = events.find((item) => item.id === 402);
-  await expect(page.getByTestId('event_402').getByText(shownDay(fair, 'startsAt'))).toBeVisible();
+  await expect(contentPage(page).event(402).getByText(shownDay(fair, 'startsAt'))).toBeVisible();
   // No start date: no date line.
-  await expect(page.getByTestId('event_405').getByText(/\d{2}\.\d{2}\.\d{4}/)).toHaveCount(0);
+  await expect(
+    contentPage(page)
+      .event(405)
+      .getByText(/\d{2}\.\d{2}\.\d{4}/),
+  ).toHaveCount(0);
   for (const id of [401, 402, 403, 404, 405, 406]) {
-    await expect(page.getByTestId(`event_${id}`)).toHaveCount(1);
+    await expect(contentPage(page).event(id)).toHaveCount(1);
   }
   await shot(page, 'events');
 
   // The language switch redraws the cards in Russian.
-  await page.getByTestId('language_switch').click();
+  await appShell(page).languageSwitch.click();
   await expect(
-    page.getByTestId('event_402').getByText('Караганда, Дворец культуры горняков'),
+    contentPage(page).event(402).getByText('Караганда, Дворец культуры горняков'),
   ).toBeVisible();
 });
 
@@ -133,13 +150,13 @@ test('a failed news page shows the error view and retry recovers', async ({ page
     envelope: { statusCode: 503, message: 'Сервис временно недоступен' },
   });
   await page.goto('/');
-  await page.getByTestId('onboarding_news').click();
-  const error = page.getByTestId('state_error');
+  await onboardingPage(page).news.click();
+  const error = stateViews(page).error;
   await expect(error).toBeVisible();
   await expect(error.getByText('Сервис временно недоступен')).toBeVisible();
 
   await clearPortalFaults(request);
-  await page.getByTestId('state_error_retry').click();
-  await expect(page.getByTestId('news_1208')).toBeVisible();
+  await stateViews(page).errorRetry.click();
+  await expect(contentPage(page).newsItem(1208)).toBeVisible();
   await expect(error).toHaveCount(0);
 });

@@ -104,7 +104,7 @@ test('a theme chosen in the settings overrides the phone and survives a reload',
   await expect(lock.screen).toBeVisible();
   await expectScheme(page, 'light', 'lock view after a reload');
   await lock.signOut.click();
-  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await expect(loginPage(page).screen).toBeVisible();
   await expectScheme(page, 'light', 'sign-in after signing out');
   // Signing out keeps the theme, as it keeps the language.
   expect(await storedKeys(page)).toContain('ui.theme');
@@ -129,7 +129,7 @@ test('dark chosen on a light phone holds on the public screens after a reload', 
   await expectScheme(page, 'dark', 'settings after choosing dark');
   await settings.logout.click();
   await settings.logoutConfirm.click();
-  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await expect(loginPage(page).screen).toBeVisible();
   await openApp(page, '/vacancies');
   await expect(vacanciesPage(page).search).toBeVisible();
   await expectScheme(page, 'dark', 'vacancy list after a reload');

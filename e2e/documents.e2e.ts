@@ -1,9 +1,11 @@
 import { expect, type Locator, test } from '@playwright/test';
 
 import { minimalPdf } from '../portal/src/features/candidate/fileBytes';
+import { appShell } from './support/pages/appShell';
 import { documentsPage } from './support/pages/documentsPage';
 import { loginPage } from './support/pages/loginPage';
 import { signInSheet } from './support/pages/signInSheet';
+import { stateViews } from './support/pages/stateViews';
 import {
   clearPortalFaults,
   clearPortalLog,
@@ -85,7 +87,7 @@ test('a PDF goes up with a progress bar, appears, and is clean after a refresh',
 
   // The scan ends a few seconds later; the list reloads when the detail closes.
   await page.waitForTimeout(3500);
-  await page.getByTestId('app_bar_back').last().click();
+  await appShell(page).back.last().click();
   await expect(docs.listCounter('autobiography')).toHaveText('1 / 1');
   await docs.openDocument('autobiography');
   await expect(attached).toHaveCount(1);
@@ -151,7 +153,7 @@ test('a PNG opens in the image view; removing a file asks first', async ({ page,
   await expect(docs.imagePreview).toBeVisible();
   await expect(docs.imagePreview).toHaveAttribute('aria-valuenow', '1');
   await expect(docs.imagePreview.locator('img')).toHaveAttribute('src', /^blob:/);
-  await page.getByTestId('app_bar_back').last().click();
+  await appShell(page).back.last().click();
 
   // A file still being scanned does not open.
   await docs.attachedFile(503).click();
@@ -179,8 +181,8 @@ test('a failed download offers a retry that shows the file', async ({ page, requ
   await docs.openDocument('medical_086');
   await setPortalFault(request, { path: '/files/502', method: 'GET', httpStatus: 500, times: 1 });
   await docs.attachedFile(502).click();
-  await expect(page.getByTestId('failure_retry')).toBeVisible();
-  await page.getByTestId('failure_retry').click();
+  await expect(stateViews(page).failureRetry).toBeVisible();
+  await stateViews(page).failureRetry.click();
   await expect(docs.imagePreview).toBeVisible();
 });
 
@@ -196,7 +198,7 @@ test('pdf.js stays out of the first load and comes with the first PDF', async ({
   const before = [...scripts];
   expect(before.some((path) => path.includes('/pdf-'))).toBe(false);
 
-  await page.getByTestId('app_bar_back').last().click();
+  await appShell(page).back.last().click();
   await docs.openDocument('medical_086');
   await docs.template.click();
   await expect(docs.pdfPage(1)).toBeVisible();
@@ -247,8 +249,8 @@ for (const [language, texts] of [
     await docs.openDocument('medical_086');
     await setPortalFault(request, { path: '/files/502', method: 'GET', httpStatus: 500, times: 1 });
     await docs.attachedFile(502).click();
-    await expect(page.getByTestId('failure_message')).toHaveText(texts.server);
-    await page.getByTestId('app_bar_back').last().click();
+    await expect(stateViews(page).failureMessage).toHaveText(texts.server);
+    await appShell(page).back.last().click();
     await docs.detailBack.click();
 
     // Refused for the session: the sign-in sheet first; closed, the failure says why.

@@ -4,8 +4,11 @@ import { openApp } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { DEMO } from './support/demoAccounts';
 import { expectWholeLayout, layoutReport } from './support/layoutChecks';
+import { appShell } from './support/pages/appShell';
 import { cabinetPage } from './support/pages/cabinetPage';
+import { contentPage } from './support/pages/contentPage';
 import { loginPage } from './support/pages/loginPage';
+import { onboardingPage } from './support/pages/onboardingPage';
 import { vacanciesPage } from './support/pages/vacanciesPage';
 import { portalLog, resetPortal, setPortalFault } from './support/portal';
 import { rawKeys, switchLanguage } from './support/screenChecks';
@@ -26,7 +29,7 @@ test.afterEach(async ({ request }) => {
 });
 
 /** The notice of the page on top (a covered page keeps its own beneath). */
-const notice = (page: Page) => page.getByTestId('offline_notice_text').last();
+const notice = (page: Page) => appShell(page).offlineNoticeText.last();
 
 async function noticeSays(page: Page, text: string): Promise<void> {
   const shown = notice(page);
@@ -48,11 +51,11 @@ for (const language of ['kk', 'ru'] as const) {
     // A first visit, with the portal there: nothing says offline.
     await openApp(page, '/news');
     await switchLanguage(page, language);
-    const news = page.getByTestId(/^news_\d+$/).first();
+    const news = contentPage(page).newsItems.first();
     await expect(news).toBeVisible();
     const newsTitle = await news.textContent();
     await openApp(page, '/events');
-    const event = page.getByTestId(/^event_\d+$/).first();
+    const event = contentPage(page).events.first();
     await expect(event).toBeVisible();
     const eventTitle = await event.textContent();
     await openApp(page, '/vacancies');
@@ -63,18 +66,18 @@ for (const language of ['kk', 'ru'] as const) {
     const title = vac.title;
     await expect(title).toBeVisible();
     const vacancyTitle = await title.textContent();
-    await expect(page.getByTestId('offline_notice')).toHaveCount(0);
+    await expect(appShell(page).offlineNotice).toHaveCount(0);
 
     // The portal drops every connection; the app starts again from the device's copies.
     await setPortalFault(request, { path: '/*', dropConnection: true });
     await openApp(page, '/news');
     await noticeSays(page, NOTICE[language].portal);
-    await expect(page.getByTestId(/^news_\d+$/).first()).toHaveText(newsTitle!);
+    await expect(contentPage(page).newsItems.first()).toHaveText(newsTitle!);
     expect(await rawKeys(page)).toEqual([]);
 
     await openApp(page, '/events');
     await noticeSays(page, NOTICE[language].portal);
-    await expect(page.getByTestId(/^event_\d+$/).first()).toHaveText(eventTitle!);
+    await expect(contentPage(page).events.first()).toHaveText(eventTitle!);
 
     await openApp(page, '/vacancies?textScale=1.35');
     await noticeSays(page, NOTICE[language].portal);
@@ -89,20 +92,20 @@ for (const language of ['kk', 'ru'] as const) {
 
     // The device goes off the network too: the notice says so once the screen asks again.
     await context.setOffline(true);
-    await page.getByTestId('offline_retry').last().click();
+    await appShell(page).offlineRetry.last().click();
     await noticeSays(page, NOTICE[language].device);
 
     // Network and portal back: the screen asks at once; the list beneath asks once it is on top.
     await resetPortal(request);
     await context.setOffline(false);
-    await expect(page.getByTestId('offline_notice').filter({ visible: true })).toHaveCount(0);
+    await expect(appShell(page).offlineNotice.filter({ visible: true })).toHaveCount(0);
     await expect(vac.title).toHaveText(vacancyTitle!);
     const asked = async () => (await portalLog(request)).map((entry) => entry.path);
     await expect.poll(asked).toContain(`/vacancies/${id}`);
     expect(await asked()).not.toContain('/vacancies');
     await page.goBack();
     await expect(vac.card(id)).toBeVisible();
-    await expect(page.getByTestId('offline_notice')).toHaveCount(0);
+    await expect(appShell(page).offlineNotice).toHaveCount(0);
     await expect.poll(asked).toContain('/vacancies');
   });
 }
@@ -112,7 +115,7 @@ test('a signed-in visit keeps the public catalogue and nothing of the cabinet', 
 }) => {
   await vacanciesPage(page).open();
   await openApp(page, '/news');
-  await expect(page.getByTestId(/^news_\d+$/).first()).toBeVisible();
+  await expect(contentPage(page).newsItems.first()).toBeVisible();
   // Signed in, the cabinet loads the candidate's own data.
   await loginPage(page).signIn();
   await expect(cabinetPage(page).greeting).toContainText(/\S/);
@@ -147,7 +150,7 @@ test('the first screen shows its text before the cache is opened', async ({ page
     };
   });
   await openApp(page, '/');
-  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  await expect(onboardingPage(page).screen).toBeVisible();
   await page.waitForTimeout(500);
   const reads = () =>
     page.evaluate(
@@ -156,7 +159,7 @@ test('the first screen shows its text before the cache is opened', async ({ page
   // The first screen needs nothing of the portal: the cache stays shut.
   expect(await reads()).toEqual([]);
 
-  await page.getByTestId('onboarding_vacancies').click();
+  await onboardingPage(page).vacancies.click();
   await expect(vacanciesPage(page).cards.first()).toBeVisible();
   await expect.poll(async () => (await reads()).length).toBeGreaterThan(0);
   expect((await reads()).every((entry) => entry.textShown)).toBe(true);

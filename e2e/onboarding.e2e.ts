@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { browserBack, clearAppStorage, openApp, pathOf } from './support/app';
+import { appShell } from './support/pages/appShell';
+import { onboardingPage } from './support/pages/onboardingPage';
+import { routerErrorPage } from './support/pages/routerErrorPage';
 import { resetPortal } from './support/portal';
 
 const KAZAKH = {
@@ -28,22 +31,19 @@ const CHECKED = 'rgb(36, 123, 160)';
 const UNCHECKED = 'rgb(189, 189, 189)';
 
 function markOf(page: Page, code: string) {
-  return page
-    .getByTestId('onboarding_language_block')
-    .getByTestId(`language_option_${code}`)
-    .locator('[style*="material-community"]');
+  return onboardingPage(page).languageOption(code).locator('[style*="material-community"]');
 }
 
 async function expectLanguage(page: Page, texts: typeof KAZAKH, code: 'kk' | 'ru') {
-  const screen = page.getByTestId('onboarding_screen');
+  const screen = onboardingPage(page).screen;
   await expect(screen.getByText(texts.welcome, { exact: true })).toBeVisible();
   await expect(screen.getByText(texts.navTitle, { exact: true })).toBeVisible();
   await expect(screen.getByText(texts.stepsTitle, { exact: true })).toBeVisible();
   await expect(screen.getByText(texts.step1, { exact: true })).toBeVisible();
-  await expect(page.getByTestId('onboarding_login')).toHaveText(texts.login);
-  await expect(page.getByTestId('onboarding_vacancies')).toHaveText(texts.vacancies);
-  await expect(page.getByTestId('onboarding_news')).toContainText(texts.news);
-  await expect(page.getByTestId('language_switch')).toHaveText(code === 'kk' ? 'ҚАЗ' : 'РУС');
+  await expect(onboardingPage(page).login).toHaveText(texts.login);
+  await expect(onboardingPage(page).vacancies).toHaveText(texts.vacancies);
+  await expect(onboardingPage(page).news).toContainText(texts.news);
+  await expect(appShell(page).languageSwitch).toHaveText(code === 'kk' ? 'ҚАЗ' : 'РУС');
   const other = code === 'kk' ? 'ru' : 'kk';
   await expect(markOf(page, code)).toHaveCSS('color', CHECKED);
   await expect(markOf(page, other)).toHaveCSS('color', UNCHECKED);
@@ -58,7 +58,7 @@ test('a first run opens the onboarding page in Kazakh, titled by the catalogue',
   page,
 }) => {
   await openApp(page, '/');
-  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  await expect(onboardingPage(page).screen).toBeVisible();
   expect(pathOf(page)).toBe('/onboarding');
   await expectLanguage(page, KAZAKH, 'kk');
 });
@@ -67,18 +67,18 @@ test('the language switch re-renders every text, moves the check mark and surviv
   page,
 }) => {
   await openApp(page, '/');
-  await page.getByTestId('language_switch').click();
+  await appShell(page).languageSwitch.click();
   await expectLanguage(page, RUSSIAN, 'ru');
   for (const text of Object.values(KAZAKH)) {
     await expect(page.getByText(text, { exact: true })).toHaveCount(0);
   }
 
   await page.reload();
-  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  await expect(onboardingPage(page).screen).toBeVisible();
   expect(pathOf(page)).toBe('/onboarding');
   await expectLanguage(page, RUSSIAN, 'ru');
 
-  await page.getByTestId('language_option_kk').click();
+  await onboardingPage(page).languageOption('kk').click();
   await expectLanguage(page, KAZAKH, 'kk');
 
   // Forgetting the stored choice makes the next start a first run again.
@@ -97,32 +97,32 @@ for (const [control, location] of [
     await openApp(page, '/');
     await page.getByTestId(control).click();
     await expect(page).toHaveURL(location);
-    await expect(page.getByTestId('onboarding_screen')).toHaveCount(0);
+    await expect(onboardingPage(page).screen).toHaveCount(0);
 
     await browserBack(page);
-    await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+    await expect(onboardingPage(page).screen).toBeVisible();
     expect(pathOf(page)).toBe('/onboarding');
   });
 }
 
 test('the sign-in button goes to "/login", and a reload reopens it', async ({ page }) => {
   await openApp(page, '/');
-  await page.getByTestId('onboarding_login').click();
+  await onboardingPage(page).login.click();
   await expect(page).toHaveURL('/login');
   await page.reload();
   await expect(page).toHaveURL('/login');
-  await expect(page.getByTestId('onboarding_screen')).toHaveCount(0);
+  await expect(onboardingPage(page).screen).toHaveCount(0);
 });
 
 test('back on the onboarding page shows the exit hint and stays', async ({ page }) => {
   await openApp(page, '/');
-  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  await expect(onboardingPage(page).screen).toBeVisible();
   await browserBack(page);
-  await expect(page.getByTestId('exit_hint')).toBeVisible();
+  await expect(appShell(page).exitHint).toBeVisible();
   await expect(page.getByText('Шығу үшін «Артқа» түймесін тағы бір рет басыңыз')).toBeVisible();
   // A tab cannot be closed: the second press within the window changes nothing.
   await browserBack(page);
-  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  await expect(onboardingPage(page).screen).toBeVisible();
   expect(pathOf(page)).toBe('/onboarding');
 });
 
@@ -130,13 +130,13 @@ test('a deep link to an unknown path shows the error page with that path and the
   page,
 }) => {
   await openApp(page, '/no/such/page');
-  await expect(page.getByTestId('router_error_location')).toHaveText('/no/such/page');
-  await expect(page.getByTestId('router_error_page').getByText(KAZAKH.navTitle)).toBeVisible();
-  await expect(page.getByTestId('router_error_page').getByText('Мұндай бет жоқ')).toBeVisible();
+  await expect(routerErrorPage(page).location).toHaveText('/no/such/page');
+  await expect(routerErrorPage(page).screen.getByText(KAZAKH.navTitle)).toBeVisible();
+  await expect(routerErrorPage(page).screen.getByText('Мұндай бет жоқ')).toBeVisible();
   expect(pathOf(page)).toBe('/no/such/page');
   await expect(page).toHaveTitle(KAZAKH.navTitle);
 
-  await page.getByTestId('router_error_home').click();
-  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  await routerErrorPage(page).home.click();
+  await expect(onboardingPage(page).screen).toBeVisible();
   expect(pathOf(page)).toBe('/onboarding');
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO } from './support/demoAccounts';
+import { appShell } from './support/pages/appShell';
 import { cabinetPage } from './support/pages/cabinetPage';
 import { discardDialog } from './support/pages/discardDialog';
 import { loginPage } from './support/pages/loginPage';
@@ -39,7 +40,7 @@ test('a changed phone and area are saved and there when the profile opens again'
   expect(put.body).toMatchObject({ iin: DEMO.iin, phone: '+77017776655', areaId: 18 });
   expect(Object.keys(put.body as object)).toHaveLength(22);
 
-  await page.getByTestId('app_bar_back').click();
+  await appShell(page).back.click();
   await expect(cabinetPage(page).screen).toBeVisible();
   await form.openLoaded();
   await expect(form.field('phone')).toHaveValue('+77017776655');
@@ -69,7 +70,7 @@ test('a refused save shows the portal message at its field and keeps every typed
   await expect(form.field('servedArmyNumber')).toHaveCount(0);
 
   // Unsaved changes: back asks first, and "no" keeps the form as it is.
-  await page.getByTestId('app_bar_back').click();
+  await appShell(page).back.click();
   await expect(discardDialog(page).dialog).toBeVisible();
   await discardDialog(page).cancel.click();
   await expect(form.field('lastName')).toHaveValue('Нұрланов-Серікұлы');
@@ -89,7 +90,7 @@ test('the profile in both languages, every control labelled', async ({ page }) =
     await form.openLoaded();
     await form.field('hasDriverLicense').scrollIntoViewIfNeeded();
     await checkScreen(page, `profile (${language})`);
-    await page.getByTestId('app_bar_back').click();
+    await appShell(page).back.click();
     await expect(cabinetPage(page).screen).toBeVisible();
   }
 });

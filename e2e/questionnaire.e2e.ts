@@ -6,6 +6,7 @@ import { cabinetPage } from './support/pages/cabinetPage';
 import { loginPage } from './support/pages/loginPage';
 import { picker } from './support/pages/picker';
 import { questionnairePage } from './support/pages/questionnairePage';
+import { stateViews } from './support/pages/stateViews';
 import { clearPortalLog, portalLog, resetPortal, resetPortalData } from './support/portal';
 import { checkScreen, switchLanguage } from './support/screenChecks';
 
@@ -112,7 +113,7 @@ test('a section at a time: conditional field, saved body, refusal at its field, 
   ]);
 
   await survey.nextTo(5);
-  await expect(page.getByTestId('empty_message')).toBeVisible();
+  await expect(stateViews(page).emptyMessage).toBeVisible();
   await survey.nextTo(6);
   await expect(survey.next).toHaveText('Жіберу');
   await survey.field('motivation').fill('Отанға қызмет етіп, әскери мамандық алғым келеді.');

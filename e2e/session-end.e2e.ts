@@ -9,6 +9,7 @@ import { loginPage } from './support/pages/loginPage';
 import { profilePage } from './support/pages/profilePage';
 import { questionnairePage } from './support/pages/questionnairePage';
 import { signInSheet } from './support/pages/signInSheet';
+import { stateViews } from './support/pages/stateViews';
 import { vacanciesPage } from './support/pages/vacanciesPage';
 import { portalLog, resetPortal } from './support/portal';
 import { checkScreen, switchLanguage } from './support/screenChecks';
@@ -64,13 +65,13 @@ for (const language of ['kk', 'ru'] as const) {
     await vac.cards.first().click();
     await vac.apply.click();
 
-    const card = page.getByTestId('sign_in_card');
+    const card = stateViews(page).signInCard;
     await expect(card).toContainText(TEXTS[language].card);
-    await expect(page.getByTestId('state_error')).toHaveCount(0);
-    await expect(page.getByTestId('sign_in_card_register')).toBeVisible();
+    await expect(stateViews(page).error).toHaveCount(0);
+    await expect(stateViews(page).signInCardRegister).toBeVisible();
     await checkScreen(page, `sign-in card (${language})`);
 
-    await page.getByTestId('sign_in_card_login').click();
+    await stateViews(page).signInCardLogin.click();
     await expect(signInSheet(page).sheet).toContainText(TEXTS[language].sheet);
     await checkScreen(page, `sign-in sheet (${language})`);
     await signInOnSheet(page, { sessionEnded: false });
@@ -135,10 +136,10 @@ test('closing the sheet leaves the error view with "sign in" beside "retry"', as
   await cabinetPage(page).openSection('/cabinet/documents', 'sign_in_sheet');
   await signInSheet(page).close.click();
 
-  await expect(page.getByTestId('failure_retry')).toBeVisible();
-  await page.getByTestId('state_error_sign_in').click();
+  await expect(stateViews(page).failureRetry).toBeVisible();
+  await stateViews(page).errorSignIn.click();
   await signInOnSheet(page);
-  await expect(page.getByTestId('state_error_sign_in')).toHaveCount(0);
+  await expect(stateViews(page).errorSignIn).toHaveCount(0);
 });
 
 test('another candidate leaves the sheet for the sign-in screen, with nothing of the session behind it', async ({
@@ -154,7 +155,7 @@ test('another candidate leaves the sheet for the sign-in screen, with nothing of
 
   await sheet.otherAccount.click();
   await expect(sheet.sheet).toHaveCount(0);
-  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await expect(loginPage(page).screen).toBeVisible();
   await expect(page).toHaveURL('/login');
   await expectNothingOfTheSessionBehind(page);
   // Nothing was saved for anyone.
@@ -179,7 +180,7 @@ test("the lock's sign-out opens sign-in with nothing of the session behind it", 
   await lock.signOut.click();
 
   await expect(lockView).toHaveCount(0);
-  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await expect(loginPage(page).screen).toBeVisible();
   await expect(page).toHaveURL('/login');
   await expectNothingOfTheSessionBehind(page);
 });

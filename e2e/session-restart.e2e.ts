@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { appShell } from './support/pages/appShell';
 import { lockScreen } from './support/pages/lockScreen';
+import { loginPage } from './support/pages/loginPage';
+import { onboardingPage } from './support/pages/onboardingPage';
 import {
   hasAccessToken,
   storeAccessToken,
@@ -14,8 +17,8 @@ test('a stored session opens behind the lock view; ending it leaves only the dev
 }) => {
   await openApp(page, '/');
   // The language choice and a portal request put "ui.locale" and "device.id" in the store.
-  await page.getByTestId('language_switch').click();
-  await page.getByTestId('onboarding_news').click();
+  await appShell(page).languageSwitch.click();
+  await onboardingPage(page).news.click();
   await expect(page).toHaveURL('/news');
   await expect.poll(() => storedKeys(page)).toEqual(['device.id', 'ui.locale']);
 
@@ -77,6 +80,6 @@ test('the lock view found at start-up covers the whole app; the web, which canno
   await lock.signOut.click();
   await expect(lockView).toHaveCount(0);
   await expect(page).toHaveURL('/login');
-  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await expect(loginPage(page).screen).toBeVisible();
   await expect.poll(() => hasAccessToken(page)).toBe(false);
 });

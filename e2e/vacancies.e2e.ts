@@ -1,7 +1,9 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 
 import { openApp, pathOf } from './support/app';
+import { appShell } from './support/pages/appShell';
 import { picker } from './support/pages/picker';
+import { stateViews } from './support/pages/stateViews';
 import { vacanciesPage } from './support/pages/vacanciesPage';
 import {
   clearPortalFaults,
@@ -38,7 +40,7 @@ test('typing a search makes one request, 350 ms after the last key', async ({ pa
 
   await vac.search.pressSequentially('жүргізуші', { delay: 80 });
   const lastKeyAt = Date.now();
-  await expect(page.getByTestId('state_loading').or(vac.list)).toBeVisible();
+  await expect(stateViews(page).loading.or(vac.list)).toBeVisible();
   await expect.poll(async () => (await vacancySearches(request)).length).toBe(1);
   await page.waitForTimeout(600);
 
@@ -104,7 +106,7 @@ test('one fling to the end asks for one page; going back from a vacancy asks for
   for (let round = 0; round < 3; round++) {
     await vac.cards.filter({ visible: true }).first().click();
     await expect(vac.title).toBeVisible();
-    await page.getByTestId('app_bar_back').filter({ visible: true }).click();
+    await appShell(page).back.filter({ visible: true }).click();
     await expect(vac.list).toBeVisible();
     await page.waitForTimeout(700);
   }
@@ -187,7 +189,7 @@ test('a card opens the details with their rows; apply leads to the cabinet', asy
 test('an unknown vacancy shows the portal message', async ({ page }) => {
   await page.goto('/vacancies/abc');
   // The list is stacked underneath, so the error view is the one on the visible page.
-  await expect(page.getByTestId('state_error').filter({ visible: true })).toContainText(
+  await expect(stateViews(page).error.filter({ visible: true })).toContainText(
     'Вакансия табылмады. Ол жарияланымнан алынған болуы мүмкін.',
   );
 });
@@ -196,11 +198,11 @@ test('a failing list shows the error view, and retry recovers', async ({ page, r
   const vac = vacanciesPage(page);
   await setPortalFault(request, { path: '/vacancies', httpStatus: 503 });
   await openApp(page, '/vacancies');
-  await expect(page.getByTestId('state_error')).toBeVisible();
-  await expect(page.getByTestId('state_error')).toContainText('Injected failure');
+  await expect(stateViews(page).error).toBeVisible();
+  await expect(stateViews(page).error).toContainText('Injected failure');
 
   await clearPortalFaults(request);
-  await page.getByTestId('state_error_retry').click();
+  await stateViews(page).errorRetry.click();
   await expect(vac.cards.first()).toBeVisible();
-  await expect(page.getByTestId('state_error')).toHaveCount(0);
+  await expect(stateViews(page).error).toHaveCount(0);
 });

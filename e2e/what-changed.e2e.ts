@@ -4,9 +4,11 @@ import { minimalPdf } from '../portal/src/features/candidate/fileBytes';
 import { clearAppStorage, openApp, pathOf } from './support/app';
 import { NEW_CANDIDATE } from './support/demoAccounts';
 import { applicationsPage } from './support/pages/applicationsPage';
+import { appShell } from './support/pages/appShell';
 import { cabinetPage } from './support/pages/cabinetPage';
 import { documentsPage } from './support/pages/documentsPage';
 import { loginPage } from './support/pages/loginPage';
+import { stateViews } from './support/pages/stateViews';
 import { vacanciesPage } from './support/pages/vacanciesPage';
 import { resetPortal, resetPortalData } from './support/portal';
 
@@ -37,7 +39,7 @@ const OTHER: Record<Language, Language> = { kk: 'ru', ru: 'kk' };
 
 /** The app starts in Kazakh; the cabinet's switch turns it to Russian. */
 async function useLanguage(page: Page, language: Language): Promise<void> {
-  if (language === 'ru') await page.getByTestId('language_switch').click();
+  if (language === 'ru') await appShell(page).languageSwitch.click();
   await expect(cabinetPage(page).greeting).toHaveText(WORDS[language].welcome);
 }
 
@@ -70,8 +72,8 @@ for (const language of LANGUAGES) {
     await apps.openApplication(101);
     await apps.confirmStage.click();
     await expect(apps.timelineMarker('med', 'current')).toBeVisible();
-    await page.getByTestId('app_bar_back').last().click();
-    await page.getByTestId('app_bar_back').last().click();
+    await appShell(page).back.last().click();
+    await appShell(page).back.last().click();
 
     await expect(cabinetPage(page).greeting).toBeVisible();
     await expect.poll(() => stageLabel(page, 'med')).toContain(words.current);
@@ -88,7 +90,7 @@ for (const language of LANGUAGES) {
     const detail = apps.detail;
     await expect(detail.getByText(words.vacancy)).toBeVisible();
 
-    await page.getByTestId('language_switch').last().click();
+    await appShell(page).languageSwitch.last().click();
     await expect(detail.getByText(WORDS[OTHER[language]].vacancy)).toBeVisible();
     await expect(detail.getByText(words.vacancy)).toHaveCount(0);
   });
@@ -130,7 +132,7 @@ for (const language of LANGUAGES) {
     await useLanguage(page, language);
     const apps = applicationsPage(page);
     await apps.open();
-    await expect(page.getByTestId('empty_message')).toHaveText(words.noApplications);
+    await expect(stateViews(page).emptyMessage).toHaveText(words.noApplications);
     await apps.emptyVacancies.click();
     await expect(vacanciesPage(page).list).toBeVisible();
     expect(pathOf(page)).toBe('/vacancies');

@@ -4,6 +4,7 @@ import { minimalPdf } from '../../portal/src/features/candidate/fileBytes';
 import { clearAppStorage, openApp } from './app';
 import { DEMO, TWO_STEP as SUBMITTED_CANDIDATE } from './demoAccounts';
 import { applicationsPage } from './pages/applicationsPage';
+import { appShell } from './pages/appShell';
 import { cabinetPage } from './pages/cabinetPage';
 import { discardDialog } from './pages/discardDialog';
 import { documentsPage } from './pages/documentsPage';
@@ -48,11 +49,7 @@ async function signIn(
 async function backToCabinet(page: Page): Promise<void> {
   const greeting = cabinetPage(page).greeting;
   for (let i = 0; i < 6 && !(await greeting.isVisible()); i++) {
-    await page
-      .getByTestId('app_bar_back')
-      .filter({ visible: true })
-      .last()
-      .click({ timeout: 5_000 });
+    await appShell(page).back.filter({ visible: true }).last().click({ timeout: 5_000 });
     // A form with changes asks before it is left.
     await page.waitForTimeout(300);
     const discard = discardDialog(page).confirm;
@@ -63,7 +60,7 @@ async function backToCabinet(page: Page): Promise<void> {
 }
 
 async function pageBack(page: Page): Promise<void> {
-  await page.getByTestId('app_bar_back').filter({ visible: true }).last().click();
+  await appShell(page).back.filter({ visible: true }).last().click();
 }
 
 async function documents({ page, request, visit }: Tour): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { CATALOGUE_PREFIXES } from '../../src/l10n/cataloguePrefixes';
+import { appShell } from './pages/appShell';
 
 const KEY_LINE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_-]+)+$/;
 const KEY_INSIDE = new RegExp(String.raw`\b(?:${CATALOGUE_PREFIXES.join('|')})\.[A-Za-z0-9_]`);
@@ -63,7 +64,7 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
 /** Switches the language with the app bar's switch until it shows the wanted one. */
 export async function switchLanguage(page: Page, language: 'kk' | 'ru'): Promise<void> {
   const wanted = language === 'kk' ? 'ҚАЗ' : 'РУС';
-  const toggle = page.getByTestId('language_switch').first();
+  const toggle = appShell(page).languageSwitch.first();
   if ((await toggle.textContent()) !== wanted) await toggle.click();
   await expect(toggle).toHaveText(wanted);
 }

@@ -1,9 +1,14 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 import { browserBack, openApp } from './app';
+import { appShell } from './pages/appShell';
 import { calculatorPage } from './pages/calculatorPage';
+import { contentPage } from './pages/contentPage';
 import { lockScreen } from './pages/lockScreen';
+import { onboardingPage } from './pages/onboardingPage';
 import { picker } from './pages/picker';
+import { routerErrorPage } from './pages/routerErrorPage';
+import { stateViews } from './pages/stateViews';
 import { vacanciesPage } from './pages/vacanciesPage';
 import { resetPortal, setPortalFault } from './portal';
 import { storeAccessToken } from './tokenStore';
@@ -62,22 +67,22 @@ async function forgetPublicCopies(page: Page): Promise<void> {
   });
 }
 
-const visibleError = (page: Page) => page.getByTestId('state_error').filter({ visible: true });
+const visibleError = (page: Page) => stateViews(page).error.filter({ visible: true });
 
 async function onboarding({ page, language, visit, open }: Tour): Promise<void> {
   await open('/');
-  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
+  await expect(onboardingPage(page).screen).toBeVisible();
   if (language === 'ru') {
-    await page.getByTestId('language_switch').click();
+    await appShell(page).languageSwitch.click();
   }
-  await expect(page.getByTestId('language_switch')).toHaveText(language === 'kk' ? 'ҚАЗ' : 'РУС');
+  await expect(appShell(page).languageSwitch).toHaveText(language === 'kk' ? 'ҚАЗ' : 'РУС');
   await visit('onboarding-top');
   await scrollIntoView(page, 'onboarding_language_block');
   await visit('onboarding-middle');
   await scrollIntoView(page, 'onboarding_step_5');
   await visit('onboarding-bottom');
   await browserBack(page);
-  await expect(page.getByTestId('exit_hint')).toBeVisible();
+  await expect(appShell(page).exitHint).toBeVisible();
   await visit('onboarding-exit-hint');
 }
 
@@ -97,7 +102,7 @@ async function vacancies({ page, visit, open, goto }: Tour): Promise<void> {
   await expect(sheet.items.first()).toBeVisible();
   await visit('filter-picker');
   await sheet.search.fill('zzzz');
-  await expect(page.getByTestId('state_empty').filter({ visible: true })).toBeVisible();
+  await expect(stateViews(page).empty.filter({ visible: true })).toBeVisible();
   await visit('filter-picker-empty');
   await sheet.close.click();
   await vac.chooseFilter('rank', 1);
@@ -119,7 +124,7 @@ async function vacancies({ page, visit, open, goto }: Tour): Promise<void> {
   await open('/vacancies');
   await expect(card).toBeVisible();
   await vac.search.fill('zzzzqqq');
-  await expect(page.getByTestId('state_empty')).toBeVisible();
+  await expect(stateViews(page).empty).toBeVisible();
   await visit('vacancies-empty');
 }
 
@@ -156,10 +161,10 @@ async function calculator({ page, language, visit, open }: Tour): Promise<void> 
 
 async function content({ page, visit, open }: Tour): Promise<void> {
   await open('/news');
-  await expect(page.getByTestId('news_1208')).toBeVisible();
+  await expect(contentPage(page).newsItem(1208)).toBeVisible();
   await visit('news');
   await open('/events');
-  await expect(page.getByTestId('event_401')).toBeVisible();
+  await expect(contentPage(page).event(401)).toBeVisible();
   await visit('events');
 }
 
@@ -167,7 +172,7 @@ async function states({ page, request, language, visit, open }: Tour): Promise<v
   // A slow answer shows the loading view.
   await setPortalFault(request, { path: '/news', delayMs: 3000, times: 1 });
   await open('/news');
-  await expect(page.getByTestId('state_loading')).toBeVisible();
+  await expect(stateViews(page).loading).toBeVisible();
   await visit('loading');
 
   // The portal's own message.
@@ -184,14 +189,14 @@ async function states({ page, request, language, visit, open }: Tour): Promise<v
 
   // An envelope without a message: the app's own text.
   await setPortalFault(request, { path: '/events', envelope: { statusCode: 500, message: '' } });
-  await page.getByTestId('state_error_retry').click();
+  await stateViews(page).errorRetry.click();
   await expect(visibleError(page)).toBeVisible();
   await visit('error-unknown');
 
   // No answer at all, after the visit above: the list kept on the device, under the notice.
   await setPortalFault(request, { path: '/vacancies', dropConnection: true });
   await open('/vacancies');
-  await expect(page.getByTestId('offline_notice')).toBeVisible();
+  await expect(appShell(page).offlineNotice).toBeVisible();
   await visit('vacancies-offline');
 
   // No answer and nothing kept.
@@ -217,7 +222,7 @@ async function states({ page, request, language, visit, open }: Tour): Promise<v
 
   await open('/no/such/page');
   // The error page names the whole address, with any query the tour added.
-  await expect(page.getByTestId('router_error_location')).toHaveText(/^\/no\/such\/page(\?.*)?$/);
+  await expect(routerErrorPage(page).location).toHaveText(/^\/no\/such\/page(\?.*)?$/);
   await visit('unknown-location');
 }
 

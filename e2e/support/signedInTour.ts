@@ -10,6 +10,7 @@ import { loginPage } from './pages/loginPage';
 import { registerPage } from './pages/registerPage';
 import { settingsPage } from './pages/settingsPage';
 import { signInSheet } from './pages/signInSheet';
+import { stateViews } from './pages/stateViews';
 import { lastCode, resetPortal } from './portal';
 import { switchLanguage } from './screenChecks';
 import { type Language, settledVisit, type TourOptions, type Visit, withQuery } from './screenTour';
@@ -25,8 +26,8 @@ interface Tour {
 }
 
 async function login({ page, visit }: Tour): Promise<void> {
-  await page.getByTestId('login_submit').click();
-  await expect(page.getByTestId('login_iin_error')).toBeVisible();
+  await loginPage(page).submit.click();
+  await expect(loginPage(page).iinError).toBeVisible();
   await visit('login-errors');
 
   // The portal sends a sign-in code only once the password was accepted.
@@ -41,7 +42,7 @@ async function login({ page, visit }: Tour): Promise<void> {
   await expect(login.codeDialog).toHaveCount(0);
 
   await login.submitWith(withCode.iin, 'not-the-password');
-  await expect(page.getByTestId('login_message')).toBeVisible();
+  await expect(loginPage(page).message).toBeVisible();
   await visit('login-wrong-password');
 }
 
@@ -101,7 +102,7 @@ async function settings({ page, visit }: Tour): Promise<void> {
   await expect(settings.logoutConfirm).toBeVisible();
   await visit('settings-sign-out-dialog');
   await settings.logoutConfirm.click();
-  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await expect(loginPage(page).screen).toBeVisible();
 }
 
 async function cabinet({ page, request, visit }: Tour): Promise<void> {
@@ -118,9 +119,9 @@ async function cabinet({ page, request, visit }: Tour): Promise<void> {
   const sheet = signInSheet(page);
   await expect(sheet.sheet).toBeVisible();
   await sheet.close.click();
-  await expect(page.getByTestId('state_error').filter({ visible: true })).toBeVisible();
+  await expect(stateViews(page).error.filter({ visible: true })).toBeVisible();
   await visit('cabinet-error');
-  await page.getByTestId('state_error_sign_in').filter({ visible: true }).click();
+  await stateViews(page).errorSignIn.filter({ visible: true }).click();
   // The sheet is for the candidate whose session ended: only the password is asked.
   await expect(sheet.iinLocked).toBeVisible();
   await sheet.submitWith(passwordOnly.password);
@@ -159,7 +160,7 @@ export async function tourSignedInScreens(
   };
   await openApp(page, withQuery('/login', query));
   await switchLanguage(page, language);
-  await expect(page.getByTestId('login_screen')).toBeVisible();
+  await expect(loginPage(page).screen).toBeVisible();
   await tour.visit('login');
   await login(tour);
   await registration(tour);

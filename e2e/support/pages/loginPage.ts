@@ -6,11 +6,16 @@ import { DEMO, type TestAccount } from '../demoAccounts';
 /** The sign-in screen: its controls by their ids, and what a candidate does there. */
 export function loginPage(page: Page) {
   const screen = {
+    screen: page.getByTestId('login_screen'),
     iin: page.getByTestId('login_iin'),
+    iinError: page.getByTestId('login_iin_error'),
     password: page.getByTestId('login_password'),
+    passwordError: page.getByTestId('login_password_error'),
     submit: page.getByTestId('login_submit'),
     otp: page.getByTestId('login_otp'),
     toRegister: page.getByTestId('login_to_register'),
+    /** The portal's words when it refuses a sign-in, in a snack bar. */
+    message: page.getByTestId('login_message'),
 
     /** The one-time-code dialog that follows an accepted password for an account with a code. */
     codeDialog: page.getByTestId('otp_dialog'),
